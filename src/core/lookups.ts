@@ -1,0 +1,66 @@
+// Pure lookups over a calendar that every screen shares; none of them modifies the calendar.
+import { periodDates } from "./dates";
+import type { CalendarDate } from "./dates";
+import type { Calendar, CalendarPeriod, CartScope, Meal, MealContext, Menu } from "./planTypes";
+
+/** One day of a period with the menu a screen may show for it. */
+export interface PeriodDay {
+  date: CalendarDate;
+  menu: Menu | null;
+}
+
+/** The first period whose start ≤ date ≤ end (valid dates compare as text), or null. */
+export function periodContaining(calendar: Calendar, date: CalendarDate): CalendarPeriod | null {
+  return (
+    calendar.periods.find(
+      (period) => period.calendar_start_date <= date && date <= period.calendar_end_date,
+    ) ?? null
+  );
+}
+
+/** Menus are shown only from periods whose plan can be used. */
+function showsMenus(period: CalendarPeriod): boolean {
+  return period.status === "ready" || period.status === "incomplete";
+}
+
+/**
+ * The seven days of the period that starts on `periodStart`, each with its menu; an empty list when
+ * no period starts there. Days of "empty", "conflict" and "invalid" periods carry no menu.
+ */
+export function periodDays(calendar: Calendar, periodStart: CalendarDate): PeriodDay[] {
+  const period = calendar.periods.find((candidate) => candidate.calendar_start_date === periodStart);
+  if (period === undefined) return [];
+  const days = showsMenus(period) ? (period.week?.days ?? []) : [];
+  return periodDates(period).map((date) => ({
+    date,
+    menu: days.find((day) => day.menu_date === date)?.menu ?? null,
+  }));
+}
+
+/** The menu a screen may show for the date, or null. */
+export function menuOn(calendar: Calendar, date: CalendarDate): Menu | null {
+  const period = periodContaining(calendar, date);
+  if (period === null) return null;
+  return periodDays(calendar, period.calendar_start_date).find((day) => day.date === date)?.menu ?? null;
+}
+
+/** The meal the context names, or null when the context is stale (another recipe is at that position now). */
+export function mealAt(calendar: Calendar, context: MealContext): Meal | null {
+  const meal = menuOn(calendar, context.date)?.meals[context.index];
+  return meal !== undefined && meal.recipe_id === context.recipeId ? meal : null;
+}
+
+/** The shopping-list fields of a route: its scope and both of its cart dates. */
+export interface CartRouteFields {
+  scope: "day" | "week";
+  cartDate: CalendarDate;
+  cartPeriod: CalendarDate;
+}
+
+/** The key a shopping list is held under: "day:{date}" or "week:{periodStart}"; a route gives the same key. */
+export function cartKey(target: CartScope | CartRouteFields): string {
+  if ("cartDate" in target) {
+    return target.scope === "day" ? `day:${target.cartDate}` : `week:${target.cartPeriod}`;
+  }
+  return target.scope === "day" ? `day:${target.date}` : `week:${target.periodStart}`;
+}

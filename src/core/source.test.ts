@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { failureMessage, isCancellation } from "./failure";
+import { todayFallbackCalendar } from "./plan";
+import type { Fixture } from "./plan";
+import {
+  isConnectedSource,
+  PREVIEW_SOURCE_REQUIRED_MESSAGE,
+  PreviewSourceRequiredError,
+  requirePreviewSource,
+  sourceMode,
+  wantsDemoMenuActions,
+} from "./source";
+import type { MenuActions, MiniAppOverview, PreviewSource, SourceMode, StandaloneContext } from "./source";
+
+const fixture: Fixture = {
+  source: "local-api-snapshot",
+  calendar: todayFallbackCalendar("2026-12-30"),
+  catalog: [],
+  carts: {},
+  progress: [],
+};
+
+const overview: MiniAppOverview = {
+  state: "onboarding",
+  bootstrap: {
+    schema_version: 1,
+    today: "2026-12-30",
+    profile_exists: false,
+    available: { today_menu: false, week_plan: false, progress: false, shopping: false },
+  },
+};
+
+const standalone: StandaloneContext = {
+  profile: {
+    account_id: "0b7f3d1e-93c4-4f7e-9c35-2f8e6a1d4c50",
+    display_name: "Анна",
+    revision: 1,
+    inputs: {
+      sex: "female",
+      age_years: 34,
+      height_cm: 168,
+      weight_kg: 64,
+      goal: "maintain",
+      movement: "walking",
+      strength_training: "none",
+      meals_per_day: 3,
+      dislikes: [],
+      allergies: [],
+      preferred_foods: [],
+      timezone: "Europe/Moscow",
+      nutrition_mode: "balanced",
+      meal_format: "regular",
+      meal_schedule: "regular",
+      protein_focus: "general",
+    },
+    targets: { calories: 1900, protein_g: 100, fat_g: 60, carbs_g: 230, bmr: 1400, tdee: 1900, warnings: [] },
+  },
+  capabilities: { replacement: true, rebuild: true, progress: true },
+  conflicts: [],
+  logout: () => Promise.resolve(),
+  logoutPending: false,
+};
+
+const actions: MenuActions = {
+  pending: false,
+  locked: false,
+  options: () => Promise.reject(new Error("нет")),
+  replace: () => Promise.resolve(),
+  rebuild: () => Promise.resolve(),
+};
+
+describe("source mode", () => {
+  // "Connected" follows presence alone: an offline copy that still carries an overview counts too,
+  // although its mode is offline.
+  it.each<[string, SourceMode, boolean, PreviewSource]>([
+    ["a saved copy", "offline", false, { fixture, offline: { savedAt: 1 } }],
+    ["a saved copy beside an overview", "offline", true, { fixture, offline: { savedAt: 1 }, readOnly: overview }],
+    ["a saved copy beside an account", "offline", true, { fixture, offline: { savedAt: 1 }, standalone }],
+    ["a standalone account", "standalone", true, { fixture, standalone }],
+    ["an account beside an overview", "standalone", true, { fixture, standalone, readOnly: overview }],
+    ["a Mini App overview", "api", true, { fixture, readOnly: overview }],
+    ["plan data alone", "demo", false, { fixture }],
+    ["plan data with actions of the host", "demo", false, { fixture, menuActions: actions }],
+  ])("%s is %s (connected: %s)", (_, mode, connected, source) => {
+    expect(sourceMode(source)).toBe(mode);
+    expect(isConnectedSource(source)).toBe(connected);
+  });
+
+  it.each<[string, boolean, PreviewSource]>([
+    ["a demo source without actions", true, { fixture }],
+    ["a demo source with the host's actions", false, { fixture, menuActions: actions }],
+    // The replacement button then stays disabled rather than offering demo changes.
+    ["a Mini App source without actions", false, { fixture, readOnly: overview }],
+    ["an offline source", false, { fixture, offline: { savedAt: 1 } }],
+    ["a standalone source without actions", false, { fixture, standalone }],
+  ])("%s gets demo menu actions: %s", (_, wanted, source) => {
+    expect(wantsDemoMenuActions(source)).toBe(wanted);
+  });
+});
+
+describe("source reader", () => {
+  it.each([null, undefined])("fails where no source is installed (%s)", (installed) => {
+    expect(() => requirePreviewSource(installed)).toThrow(PreviewSourceRequiredError);
+    expect(() => requirePreviewSource(installed)).toThrow(PREVIEW_SOURCE_REQUIRED_MESSAGE);
+  });
+
+  it("gives the installed source", () => {
+    const source: PreviewSource = { fixture };
+    expect(requirePreviewSource(source)).toBe(source);
+  });
+});
+
+describe("failure texts", () => {
+  it.each<[string, unknown, string | null]>([
+    ["an error with a message", new Error("Аккаунт изменился."), "Аккаунт изменился."],
+    ["an edition's error record", { code: "x", message: "Деморежим без записи." }, "Деморежим без записи."],
+    ["a blank message", new Error("  "), null],
+    ["a message that is no text", { message: 42 }, null],
+    ["a bare text", "сбой", null],
+    ["nothing", undefined, null],
+  ])("%s", (_, error, message) => {
+    expect(failureMessage(error)).toBe(message);
+  });
+
+  it("recognises a cancellation", () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(isCancellation(controller.signal.reason)).toBe(true);
+    expect(isCancellation(new Error("Аккаунт изменился."))).toBe(false);
+  });
+});
