@@ -1,0 +1,63 @@
+// The facilities of the page that the Mini App edition uses, gathered in one record so that the
+// root hands them in and tests replace them: nothing below reads a browser global by itself.
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The page's persistent key-value storage; any call may throw (storage switched off, quota, privacy mode). */
+export interface PageStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface MiniAppPlatform {
+  readonly fetch: FetchFn;
+  readonly storage: PageStorage;
+  /** Current time in ms since the epoch. */
+  readonly now: () => number;
+  readonly timers: Timers;
+  /** The device's report of a connection. */
+  readonly isOnline: () => boolean;
+  /** The Telegram launch-data text of this page, read once at start; empty outside Telegram. */
+  readonly launchData: string;
+  /** Where page events such as `tomvir:access-denied` are raised and heard. */
+  readonly events: EventTarget;
+}
+
+/**
+ * Storage that reaches `localStorage` only inside each call: merely reading the property throws
+ * in some browsers with site data blocked, and that must stay a failure of the call.
+ */
+function lazyLocalStorage(win: Window): PageStorage {
+  return {
+    getItem: (key) => win.localStorage.getItem(key),
+    setItem: (key, value) => {
+      win.localStorage.setItem(key, value);
+    },
+    removeItem: (key) => {
+      win.localStorage.removeItem(key);
+    },
+  };
+}
+
+export function browserPlatform(win: Window, launchData: string): MiniAppPlatform {
+  return {
+    fetch: (input, init) => win.fetch(input, init),
+    storage: lazyLocalStorage(win),
+    now: () => Date.now(),
+    timers: {
+      setTimeout: (callback, ms) => win.setTimeout(callback, ms),
+      clearTimeout: (handle) => {
+        win.clearTimeout(handle as number);
+      },
+    },
+    isOnline: () => win.navigator.onLine,
+    launchData,
+    events: win,
+  };
+}

@@ -1,0 +1,182 @@
+// Shape checks of the service's replies. A reply that fails is an error with a fixed text, never
+// a partly shown screen; a reply that passes is returned unchanged, its unnamed fields kept.
+import { isCalendarDate } from "../core/dates";
+import type { CalendarDate } from "../core/dates";
+import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar, isRenderableMenu } from "../core/plan";
+import type { Calendar, CartRecord, CartScope, Menu } from "../core/plan";
+import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
+import { MiniAppApiError, unreadableReply } from "./errors";
+import { isJsonObject } from "./transport";
+import type { JsonObject } from "./transport";
+
+export { unreadableReply } from "./errors";
+
+/** The refusal of a calendar: the same code as every unreadable reply, with the calendar's own text. */
+export function calendarUnreadable(): MiniAppApiError {
+  return new MiniAppApiError(200, "invalid_response", CALENDAR_UNREADABLE_MESSAGE);
+}
+
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+function isVersioned(value: unknown): value is JsonObject {
+  return isJsonObject(value) && value.schema_version === 1;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+function isBoolean(value: unknown): value is boolean {
+  return typeof value === "boolean";
+}
+
+export function validateBootstrap(reply: JsonObject): BootstrapReply {
+  const { available } = reply;
+  const accepted =
+    isVersioned(reply) &&
+    isCalendarDate(reply.today) &&
+    isBoolean(reply.profile_exists) &&
+    isJsonObject(available) &&
+    isBoolean(available.today_menu) &&
+    isBoolean(available.week_plan) &&
+    isBoolean(available.progress) &&
+    isBoolean(available.shopping);
+  if (!accepted) throw unreadableReply();
+  return reply as unknown as BootstrapReply;
+}
+
+export function validateProfileReply(reply: JsonObject): ProfileReply {
+  const { profile } = reply;
+  const accepted =
+    isVersioned(reply) &&
+    typeof reply.profile_version === "string" &&
+    isJsonObject(profile) &&
+    isFiniteNumber(profile.weight_kg) &&
+    Number.isSafeInteger(profile.meals_per_day) &&
+    typeof profile.meal_schedule === "string" &&
+    isTextList(profile.dislikes) &&
+    isTextList(profile.allergies);
+  if (!accepted) throw unreadableReply();
+  return reply as unknown as ProfileReply;
+}
+
+const MEAL_NUMBERS = ["portion_g", "calories", "protein_g", "fat_g", "carbs_g", "cook_minutes"] as const;
+const TOTALS_NUMBERS = ["calories", "protein_g", "fat_g", "carbs_g"] as const;
+
+function hasLiveMealFields(meal: unknown): boolean {
+  return (
+    isJsonObject(meal) &&
+    typeof meal.recipe_id === "string" &&
+    meal.recipe_id !== "" &&
+    MEAL_NUMBERS.every((field) => isFiniteNumber(meal[field])) &&
+    Array.isArray(meal.ingredients)
+  );
+}
+
+/**
+ * Whether a menu from the service can be drawn by the day and recipe views.
+ *
+ * The named fields of a menu reply (its date and a list of meals) are fewer than the screens read:
+ * a null meal, a meal without ingredients or numbers, or a menu without totals would pass them and
+ * then break a screen half-way through drawing it. Live menus are therefore held to the same rules
+ * as the menus of the offline copy (renderable meals, the day's totals, each meal's recipe id and
+ * numbers), plus a list of ingredients, which the recipe view and the shopping sums always read.
+ */
+export function isLiveMenu(value: unknown): value is Menu {
+  if (!isRenderableMenu(value)) return false;
+  const { totals } = value as unknown as JsonObject;
+  return (
+    DATE_PATTERN.test(value.menu_date) &&
+    isJsonObject(totals) &&
+    TOTALS_NUMBERS.every((field) => isFiniteNumber(totals[field])) &&
+    (value.meals as unknown[]).every(hasLiveMealFields)
+  );
+}
+
+/** A menu reply for the requested date. */
+export function validateMenuReply(reply: JsonObject, date: CalendarDate): MenuReply {
+  const { menu } = reply;
+  const accepted =
+    isVersioned(reply) &&
+    isJsonObject(menu) &&
+    menu.menu_date === date &&
+    Array.isArray(menu.meals) &&
+    isLiveMenu(menu);
+  if (!accepted) throw unreadableReply();
+  return reply as unknown as MenuReply;
+}
+
+export function validateProgressReply(reply: JsonObject): ProgressReply {
+  const { entries } = reply;
+  const accepted =
+    isVersioned(reply) &&
+    Array.isArray(entries) &&
+    entries.every(
+      (entry: unknown) => isJsonObject(entry) && isCalendarDate(entry.recorded_on) && isFiniteNumber(entry.weight_kg),
+    );
+  if (!accepted) throw unreadableReply();
+  return reply as unknown as ProgressReply;
+}
+
+function hasNoMenu(menu: unknown): boolean {
+  return menu === null || menu === undefined;
+}
+
+/**
+ * The calendar of an overview: the calendar rules of the plan model, every menu that a screen may
+ * draw (those of "ready" and "incomplete" weeks; see `isLiveMenu`) drawable, refused with the
+ * calendar's own error as the calendar rules would be, then the two overview rules, whose failure
+ * is the general unreadable reply. Menus of "conflict" and "invalid" weeks are never drawn, so a
+ * malformed one there does not cost the user the rest of the calendar.
+ */
+export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate): Calendar {
+  const calendar = checkCalendar(reply);
+  if (calendar === null) throw calendarUnreadable();
+  const shownDays = calendar.periods
+    .filter((period) => period.status === "ready" || period.status === "incomplete")
+    .flatMap((period) => period.week?.days ?? []);
+  if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) throw calendarUnreadable();
+  if (calendar.today !== today) throw unreadableReply();
+  const allDays = calendar.periods.flatMap((period) => period.week?.days ?? []);
+  if (!allDays.every((day) => hasNoMenu(day.menu) || menuDateOf(day.menu) === day.menu_date)) throw unreadableReply();
+  return calendar;
+}
+
+function menuDateOf(menu: unknown): unknown {
+  return isJsonObject(menu) ? menu.menu_date : undefined;
+}
+
+function isShoppingLine(item: unknown): boolean {
+  return (
+    isJsonObject(item) &&
+    typeof item.key === "string" &&
+    isBoolean(item.checked) &&
+    isBoolean(item.at_home) &&
+    !(item.checked && item.at_home) &&
+    // The screen sorts and labels every line by these; the same rules hold the offline copy's lists.
+    typeof item.name === "string" &&
+    typeof item.required_label === "string" &&
+    (item.buy_label === undefined || item.buy_label === null || typeof item.buy_label === "string")
+  );
+}
+
+/** A shopping list of exactly the requested day or week. */
+export function validateShoppingReply(reply: JsonObject, scope: CartScope): CartRecord {
+  const { shopping } = reply;
+  const accepted =
+    isVersioned(reply) &&
+    reply.status === "ready" &&
+    isJsonObject(shopping) &&
+    shopping.scope === scope.scope &&
+    Array.isArray(shopping.items) &&
+    (scope.scope === "day"
+      ? shopping.menu_date === scope.date
+      : shopping.calendar_start_date === scope.periodStart) &&
+    shopping.items.every(isShoppingLine);
+  if (!accepted) throw unreadableReply();
+  return reply as unknown as CartRecord;
+}
