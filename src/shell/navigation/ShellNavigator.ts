@@ -1,0 +1,185 @@
+// The navigation of one shell: the route, the back stack, the page history and the Android back button.
+// It lives as long as the shell; a new source value changes what it knows, never where the user is.
+import { periodDates } from "../../core/dates";
+import type { CalendarDate } from "../../core/dates";
+import { periodContaining } from "../../core/plan";
+import type { MealContext } from "../../core/plan";
+import { dialogHoldsHistory, topOpenDialog } from "../ui/openDialogs";
+import type { PlatformWindow } from "../ui/platform";
+import { backTarget, pushBackStack } from "./backRule";
+import type { NavigationEnvironment } from "./environment";
+import { initialRoute } from "./initialRoute";
+import type { Route, RouteScope, RouteView } from "./route";
+import { withoutRecipe } from "./route";
+import { formatRouteHash } from "./routeAddress";
+import { ScrollMemory } from "./scrollMemory";
+import type { SectionKey } from "./sections";
+import { isOfflineSection } from "./sections";
+
+/** Raised by the Android shell on the page for each press of the system back button; cancel it to consume the press. */
+export const NATIVE_BACK_EVENT = "tomvir:native-back";
+
+export interface NavigationState {
+  readonly route: Route;
+  readonly backStack: readonly Route[];
+  /** The shell's info message; every navigation and history step clears it. */
+  readonly info: string | null;
+}
+
+type Listener = (state: NavigationState) => void;
+
+export class ShellNavigator {
+  readonly scrollMemory = new ScrollMemory();
+  private current: NavigationState;
+  private environment: NavigationEnvironment;
+  private recipeOpenedByPush = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly page: PlatformWindow,
+    environment: NavigationEnvironment,
+  ) {
+    this.environment = environment;
+    // The initial route is shown without writing a history entry.
+    this.current = { route: initialRoute(page.location.hash, environment), backStack: [], info: null };
+  }
+
+  get state(): NavigationState {
+    return this.current;
+  }
+
+  get route(): Route {
+    return this.current.route;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A new source value: later steps use its calendar and flags; the route stays. */
+  setEnvironment(environment: NavigationEnvironment): void {
+    this.environment = environment;
+  }
+
+  /** Starts listening to history steps and the Android back button; returns the stop. */
+  attach(): () => void {
+    const onHistoryStep = (): void => {
+      this.handleHistoryStep();
+    };
+    const onNativeBack = (event: Event): void => {
+      this.handleNativeBack(event);
+    };
+    this.page.addEventListener("popstate", onHistoryStep);
+    this.page.addEventListener(NATIVE_BACK_EVENT, onNativeBack);
+    return () => {
+      this.page.removeEventListener("popstate", onHistoryStep);
+      this.page.removeEventListener(NATIVE_BACK_EVENT, onNativeBack);
+    };
+  }
+
+  navigate(target: Route, replace = false): void {
+    if (this.environment.offline && !isOfflineSection(target.section)) return;
+    const { route, backStack } = this.current;
+    const nextStack = !replace && target.section !== route.section ? pushBackStack(backStack, route) : backStack;
+    const address = `${this.page.location.pathname}${formatRouteHash(target)}`;
+    if (replace) this.page.history.replaceState(null, "", address);
+    else this.page.history.pushState(null, "", address);
+    // Once no recipe is open, a later close must not step back over an entry this shell did not push.
+    if (target.recipe === null) this.recipeOpenedByPush = false;
+    this.update({ route: target, backStack: nextStack, info: null });
+  }
+
+  /** Shows a day (in the given view, by default the current one) if its week can be shown. */
+  selectDate(date: CalendarDate, view: RouteView = this.route.view): void {
+    const period = periodContaining(this.environment.calendar, date);
+    if (period === null) return;
+    if (this.environment.partialHorizon && period.status !== "ready") return;
+    this.navigate({ ...this.route, date, view, period: period.calendar_start_date, recipe: null });
+  }
+
+  onRecipe(context: MealContext): void {
+    const before = this.current;
+    this.navigate({ ...this.route, recipe: context });
+    if (this.current !== before) this.recipeOpenedByPush = true;
+  }
+
+  /** A recipe opened here steps the history back; one opened from an address replaces its entry. */
+  closeRecipe(): void {
+    if (this.recipeOpenedByPush) {
+      this.recipeOpenedByPush = false;
+      this.page.history.back();
+      return;
+    }
+    this.navigate(withoutRecipe(this.route), true);
+  }
+
+  shop(scope: RouteScope): void {
+    const { route } = this;
+    this.navigate({
+      ...route,
+      section: "shop",
+      scope,
+      cartDate: route.date,
+      cartPeriod: route.period,
+      recipe: null,
+    });
+  }
+
+  changeSection(section: SectionKey): void {
+    this.navigate({ ...this.route, section, recipe: null });
+  }
+
+  /** Shows the week that starts on `periodStart`, on the current day if it is in that week, else today, else its first day. */
+  changeWeek(periodStart: CalendarDate): void {
+    const period = this.environment.calendar.periods.find((each) => each.calendar_start_date === periodStart);
+    if (period === undefined) return;
+    const dates = periodDates(period);
+    const { route } = this;
+    const today = this.environment.calendar.today;
+    const date = dates.includes(route.date) ? route.date : dates.includes(today) ? today : (dates[0] ?? route.date);
+    this.navigate({ ...route, period: periodStart, date });
+  }
+
+  showInfo(message: string): void {
+    this.update({ ...this.current, info: message });
+  }
+
+  clearInfo(): void {
+    if (this.current.info !== null) this.update({ ...this.current, info: null });
+  }
+
+  /** The page history moved or the hash changed: show the address's route unless a dialog guards its input. */
+  handleHistoryStep(): void {
+    if (dialogHoldsHistory()) return;
+    const route = initialRoute(this.page.location.hash, this.environment);
+    if (route.recipe === null) this.recipeOpenedByPush = false;
+    this.update({ ...this.current, route, info: null });
+  }
+
+  handleNativeBack(event: Event): void {
+    const dialog = topOpenDialog();
+    if (dialog !== null) {
+      event.preventDefault();
+      dialog.requestClose();
+      return;
+    }
+    const { route, backStack } = this.current;
+    const target = backTarget(route, backStack);
+    if (target === null) {
+      // Nothing left to step back to inside the app: the Android side handles the press.
+      if (backStack.length > 0) this.update({ ...this.current, backStack: [] });
+      return;
+    }
+    event.preventDefault();
+    if (target.section !== route.section) this.update({ ...this.current, backStack: backStack.slice(0, -1) });
+    this.navigate(target, true);
+  }
+
+  private update(next: NavigationState): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}

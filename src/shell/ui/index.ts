@@ -1,0 +1,26 @@
+// The UI kit shared by both editions and every screen.
+export type { ActionButtonProps, ActionButtonVariant } from "./ActionButton";
+export { ActionButton } from "./ActionButton";
+export type { AppIconName, AppIconProps } from "./AppIcon";
+export { APP_ICON_NAMES, AppIcon } from "./AppIcon";
+export { BrandMark } from "./BrandMark";
+export type { ChoiceGroupProps, ChoiceOption } from "./ChoiceGroup";
+export { CHOICE_PLACEHOLDER, ChoiceGroup } from "./ChoiceGroup";
+export type { DialogProps } from "./Dialog";
+export { Dialog } from "./Dialog";
+export { DialogActions } from "./DialogActions";
+export type { DialogScope } from "./dialogScope";
+export { useDialogScope } from "./dialogScope";
+export { hasDirtyForm, markFormDirty, subscribeDirtyForms } from "./dirtyForms";
+export { LoadingIndicator } from "./LoadingIndicator";
+export { OFFLINE_FORM_TEXT, OfflineFormNotice } from "./OfflineFormNotice";
+export type { OpenDialog } from "./openDialogs";
+export { dialogHoldsHistory, topOpenDialog } from "./openDialogs";
+export type { ColourRole } from "./palette";
+export { palette, paletteStyle } from "./palette";
+export type { HistoryPort, LocationPort, PlatformWindow } from "./platform";
+export { PlatformContext, pageWindow, usePlatformWindow } from "./platform";
+export { StepHeading } from "./StepHeading";
+export { useDirtyForm } from "./useDirtyForm";
+export { readOnline, useOnline, watchConnection } from "./useOnline";
+export { PreviewSourceContext, usePreviewSource } from "./previewSource";

@@ -1,0 +1,20 @@
+// The hook an editing form uses to report unsaved input for as long as it is on screen.
+import { useEffect } from "preact/hooks";
+import { useDialogScope } from "./dialogScope";
+import { markFormDirty } from "./dirtyForms";
+import { useUniqueId } from "./uniqueId";
+
+/** Marks the calling form while `dirty` holds; the mark goes away with the form. */
+export function useDirtyForm(dirty: boolean): void {
+  const formId = useUniqueId("form");
+  const dialogId = useDialogScope()?.dialogId ?? null;
+  useEffect(() => {
+    markFormDirty(formId, dirty, dialogId);
+  }, [formId, dirty, dialogId]);
+  useEffect(
+    () => () => {
+      markFormDirty(formId, false);
+    },
+    [formId],
+  );
+}
