@@ -1,0 +1,114 @@
+// The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
+// that the view's command handlers fill.
+import { todayFallbackCalendar } from "../core/plan";
+import type { Calendar, CartScope, Fixture } from "../core/plan";
+import type {
+  LibraryCapability,
+  MenuActions,
+  NotificationSetting,
+  PreviewSource,
+  ProfileCommand,
+  ProfileResetCommand,
+  ProgressCommand,
+} from "../core/source";
+import type { MiniAppOverview } from "../core/sourceRecords";
+import { buildCatalog } from "./catalog";
+import type { CartView } from "./viewCart";
+
+export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;
+
+/** The profile save handler's part; `locked` is the view's lock after a save it could not confirm. */
+export interface ProfileHandlers {
+  readonly save: ProfileCommand["save"];
+  readonly interpret?: ProfileCommand["interpret"];
+  readonly pending: boolean;
+  readonly locked: boolean;
+  readonly notice?: string;
+}
+
+/** What the view's command handlers add to the source; every field is absent until its handler exists. */
+export interface ViewCommandFields {
+  readonly menuActions?: MenuActions;
+  readonly markCart?: NonNullable<PreviewSource["markCart"]>;
+  readonly library?: LibraryCapability;
+  readonly notifications?: NotificationSetting;
+  readonly profileReset?: ProfileResetCommand;
+  readonly profile?: ProfileHandlers;
+  readonly progressCommand?: ProgressCommand;
+}
+
+export interface ReadySourceInput {
+  readonly overview: ReadyOverview;
+  readonly cart: CartView;
+  readonly requestCart: (scope: CartScope) => void;
+  readonly reload: () => void;
+  readonly commands: ViewCommandFields;
+}
+
+/** The calendar to show: the service's when it was read, else today alone with today's menu if known. */
+export function viewCalendar(overview: ReadyOverview): Calendar {
+  if (overview.calendar.state === "ready") return overview.calendar.data;
+  const todayMenu = overview.today.state === "ready" ? overview.today.data.menu : null;
+  return todayFallbackCalendar(overview.bootstrap.today, todayMenu);
+}
+
+export function readyFixture(overview: ReadyOverview, cart: CartView): Fixture {
+  const calendar = viewCalendar(overview);
+  const slot = cart.slot;
+  return {
+    source: "local-api-snapshot",
+    calendar,
+    catalog: buildCatalog(calendar),
+    carts: slot?.value.state === "ready" ? { [slot.key]: slot.value.data } : {},
+    progress: overview.progress.state === "ready" ? overview.progress.data.entries : [],
+  };
+}
+
+/**
+ * `locked` refuses saving for as long as a menu change runs, but only a save that could not be
+ * confirmed makes the profile `uncertain`: the shell's "refresh data" alert, which takes the ration's
+ * place, must not appear during every menu change.
+ */
+export function profileCommandOf(handlers: ProfileHandlers, menuChanging: boolean): ProfileCommand {
+  return {
+    save: handlers.save,
+    ...(handlers.interpret === undefined ? {} : { interpret: handlers.interpret }),
+    pending: handlers.pending,
+    locked: handlers.locked || menuChanging,
+    uncertain: handlers.locked,
+    ...(handlers.notice === undefined ? {} : { notice: handlers.notice }),
+  };
+}
+
+/** `prepare` composes a first ration over the service's calendar, so it is offered only when that was read. */
+function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions {
+  if (calendarRead || actions.prepare === undefined) return actions;
+  const { prepare: _withoutCalendar, ...rest } = actions;
+  return rest;
+}
+
+export function buildReadySource({ overview, cart, requestCart, reload, commands }: ReadySourceInput): PreviewSource {
+  const calendarRead = overview.calendar.state === "ready";
+  const menuChanging = commands.menuActions?.pending === true;
+  const profileSaving = commands.profile?.pending === true;
+  return {
+    fixture: readyFixture(overview, cart),
+    readOnly: overview,
+    reload,
+    ...(calendarRead ? {} : { limitedCalendar: "calendar-error" as const }),
+    ...(cart.slot === undefined ? {} : { cart: cart.slot }),
+    requestCart,
+    cartLocked: cart.locked || profileSaving || menuChanging,
+    pendingItems: [...cart.pendingItems],
+    ...(cart.notice === undefined ? {} : { cartNotice: cart.notice }),
+    ...(commands.markCart === undefined ? {} : { markCart: commands.markCart }),
+    ...(commands.menuActions === undefined ? {} : { menuActions: menuActionsOf(commands.menuActions, calendarRead) }),
+    ...(commands.library === undefined ? {} : { library: commands.library }),
+    ...(commands.notifications === undefined ? {} : { notifications: commands.notifications }),
+    ...(commands.profileReset === undefined ? {} : { profileReset: commands.profileReset }),
+    ...(commands.profile === undefined ? {} : { profileCommand: profileCommandOf(commands.profile, menuChanging) }),
+    ...(commands.progressCommand === undefined || overview.progress.state === "error"
+      ? {}
+      : { progressCommand: commands.progressCommand }),
+  };
+}

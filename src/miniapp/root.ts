@@ -1,0 +1,324 @@
+// The Mini App root without its screens: the load with its epochs, the reload triggers, the write
+// wrapper and the sign-out. One per page; the screens subscribe to its state.
+import { MiniAppApiError, isMiniAppApiError, isNetworkFailure } from "./errors";
+import { anyCommandBusy, commandsIdle, COMMANDS_BESIDE_LOGOUT } from "./commands";
+import type { RootCommands } from "./commands";
+import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
+import type { SessionIdentity } from "./identity";
+import { OFFLINE_COPY_KEY } from "./offlineStorePort";
+import type { FoundOfflineCopy, OfflineStore } from "./offlineStorePort";
+import { OverviewLoader } from "./overview";
+import type { ReadJson } from "./overview";
+import type { RootPlatform } from "./rootPlatform";
+import { LOADING_STATE } from "./rootState";
+import type { RootState, ViewState } from "./rootState";
+import { ACCESS_DENIED_EVENT, createTransport } from "./transport";
+import type { Credential, JsonObject } from "./transport";
+import { PREVIEW_WRITE_EVENT, createWriteJson, previewWriteDetail } from "./writeJson";
+import type { WriteJson } from "./writeJson";
+
+export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключитесь к интернету.";
+
+export interface RootParts {
+  readonly commands: RootCommands;
+  readonly offlineStore: OfflineStore;
+}
+
+export interface MiniAppRoot {
+  state(): RootState;
+  /** Calls the listener after every change of the state; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Whether the service offers sign-in in a browser, as the last load read it. */
+  webSignInAvailable(): boolean;
+  /** The (re)load. It never fails: every outcome is a state. */
+  loadRoot(): Promise<void>;
+  /** Registers the reload triggers and runs the first load. */
+  start(): void;
+  /** Removes the triggers and drops every load still running. */
+  stop(): void;
+  isViewCurrent(view: ViewState): boolean;
+  currentCredential(): Credential;
+  readonly launchData: string;
+  readonly commands: RootCommands;
+  readonly offlineStore: OfflineStore;
+  readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<JsonObject>;
+  readonly writeJson: WriteJson;
+  /** Signs the browser session out and reloads into the sign-in screen. */
+  logout(view: ViewState): Promise<void>;
+}
+
+/** The changed key of a `storage` event (null when the whole storage was cleared); undefined for other events. */
+function storageEventKey(event: Event): string | null | undefined {
+  if (!("key" in event)) return undefined;
+  const { key } = event as { key: unknown };
+  return typeof key === "string" || key === null ? key : undefined;
+}
+
+/** A failure that means the service could not be reached, so a saved copy may stand in. */
+function isLostConnection(error: unknown, online: boolean): boolean {
+  return !online || isNetworkFailure(error) || (isMiniAppApiError(error) && error.status === 0);
+}
+
+const ignore = (): void => undefined;
+
+export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): MiniAppRoot {
+  const { commands, offlineStore } = parts;
+  const identity: SessionIdentity = createSessionIdentity(platform);
+  const transport = createTransport(platform);
+  const writeJson = createWriteJson(platform, transport);
+  const loader = new OverviewLoader();
+  const hasLaunchData = platform.launchData !== "";
+
+  let state: RootState = LOADING_STATE;
+  const listeners = new Set<() => void>();
+  let epoch = 0;
+  let loadCancellation: AbortController | null = null;
+  let lastCredential: Credential = "";
+  let deferred = false;
+  let waitingForCommands = false;
+  let statusCheck: AbortController | null = null;
+  let signInAvailable = false;
+  let stopped = false;
+  const detach: (() => void)[] = [];
+
+  const setState = (next: RootState): void => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const offlineFallback = async (current: () => boolean): Promise<void> => {
+    if (hasLaunchData) identity.dropHeldIdentity();
+    else if (identity.currentCredential() === "") identity.loadBrowserIdentity();
+    const credential = identity.currentCredential();
+    let copy: FoundOfflineCopy | null = null;
+    try {
+      copy = await offlineStore.readCopy(credential, current);
+    } catch {
+      copy = null;
+    }
+    if (current()) setState({ kind: "offline", copy });
+  };
+
+  const loadRoot = async (): Promise<void> => {
+    epoch += 1;
+    const loadEpoch = epoch;
+    commands.marks?.invalidate();
+    loader.cancel();
+    loadCancellation?.abort();
+    statusCheck?.abort();
+    statusCheck = null;
+    // This load reads everything afresh; a reload held back for a form or a write is now moot.
+    deferred = false;
+    setState(LOADING_STATE);
+
+    const cancellation = new AbortController();
+    loadCancellation = cancellation;
+    const current = (): boolean => !cancellation.signal.aborted && epoch === loadEpoch;
+
+    try {
+      if (!platform.isOnline()) {
+        await offlineFallback(current);
+        return;
+      }
+      if (hasLaunchData) {
+        identity.dropHeldIdentity();
+      } else {
+        const status = await identity.readAuthStatus(cancellation.signal);
+        if (current()) signInAvailable = status.enabled;
+      }
+      if (!current()) return;
+
+      const credential = identity.currentCredential();
+      if (credential === "") {
+        await offlineStore.revoke(lastCredential, current).catch(ignore);
+        if (current()) setState({ kind: "sign-in" });
+        return;
+      }
+      lastCredential = credential;
+      // A write in flight finishes before the state it changes is read.
+      await commandsIdle(commands);
+      const stillOurs = (): boolean => current() && identity.currentCredential() === credential;
+      if (!stillOurs()) return;
+
+      const read: ReadJson = (path, signal) => transport.getJson(path, credential, signal);
+      const view = await loader.overview(read);
+      if (!current()) return;
+      if (view.state === "ready") void offlineStore.accept(view, credential, stillOurs).catch(ignore);
+      else void offlineStore.revoke(credential, stillOurs).catch(ignore);
+      if (!stillOurs()) return;
+      if (view.state === "ready") {
+        // A fresh read is the confirmation these locks wait for.
+        commands.menuWrite?.confirm();
+        commands.profile?.confirm();
+        if (view.progress.state !== "error") commands.progress?.confirm();
+      }
+      setState({ kind: "view", view, credential, epoch: loadEpoch });
+    } catch (error) {
+      if (!current()) return;
+      if (isLostConnection(error, platform.isOnline())) {
+        await offlineFallback(current);
+        return;
+      }
+      if (isMiniAppApiError(error) && error.status === 401) setState({ kind: "sign-in" });
+      else setState({ kind: "error" });
+    }
+  };
+
+  const reload = (): void => {
+    void loadRoot();
+  };
+
+  /** Runs the held-back reload once nothing it would throw away is left: no unsaved form, no write. */
+  const settleDeferred = (): void => {
+    if (!deferred || stopped) return;
+    if (platform.dirtyForms.hasDirtyForm()) return;
+    if (anyCommandBusy(commands)) {
+      if (waitingForCommands) return;
+      waitingForCommands = true;
+      void commandsIdle(commands).then(() => {
+        waitingForCommands = false;
+        settleDeferred();
+      });
+      return;
+    }
+    deferred = false;
+    reload();
+  };
+
+  const deferReload = (): void => {
+    deferred = true;
+    settleDeferred();
+  };
+
+  const startStatusCheck = (): void => {
+    const check = new AbortController();
+    statusCheck = check;
+    const checkEpoch = epoch;
+    identity
+      .readAuthStatus(check.signal)
+      .then((status) => {
+        if (check.signal.aborted || epoch !== checkEpoch) return;
+        if (!status.authenticated || identity.currentCredential() !== lastCredential) reload();
+      }, ignore)
+      .finally(() => {
+        if (statusCheck === check) statusCheck = null;
+      });
+  };
+
+  /**
+   * Focus, visibility and the connection reload the data, except over a form with unsaved input or
+   * a write that has not settled: a mark, a save or a menu change must not lose its outcome to a
+   * reload the user did not ask for.
+   */
+  const focusCheck = (): void => {
+    const dirty = platform.dirtyForms.hasDirtyForm();
+    const busy = anyCommandBusy(commands);
+    const sameSignIn = lastCredential !== "" && identity.currentCredential() === lastCredential;
+    if (!platform.isOnline()) {
+      if ((dirty || busy) && sameSignIn) deferReload();
+      else reload();
+      return;
+    }
+    if ((!dirty && !busy) || !sameSignIn) {
+      reload();
+      return;
+    }
+    if (busy) deferReload();
+    if (!dirty || hasLaunchData || statusCheck !== null) return;
+    startStatusCheck();
+  };
+
+  const onStorage = (event: Event): void => {
+    const key = storageEventKey(event);
+    if (key === undefined) return;
+    const watched = key === null || key === BROWSER_IDENTITY_KEY || (key === OFFLINE_COPY_KEY && state.kind === "offline");
+    if (!watched) return;
+    identity.dropHeldIdentity();
+    reload();
+  };
+
+  const onVisibility = (): void => {
+    if (platform.document.visibilityState === "visible") focusCheck();
+  };
+
+  const onPreviewWrite = (event: Event): void => {
+    const detail = previewWriteDetail(event);
+    offlineStore.invalidate(detail?.cartsOnly ?? false);
+  };
+
+  const onAccessDenied = (): void => {
+    offlineStore.invalidate();
+    const credential = identity.currentCredential();
+    void offlineStore.revoke(credential, () => identity.currentCredential() === credential).catch(ignore);
+  };
+
+  const listen = (target: EventTarget, type: string, handler: (event: Event) => void): void => {
+    target.addEventListener(type, handler);
+    detach.push(() => {
+      target.removeEventListener(type, handler);
+    });
+  };
+
+  const isViewCurrent = (view: ViewState): boolean =>
+    !stopped && epoch === view.epoch && identity.currentCredential() === view.credential;
+
+  const logout = async (view: ViewState): Promise<void> => {
+    const command = commands.logout;
+    if (command === undefined || !platform.isOnline() || !isViewCurrent(view)) {
+      throw new MiniAppApiError(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE);
+    }
+    const current = (): boolean => isViewCurrent(view);
+    await command.run({
+      current,
+      wait: () => commandsIdle(commands, COMMANDS_BESIDE_LOGOUT),
+      clear: () => offlineStore.forget(view.credential, current),
+      post: () => identity.browserLogout(),
+      status: () => identity.readAuthStatus(),
+    });
+    if (epoch === view.epoch) {
+      lastCredential = "";
+      reload();
+    }
+  };
+
+  return {
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    webSignInAvailable: () => signInAvailable,
+    loadRoot,
+    start() {
+      stopped = false;
+      listen(platform.window, "focus", focusCheck);
+      listen(platform.window, "online", focusCheck);
+      listen(platform.window, "offline", focusCheck);
+      listen(platform.window, "storage", onStorage);
+      listen(platform.document, "visibilitychange", onVisibility);
+      listen(platform.events, PREVIEW_WRITE_EVENT, onPreviewWrite);
+      listen(platform.events, ACCESS_DENIED_EVENT, onAccessDenied);
+      detach.push(platform.dirtyForms.subscribe(settleDeferred));
+      reload();
+    },
+    stop() {
+      stopped = true;
+      epoch += 1;
+      loader.cancel();
+      loadCancellation?.abort();
+      statusCheck?.abort();
+      statusCheck = null;
+      for (const remove of detach.splice(0)) remove();
+    },
+    isViewCurrent,
+    currentCredential: () => identity.currentCredential(),
+    launchData: platform.launchData,
+    commands,
+    offlineStore,
+    getJson: (path, credential, signal) => transport.getJson(path, credential, signal),
+    writeJson,
+    logout,
+  };
+}
