@@ -1,7 +1,6 @@
 // The one root screen of both editions once signed in (and of an offline copy): installs the source,
-// runs the navigation and lays out the frame whose parts the shell screen plugs in.
+// runs the navigation and lays out the frame; the shell screen fills its slots unless a host gives its own.
 // An edition keys this component on its account or sign-in epoch, so navigation never leaks between them.
-import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import type { Fixture } from "../core/plan";
 import { sourceMode, wantsDemoMenuActions } from "../core/source";
@@ -10,35 +9,38 @@ import { navigationEnvironmentOf } from "./navigation/environment";
 import { scrollKey } from "./navigation/scrollMemory";
 import { useScrollMemory } from "./navigation/useScrollMemory";
 import { useShellNavigation } from "./navigation/useShellNavigation";
-import type { ShellNavigation } from "./navigation/useShellNavigation";
 import { paletteStyle } from "./ui/palette";
 import { PreviewSourceContext } from "./ui/previewSource";
+import { SHELL_CONTENT_ID } from "./screen/frame";
+import type { ShellFrame, ShellSlot } from "./screen/frame";
+import { ShellScreenScope } from "./screen/screenState";
+import { shellBottom, shellContent, shellTop } from "./screen/ShellSlots";
 import "./AppShell.css";
 
-/** What every part of the frame receives: the installed source and the navigation. */
-export interface ShellFrame {
-  readonly source: PreviewSource;
-  readonly navigation: ShellNavigation;
-}
-
-export type ShellSlot = (frame: ShellFrame) => ComponentChildren;
+export type { ShellFrame, ShellSlot } from "./screen/frame";
+export { SHELL_CONTENT_ID } from "./screen/frame";
 
 export interface AppShellProps {
   readonly source: PreviewSource;
-  /** The content of the scrollable area: notices and the section's screen. */
-  readonly content: ShellSlot;
-  /** Above the content area (the app bar). */
+  /**
+   * The content of the scrollable area. Without it the shell screen fills the whole frame: the app bar
+   * and skip link above, the notices and the section's screen inside, the recipe dock, the bottom
+   * navigation and the shell's dialogs below. A host that gives its own content lays out the frame
+   * itself: `top` and `bottom` then show only what it gives.
+   */
+  readonly content?: ShellSlot;
+  /** Above the content area; used only together with `content`. */
   readonly top?: ShellSlot;
-  /** Below the content area (the recipe dock, the bottom navigation, the shell's dialogs). */
+  /** Below the content area; used only together with `content`. */
   readonly bottom?: ShellSlot;
   /** Builds the demo menu actions for a source that has none of readOnly, offline and standalone. */
   readonly demoMenuActions?: (fixture: Fixture) => MenuActions;
 }
 
-/** The id of the content area, the target of the skip link. */
-export const SHELL_CONTENT_ID = "shell-content";
+const SHELL_SCREEN = { top: shellTop, content: shellContent, bottom: shellBottom } as const;
 
 export function AppShell({ source, content, top, bottom, demoMenuActions }: AppShellProps) {
+  const slots = content === undefined ? SHELL_SCREEN : { top, content, bottom };
   const installed = useMemo<PreviewSource>(
     () =>
       demoMenuActions !== undefined && wantsDemoMenuActions(source)
@@ -54,19 +56,21 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   return (
     <div class="app-shell" data-source={sourceMode(installed)} style={paletteStyle}>
       <PreviewSourceContext value={installed}>
-        {top?.(frame)}
-        <main
-          id={SHELL_CONTENT_ID}
-          class="app-shell__content"
-          tabIndex={-1}
-          ref={(element) => {
-            scrollArea.ref.current = element;
-          }}
-          onScroll={scrollArea.onScroll}
-        >
-          {content(frame)}
-        </main>
-        {bottom?.(frame)}
+        <ShellScreenScope route={navigation.route} initialProgress={installed.fixture.progress}>
+          {slots.top?.(frame)}
+          <main
+            id={SHELL_CONTENT_ID}
+            class="app-shell__content"
+            tabIndex={-1}
+            ref={(element) => {
+              scrollArea.ref.current = element;
+            }}
+            onScroll={scrollArea.onScroll}
+          >
+            {slots.content(frame)}
+          </main>
+          {slots.bottom?.(frame)}
+        </ShellScreenScope>
       </PreviewSourceContext>
     </div>
   );

@@ -1,0 +1,94 @@
+// Writes the sample plan of the demo page (`/?source=demo`): two ready weeks composed by the
+// stand-in's planner for a plausible questionnaire, with two-day batches and a short measurement
+// history. The dates belong to a fixed reference Monday; the client moves them to the week of the
+// viewer's today when it loads the sample. Run: npx tsx scripts/demoFixture.ts
+import { writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { computeTargets, periodStatus, planPeriod } from "../devservice/planner/index.ts";
+import type { ProfileAnswers } from "../devservice/planner/index.ts";
+import { addDays, weekStartOf } from "../src/core/dates.ts";
+import type { CalendarDate } from "../src/core/dates.ts";
+import type { Calendar, CalendarPeriod, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/plan.ts";
+import type { StoredDemoFixture } from "../src/shell/demo/storedFixture.ts";
+
+/** The Monday the stored dates belong to. Any Monday serves; changing it changes nothing the viewer sees. */
+export const DEMO_REFERENCE_MONDAY: CalendarDate = "2026-12-21";
+
+const DEMO_SEED = "tomvir-demo";
+
+export const demoAnswers: ProfileAnswers = {
+  sex: "female",
+  age_years: 34,
+  height_cm: 168,
+  weight_kg: 72,
+  goal: "lose",
+  movement: "walking",
+  strength_training: "one_to_two",
+  protein_focus: "general",
+  meals_per_day: 4,
+  meal_schedule: "regular",
+  dislikes: [],
+};
+
+/**
+ * Four weeks of history before the reference Monday: the questionnaire's weight as the baseline,
+ * then weekly weigh-ins. All of them lie before the first shown week, so none is ever in the future.
+ */
+function demoProgress(monday: CalendarDate): ProgressEntry[] {
+  return [
+    { recorded_on: addDays(monday, -28), weight_kg: demoAnswers.weight_kg, waist_cm: 84, status: "baseline" },
+    { recorded_on: addDays(monday, -21), weight_kg: 71.6, waist_cm: null, status: "stable" },
+    { recorded_on: addDays(monday, -14), weight_kg: 71.1, waist_cm: 83, status: "better" },
+    { recorded_on: addDays(monday, -7), weight_kg: 70.9, waist_cm: null, status: "stable" },
+    { recorded_on: addDays(monday, -1), weight_kg: 70.4, waist_cm: 82, status: "better" },
+  ];
+}
+
+function periodOf(weekStart: CalendarDate, week: WeekPlan): CalendarPeriod {
+  const status = periodStatus(week, demoAnswers);
+  if (status !== "ready") throw new Error(`The demo week of ${weekStart} came out "${status}", not ready.`);
+  return { calendar_start_date: weekStart, calendar_end_date: addDays(weekStart, 6), status, week };
+}
+
+export function buildDemoFixture(monday: CalendarDate = DEMO_REFERENCE_MONDAY): StoredDemoFixture {
+  if (weekStartOf(monday) !== monday) throw new Error(`${monday} is not a Monday.`);
+  const targets = computeTargets(demoAnswers);
+  const nextMonday = addDays(monday, 7);
+  const plan = (weekStart: CalendarDate, incoming: PreparationCarry | null): WeekPlan =>
+    planPeriod({
+      answers: demoAnswers,
+      targets,
+      weekStart,
+      fromDate: weekStart,
+      priceSegment: "standard",
+      seed: `${DEMO_SEED}|${weekStart}`,
+      incoming,
+    });
+  const first = plan(monday, null);
+  // The batch cooked on the first Sunday feeds the second Monday.
+  const second = plan(nextMonday, first.preparation?.outgoing ?? null);
+  const calendar: Calendar = {
+    schema_version: 1,
+    today: monday,
+    state_revision: 0,
+    periods: [periodOf(monday, first), periodOf(nextMonday, second)],
+  };
+  return { reference_monday: monday, source: "demo", calendar, progress: demoProgress(monday) };
+}
+
+function batchCount(week: WeekPlan | null): number {
+  const preparation = week?.preparation;
+  if (preparation == null) return 0;
+  return preparation.blocks.length + (preparation.incoming == null ? 0 : 1) + (preparation.outgoing == null ? 0 : 1);
+}
+
+function main(): void {
+  const fixture = buildDemoFixture();
+  const batches = fixture.calendar.periods.map((period) => batchCount(period.week));
+  if (batches.some((count) => count === 0)) throw new Error("A demo week came out without two-day batches.");
+  const target = fileURLToPath(new URL("../src/shell/demo/demoFixture.json", import.meta.url));
+  writeFileSync(target, `${JSON.stringify(fixture)}\n`);
+  console.log(`Wrote ${target}: batches per week ${batches.join(", ")}.`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

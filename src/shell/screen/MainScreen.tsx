@@ -1,0 +1,153 @@
+// The screen under the notices, as chosen for the source and the route, with what each screen needs.
+import { cartKey } from "../../core/plan";
+import type { ProgressEntry } from "../../core/plan";
+import { sourceMode } from "../../core/source";
+import type { PreviewSource } from "../../core/source";
+import type { ShellNavigation } from "../navigation/useShellNavigation";
+import { LimitedCalendarScreen } from "./LimitedCalendarScreen";
+import { chooseMainScreen } from "./mainScreen";
+import { ProgressFormBlock } from "./ProgressFormBlock";
+import { RationAlert } from "./RationAlert";
+import { useShellScreenState } from "./screenState";
+import { useSectionScreens } from "./sections";
+import { markItem, shownMarks } from "./shoppingMarks";
+import { profileWeight, progressUnavailable, sortedProgress } from "./sourceFacts";
+import { WeekControls } from "./WeekControls";
+
+export interface MainScreenProps {
+  readonly source: PreviewSource;
+  readonly navigation: ShellNavigation;
+}
+
+/** A connected source's history comes from the service; the demo's from the shell's memory. */
+function progressList(source: PreviewSource, demoProgress: readonly ProgressEntry[]): ProgressEntry[] {
+  return sortedProgress(sourceMode(source) === "demo" ? demoProgress : source.fixture.progress);
+}
+
+export function MainScreen({ source, navigation }: MainScreenProps) {
+  const screens = useSectionScreens();
+  const state = useShellScreenState();
+  const { route, actions } = navigation;
+  const { calendar } = source.fixture;
+  const chosen = chooseMainScreen(source, route);
+
+  switch (chosen.kind) {
+    case "rationAlert":
+      return (
+        <RationAlert
+          source={source}
+          refresh={chosen.refresh}
+          onProfile={() => {
+            actions.changeSection("profile");
+          }}
+        />
+      );
+    case "recipe": {
+      const Recipe = screens.ration.recipe;
+      const context = route.recipe;
+      if (Recipe === undefined || context === null) return null;
+      return (
+        <Recipe
+          key={`${context.date}:${String(context.index)}`}
+          context={context}
+          onClose={actions.closeRecipe}
+          onDate={(next) => {
+            actions.navigate({ ...route, recipe: next }, true);
+          }}
+          dock={state.dock}
+        />
+      );
+    }
+    case "rationStart": {
+      const RationStart = screens.ration.rationStart;
+      const menuActions = source.menuActions;
+      if (RationStart === undefined || menuActions === undefined) return null;
+      return (
+        <RationStart
+          today={calendar.today}
+          actions={menuActions}
+          onDone={(startDate) => {
+            actions.selectDate(startDate, "day");
+          }}
+        />
+      );
+    }
+    case "limitedCalendar":
+      return <LimitedCalendarScreen source={source} onRecipe={actions.onRecipe} />;
+    case "agenda": {
+      const Agenda = screens.ration.agenda;
+      if (Agenda === undefined) return null;
+      return (
+        <Agenda
+          route={route}
+          selectDate={actions.selectDate}
+          onRecipe={actions.onRecipe}
+          shop={actions.shop}
+          weekControls={
+            <WeekControls
+              source={source}
+              route={route}
+              actions={actions}
+              rebuildOpen={state.rebuildOpen}
+              onRebuild={() => {
+                state.setRebuildOpen(true);
+              }}
+            />
+          }
+        />
+      );
+    }
+    case "shop": {
+      const ShoppingList = screens.shop.list;
+      if (ShoppingList === undefined) return null;
+      const key = cartKey(route);
+      const list = source.fixture.carts[key]?.shopping ?? null;
+      return (
+        <ShoppingList
+          route={route}
+          navigate={actions.navigate}
+          list={list}
+          marks={shownMarks(source, list, state.demoMarks, key)}
+          onMark={(itemKey, mark) => {
+            markItem(source, itemKey, mark, (change) => {
+              state.changeDemoMarks(key, change);
+            });
+          }}
+        />
+      );
+    }
+    case "progress": {
+      const Progress = screens.progress.screen;
+      if (Progress === undefined) return null;
+      return (
+        <Progress
+          standalone={source.standalone !== undefined}
+          entries={progressList(source, state.demoProgress)}
+          cycle={source.progressCommand?.cycle}
+          today={calendar.today}
+          unavailable={progressUnavailable(source)}
+          form={
+            <ProgressFormBlock
+              source={source}
+              demo={{
+                today: calendar.today,
+                entries: state.demoProgress,
+                form: state.demoForm,
+                onForm: state.setDemoForm,
+                onRecorded: (entries, message) => {
+                  state.setDemoProgress(entries);
+                  actions.showInfo(message);
+                },
+              }}
+            />
+          }
+        />
+      );
+    }
+    case "profile": {
+      const Profile = source.standalone !== undefined ? screens.profile.standalone : screens.profile.miniApp;
+      if (Profile === undefined) return null;
+      return <Profile weight={profileWeight(source, progressList(source, state.demoProgress))} />;
+    }
+  }
+}

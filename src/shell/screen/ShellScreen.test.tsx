@@ -1,0 +1,367 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { CartScope, Menu } from "../../core/plan";
+import type { PreviewSource, ProfileCommand } from "../../core/source";
+import { AppShell } from "../AppShell";
+import { TODAY } from "../navigation/testing/calendarFixture";
+import { PlatformContext } from "../ui/platform";
+import { fakeWindow } from "../ui/testing/fakeWindow";
+import type { FakeWindow } from "../ui/testing/fakeWindow";
+import { offlineCopyText } from "./ShellNotices";
+import { SectionScreensContext } from "./sections";
+import type { AgendaScreenProps, SectionScreens } from "./sections";
+import { apiSource, menuActions, overview, planFixture, standaloneContext, standaloneSource } from "./testing/sources";
+
+afterEach(cleanup);
+
+/** Stand-ins for the sections' screens: each shows what the shell handed it. */
+let agendaMounts = 0;
+function FakeAgenda({ route, weekControls }: AgendaScreenProps) {
+  const [mount] = useState(() => (agendaMounts += 1));
+  return (
+    <section aria-label="agenda" data-mount={mount}>
+      {route.date}
+      {route.view === "week" && weekControls}
+    </section>
+  );
+}
+
+const fakeScreens: SectionScreens = {
+  ration: {
+    agenda: FakeAgenda,
+    recipe: ({ context }) => <section aria-label="recipe">{context.recipeId}</section>,
+    mealRow: ({ meal, date }) => <p data-testid="meal-row">{`${date} ${meal.title}`}</p>,
+    weekNavigation: ({ periodStart, onRebuild, disabled }) => (
+      <div data-testid="week-navigation" data-period={periodStart}>
+        {onRebuild !== undefined && (
+          <button type="button" disabled={disabled} onClick={onRebuild}>
+            Пересобрать неделю
+          </button>
+        )}
+      </div>
+    ),
+    rebuildConfirm: ({ periodStart, periodEnd, currentSegment, onDone }) => (
+      <button type="button" onClick={onDone}>{`Да: ${periodStart} — ${periodEnd} · ${currentSegment}`}</button>
+    ),
+  },
+  shop: {
+    list: ({ marks, onMark }) => (
+      <section aria-label="shopping">
+        <output>{JSON.stringify(marks)}</output>
+        <button type="button" onClick={() => { onMark("rice", "checked"); }}>Купить рис</button>
+      </section>
+    ),
+  },
+  progress: {
+    screen: ({ entries, form }) => (
+      <section aria-label="progress">
+        <output>{entries.map((entry) => `${entry.recorded_on}:${String(entry.weight_kg)}`).join(" ")}</output>
+        {form}
+      </section>
+    ),
+  },
+  profile: {},
+};
+
+function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
+  const shell = (current: PreviewSource) => (
+    <PlatformContext value={page}>
+      <SectionScreensContext value={fakeScreens}>
+        <AppShell source={current} />
+      </SectionScreensContext>
+    </PlatformContext>
+  );
+  const view = render(shell(source));
+  return { page, rerender: (next: PreviewSource) => { view.rerender(shell(next)); } };
+}
+
+const content = () => screen.getByRole("main");
+
+describe("the shell screen's notices", () => {
+  it("shows every notice under its condition, in the fixed order", () => {
+    const source: PreviewSource = {
+      ...standaloneSource(),
+      standalone: standaloneContext({ conflicts: [{ code: "saved_menu_exclusions_conflict", dates: [TODAY] }] }),
+      offline: { savedAt: Date.UTC(2026, 2, 4, 9, 30) },
+      partialHorizon: true,
+      planningRecovery: vi.fn(),
+      menuActions: menuActions({ notice: "Меню недели обновлено.", pending: true, locked: true }),
+    };
+    mount(source);
+    const text = content().textContent;
+    const order = [
+      "Текущая неделя доступна",
+      "Изменить расписание питания",
+      "Сохранённая копия · без соединения",
+      "Меню недели обновлено.",
+      "Сохраняем изменение меню…",
+      "В сохранённом меню есть новые исключения.",
+      "Проверить меню",
+    ].map((part) => text.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it("shows none of them for a plain connected source", () => {
+    mount(apiSource({ menuActions: menuActions({ notice: "" }) }));
+    expect(content().querySelectorAll("[role=status], [role=alert]")).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: "Проверить меню" })).toBeNull();
+  });
+
+  it("binds the check-again buttons to reload", () => {
+    const reload = vi.fn();
+    mount({ fixture: planFixture(), offline: { savedAt: 0 }, reload });
+    fireEvent.click(screen.getByRole("button", { name: "Проверить соединение" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ savedAt: Date.UTC(2026, 2, 4, 9, 30) }, "Загружено 04.03.2026, 09:30:00. Копия служит только для просмотра: изменения требуют связи."],
+    [
+      { savedAt: Date.UTC(2026, 2, 4, 9, 30), expiresAt: Date.UTC(2026, 2, 11, 9, 30) },
+      "Загружено 04.03.2026, 09:30:00. Просмотр до 11.03.2026, 09:30:00. Изменения требуют связи; несохранённые отметки проверьте после подключения.",
+    ],
+  ])("words the offline copy %#", (stamp, text) => {
+    expect(offlineCopyText(stamp, "UTC")).toBe(text);
+  });
+});
+
+describe("the choice of the main screen", () => {
+  const command = (flags: Pick<ProfileCommand, "locked" | "uncertain">): ProfileCommand => ({
+    save: () => Promise.resolve(),
+    pending: false,
+    ...flags,
+  });
+
+  it("keeps the ration mounted while a menu change merely locks the profile command", () => {
+    const { rerender } = mount(apiSource());
+    const before = screen.getByRole("region", { name: "agenda" }).dataset.mount;
+    rerender(apiSource({ profileCommand: command({ locked: true, uncertain: false }) }));
+    expect(screen.getByRole("region", { name: "agenda" }).dataset.mount).toBe(before);
+    expect(screen.queryByText("Обновите данные")).toBeNull();
+  });
+
+  it.each<[string, Pick<ProfileCommand, "locked" | "uncertain">]>([
+    ["an unconfirmed save", { locked: true, uncertain: true }],
+    ["a lock from an edition without the doubt flag", { locked: true }],
+  ])("asks to refresh the data after %s", (_case, flags) => {
+    const reload = vi.fn();
+    mount(apiSource({ reload, profileCommand: command(flags) }));
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByRole("heading").textContent).toBe("Обновите данные");
+    expect(screen.queryByRole("region", { name: "agenda" })).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "Обновить данные" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    fireEvent.click(within(alert).getByRole("button", { name: "Открыть профиль" }));
+    expect(screen.getByRole("button", { name: "Профиль" }).getAttribute("aria-current")).toBe("page");
+  });
+
+  it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", () => {
+    const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-10", index: 0, recipeId: "b_pancakes" }));
+    mount(standaloneSource({ fixture: planFixture("conflict") }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByRole("heading").textContent).toBe("Новые исключения затрагивают рацион");
+    expect(within(alert).queryByRole("button", { name: "Обновить данные" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "recipe" })).toBeNull();
+  });
+
+  it.each<[string, PreviewSource, readonly string[] | null]>([
+    [
+      "today's meals of the overview",
+      apiSource({
+        limitedCalendar: "calendar-error",
+        readOnly: overview({ state: "ready", data: { schema_version: 1, menu: todayMenu() } }),
+      }),
+      [`${TODAY} Омлет`, `${TODAY} Суп`],
+    ],
+    ["no meals when the overview's today failed", apiSource({ limitedCalendar: "calendar-error", readOnly: overview({ state: "error", code: "x" }) }), null],
+  ])("shows the limited calendar screen with %s", (_case, source, rows) => {
+    mount(source);
+    expect(screen.getByRole("heading", { name: "Календарь недоступен" })).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "agenda" })).toBeNull();
+    if (rows === null) expect(screen.getByText("Нет сохранённого меню на сегодня.")).toBeTruthy();
+    else expect(screen.getAllByTestId("meal-row").map((row) => row.textContent)).toEqual(rows);
+  });
+});
+
+function todayMenu(): Menu {
+  const meal = (title: string) => ({
+    recipe_id: title,
+    title,
+    category: "lunch",
+    portion_g: 300,
+    calories: 400,
+    protein_g: 20,
+    fat_g: 10,
+    carbs_g: 50,
+    cook_minutes: 15,
+    ingredients: [],
+    instructions: [],
+    seasonings: [],
+  });
+  return {
+    menu_date: TODAY,
+    catalog_version: 1,
+    meals: [meal("Омлет"), meal("Суп")],
+    totals: { calories: 800, protein_g: 40, fat_g: 20, carbs_g: 100 },
+    warnings: [],
+  };
+}
+
+describe("the app bar and the bottom navigation", () => {
+  const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-04", index: 1, recipeId: "l_chicken_rice" }));
+  const offline: PreviewSource = { fixture: planFixture(), offline: { savedAt: 0 } };
+
+  it.each<[string, PreviewSource, string, boolean, boolean]>([
+    ["an offline copy without a recipe shows the badge", offline, "/", false, true],
+    ["an open recipe shows its close button instead, also offline", offline, `/#ration?recipe=${recipe}`, true, false],
+    ["a connected source without a recipe shows neither", apiSource(), "/", false, false],
+  ])("%s", (_case, source, address, closeButton, badge) => {
+    mount(source, fakeWindow(address));
+    const bar = screen.getByRole("banner");
+    expect(within(bar).getByText("Раздел: Рацион")).toBeTruthy();
+    expect(within(bar).queryByRole("button", { name: "Закрыть рецепт" }) !== null).toBe(closeButton);
+    expect(within(bar).queryByText("БЕЗ СЕТИ") !== null).toBe(badge);
+  });
+
+  it("closes the recipe with its close button", () => {
+    mount(apiSource(), fakeWindow(`/#ration?recipe=${recipe}`));
+    expect(screen.getByRole("region", { name: "recipe" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть рецепт" }));
+    expect(screen.queryByRole("region", { name: "recipe" })).toBeNull();
+    expect(screen.getByRole("region", { name: "agenda" })).toBeTruthy();
+  });
+
+  it.each<[string, PreviewSource, readonly string[]]>([
+    ["a connected source", apiSource(), ["Рацион", "Покупки", "Прогресс", "Профиль"]],
+    ["an offline copy", offline, ["Рацион", "Покупки"]],
+  ])("offers the sections of %s and marks the current one", (_case, source, labels) => {
+    mount(source);
+    const nav = screen.getByRole("navigation", { name: "Разделы приложения" });
+    const buttons = within(nav).getAllByRole("button");
+    expect(buttons.map((button) => button.textContent)).toEqual(labels);
+    expect(buttons.map((button) => button.getAttribute("aria-current"))).toEqual(labels.map((_, at) => (at === 0 ? "page" : null)));
+    fireEvent.click(within(nav).getByRole("button", { name: "Покупки" }));
+    expect(within(nav).getByRole("button", { name: "Покупки" }).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByText("Раздел: Покупки")).toBeTruthy();
+  });
+
+  it("moves the focus to the content with the skip link and leaves the route alone", () => {
+    const { page } = mount(apiSource(), fakeWindow("/#shop?scope=day"));
+    fireEvent.click(screen.getByRole("link", { name: "К содержимому" }));
+    expect(document.activeElement).toBe(content());
+    expect(page.location.hash).toBe("#shop?scope=day");
+  });
+});
+
+describe("the cart request", () => {
+  const sections = () => screen.getByRole("navigation", { name: "Разделы приложения" });
+  const press = (name: string) => {
+    fireEvent.click(within(sections()).getByRole("button", { name }));
+  };
+
+  it("asks for the route's cart in the shopping section, again when the operation changes", () => {
+    const requestCart = vi.fn<(scope: CartScope) => void>();
+    const { rerender } = mount(apiSource({ requestCart }), fakeWindow("/#ration?date=2026-03-05"));
+    expect(requestCart).not.toHaveBeenCalled();
+    press("Покупки");
+    expect(requestCart.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
+    rerender(apiSource({ requestCart }));
+    expect(requestCart).toHaveBeenCalledTimes(1);
+    const next = vi.fn<(scope: CartScope) => void>();
+    rerender(apiSource({ requestCart: next }));
+    expect(next.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
+  });
+
+  it("names a day's cart by its date", () => {
+    const requestCart = vi.fn<(scope: CartScope) => void>();
+    mount(standaloneSource({ requestCart }), fakeWindow("/#shop?scope=day&cartDate=2026-03-05"));
+    expect(requestCart.mock.calls).toEqual([[{ scope: "day", date: "2026-03-05" }]]);
+  });
+
+  it.each<[string, PreviewSource]>([
+    ["a demo source", { fixture: planFixture() }],
+    ["an offline copy", { fixture: planFixture(), offline: { savedAt: 0 } }],
+    [
+      "a calendar without any menu",
+      apiSource({
+        fixture: {
+          ...planFixture(),
+          calendar: { ...planFixture().calendar, periods: planFixture("empty").calendar.periods.map((period) => ({ ...period, week: null, status: "empty" as const })) },
+        },
+      }),
+    ],
+  ])("does not ask for %s", (_case, base) => {
+    const requestCart = vi.fn<(scope: CartScope) => void>();
+    mount({ ...base, requestCart }, fakeWindow("/#shop"));
+    expect(requestCart).not.toHaveBeenCalled();
+  });
+});
+
+describe("the week controls and the rebuild dialog", () => {
+  it("opens the rebuild of the shown week and records the route again when it completes", () => {
+    const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
+    expect(screen.getByRole("button", { name: "Покупки на неделю" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
+    const dialog = screen.getByRole("dialog", { name: "Пересобрать неделю" });
+    const entries = page.history.entries.length;
+    fireEvent.click(within(dialog).getByRole("button", { name: "Да: 2026-03-02 — 2026-03-08 · standard" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(page.history.entries.length).toBe(entries + 1);
+  });
+
+  it.each<[string, PreviewSource, boolean | null]>([
+    ["a pending menu write", apiSource({ menuActions: menuActions({ pending: true }) }), true],
+    ["an unconfirmed menu write", apiSource({ menuActions: menuActions({ locked: true }) }), true],
+    ["an account without rebuilds", standaloneSource({ standalone: standaloneContext({}, { rebuild: false }) }), true],
+    ["a free connected source", apiSource(), false],
+    ["an offline copy (no rebuild control)", { fixture: planFixture(), offline: { savedAt: 0 } }, null],
+  ])("the rebuild control with %s", (_case, source, disabled) => {
+    mount(source, fakeWindow("/#ration?view=week"));
+    const rebuild = screen.queryByRole("button", { name: "Пересобрать неделю" });
+    expect(rebuild === null ? null : (rebuild as HTMLButtonElement).disabled).toBe(disabled);
+  });
+
+  it("closes the rebuild dialog when the view changes", () => {
+    const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
+    fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    void act(() => {
+      page.location.hash = "#ration?view=day";
+      page.dispatchEvent(new Event("popstate"));
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the demo state", () => {
+  it("keeps the demo's marks per cart in memory", () => {
+    mount({ fixture: planFixture() }, fakeWindow("/#shop"));
+    const marks = () => screen.getByRole("region", { name: "shopping" }).querySelector("output")?.textContent;
+    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
+    expect(marks()).toBe('{"rice":"checked"}');
+    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
+    expect(marks()).toBe("{}");
+  });
+
+  it("records a demo measurement only after both checks pass, and says it stays local", () => {
+    const fixture = { ...planFixture(), progress: [{ recorded_on: "2026-02-20", weight_kg: 84, waist_cm: null, status: "baseline" as const }] };
+    mount({ fixture }, fakeWindow("/#progress"));
+    const history = () => screen.getByRole("region", { name: "progress" }).querySelector("output")?.textContent;
+    const weight = screen.getByRole("textbox", { name: "Вес, кг" });
+    fireEvent.input(weight, { target: { value: "34" } });
+    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
+    expect(screen.getByRole("alert").textContent).toBe("Вес должен быть от 35 до 300 кг.");
+    expect(history()).toBe("2026-02-20:84");
+
+    fireEvent.input(weight, { target: { value: "83,8" } });
+    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
+    expect(history()).toBe(`2026-02-20:84 ${TODAY}:83.8`);
+    expect((weight as HTMLInputElement).value).toBe("");
+    const dialog = screen.getByRole("dialog", { name: "Локальный макет" });
+    expect(dialog.textContent).toContain("Замер записан только в макете.");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Понятно" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

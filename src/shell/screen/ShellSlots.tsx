@@ -1,0 +1,63 @@
+// The whole shell screen as the three slots of the frame: the app bar and skip link above the content
+// area; the notices and the chosen screen inside it; the recipe dock, the bottom navigation and the
+// shell's dialogs below it.
+import { withoutRecipe } from "../navigation/route";
+import { AppBar } from "./AppBar";
+import { BottomNavigation } from "./BottomNavigation";
+import type { ShellFrame } from "./frame";
+import { InfoDialog } from "./InfoDialog";
+import { MainScreen } from "./MainScreen";
+import { RebuildDialog } from "./RebuildDialog";
+import { useShellScreenState } from "./screenState";
+import { ShellNotices } from "./ShellNotices";
+import { SkipLink } from "./SkipLink";
+import { useCartRequest } from "./useCartRequest";
+import "./screen.css";
+
+export function ShellTop({ source, navigation }: ShellFrame) {
+  return (
+    <>
+      <AppBar source={source} route={navigation.route} onCloseRecipe={navigation.actions.closeRecipe} />
+      <SkipLink />
+    </>
+  );
+}
+
+export function ShellContent({ source, navigation }: ShellFrame) {
+  useCartRequest(source, navigation.route);
+  return (
+    <>
+      <ShellNotices source={source} />
+      <MainScreen source={source} navigation={navigation} />
+    </>
+  );
+}
+
+export function ShellBottom({ source, navigation }: ShellFrame) {
+  const state = useShellScreenState();
+  const { route, actions, info } = navigation;
+  return (
+    <>
+      <div class="shell-recipe-dock" ref={state.setDock} />
+      <BottomNavigation current={route.section} offline={source.offline !== undefined} onSection={actions.changeSection} />
+      {info !== null && <InfoDialog message={info} onClose={actions.clearInfo} />}
+      {state.rebuildOpen && (
+        <RebuildDialog
+          source={source}
+          route={route}
+          onClose={() => {
+            state.setRebuildOpen(false);
+          }}
+          onDone={() => {
+            state.setRebuildOpen(false);
+            actions.navigate(withoutRecipe(route));
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+export const shellTop = (frame: ShellFrame) => <ShellTop {...frame} />;
+export const shellContent = (frame: ShellFrame) => <ShellContent {...frame} />;
+export const shellBottom = (frame: ShellFrame) => <ShellBottom {...frame} />;

@@ -1,0 +1,141 @@
+// The one place where the sections' own screens plug into the shell. Each entry names the screen and
+// the properties the shell hands it; an entry left empty keeps that part of the frame empty.
+import { createContext } from "preact";
+import type { ComponentChildren, ComponentType } from "preact";
+import { useContext } from "preact/hooks";
+import type { CalendarDate } from "../../core/dates";
+import type { Calendar, Meal, MealContext, ProgressEntry, ShoppingList } from "../../core/plan";
+import type { MenuActions, ProgressCycle } from "../../core/source";
+import { AgendaView } from "../../ration/AgendaView";
+import { MealRow } from "../../ration/MealRow";
+import { RecipeView } from "../../ration/RecipeView";
+import type { Route, RouteScope, RouteView } from "../navigation/route";
+import { usePreviewSource } from "../ui/previewSource";
+import type { ItemMarks, ShownMark } from "./shoppingMarks";
+
+export interface AgendaScreenProps {
+  readonly route: Route;
+  readonly selectDate: (date: CalendarDate, view?: RouteView) => void;
+  readonly onRecipe: (context: MealContext) => void;
+  readonly shop: (scope: RouteScope) => void;
+  /** The week toolbar and action bar, placed by the agenda in its week overview. */
+  readonly weekControls: ComponentChildren;
+}
+
+export interface RecipeScreenProps {
+  readonly context: MealContext;
+  readonly onClose: () => void;
+  /** Shows the same meal on another date, replacing the history entry. */
+  readonly onDate: (context: MealContext) => void;
+  /** The bar under the content area that takes the recipe's "Продукты" shortcut; null until mounted. */
+  readonly dock: HTMLElement | null;
+}
+
+export interface WeekNavigationProps {
+  readonly calendar: Calendar;
+  readonly periodStart: CalendarDate;
+  readonly onChange: (periodStart: CalendarDate) => void;
+  /** Absent when the rebuild control is not shown (an offline copy). */
+  readonly onRebuild?: () => void;
+  readonly confirming: boolean;
+  readonly disabled: boolean;
+  /** Only ready weeks can be reached. */
+  readonly savedOnly: boolean;
+}
+
+export interface RebuildConfirmProps {
+  readonly periodStart: CalendarDate;
+  readonly periodEnd: CalendarDate;
+  readonly today: CalendarDate;
+  /** The week's price segment as the plan carries it. */
+  readonly currentSegment: string;
+  readonly actions: MenuActions | undefined;
+  readonly onClose: () => void;
+  readonly onDone: () => void;
+}
+
+export interface RationStartProps {
+  readonly today: CalendarDate;
+  readonly actions: MenuActions;
+  readonly onDone: (startDate: CalendarDate) => void;
+}
+
+export interface MealRowProps {
+  readonly meal: Meal;
+  readonly index: number;
+  readonly date: CalendarDate;
+  readonly onRecipe: (context: MealContext) => void;
+}
+
+export interface ShoppingScreenProps {
+  readonly route: Route;
+  readonly navigate: (target: Route, replace?: boolean) => void;
+  /** The list of the route's cart, or null while the edition has none. */
+  readonly list: ShoppingList | null;
+  readonly marks: ItemMarks;
+  readonly onMark: (itemKey: string, mark: ShownMark) => void;
+}
+
+export interface ProgressScreenProps {
+  readonly standalone: boolean;
+  /** Oldest first. */
+  readonly entries: readonly ProgressEntry[];
+  readonly cycle: ProgressCycle | undefined;
+  readonly today: CalendarDate;
+  readonly unavailable: boolean;
+  /** The entry block the shell chose for this source. */
+  readonly form: ComponentChildren;
+}
+
+export interface ProfileScreenProps {
+  readonly weight: number | null;
+}
+
+export interface SectionScreens {
+  readonly ration: {
+    readonly agenda?: ComponentType<AgendaScreenProps>;
+    readonly recipe?: ComponentType<RecipeScreenProps>;
+    readonly weekNavigation?: ComponentType<WeekNavigationProps>;
+    readonly rebuildConfirm?: ComponentType<RebuildConfirmProps>;
+    readonly rationStart?: ComponentType<RationStartProps>;
+    readonly mealRow?: ComponentType<MealRowProps>;
+  };
+  readonly shop: { readonly list?: ComponentType<ShoppingScreenProps> };
+  readonly progress: {
+    readonly screen?: ComponentType<ProgressScreenProps>;
+    /** The measurement form of a connected source; it reads the source itself. */
+    readonly measurementForm?: ComponentType;
+  };
+  readonly profile: {
+    readonly standalone?: ComponentType<ProfileScreenProps>;
+    readonly miniApp?: ComponentType<ProfileScreenProps>;
+  };
+}
+
+// The ration's screens take the source as a property; these adapters hand them the installed one.
+
+function RationAgenda(props: AgendaScreenProps) {
+  return <AgendaView source={usePreviewSource()} {...props} />;
+}
+
+function RationRecipe(props: RecipeScreenProps) {
+  return <RecipeView source={usePreviewSource()} {...props} />;
+}
+
+function RationMealRow(props: MealRowProps) {
+  return <MealRow source={usePreviewSource()} {...props} />;
+}
+
+export const SECTION_SCREENS: SectionScreens = {
+  ration: { agenda: RationAgenda, recipe: RationRecipe, mealRow: RationMealRow },
+  shop: {},
+  progress: {},
+  profile: {},
+};
+
+/** The screens in use; tests and hosts may install others. */
+export const SectionScreensContext = createContext<SectionScreens>(SECTION_SCREENS);
+
+export function useSectionScreens(): SectionScreens {
+  return useContext(SectionScreensContext);
+}
