@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { checkCalendar } from "../core/plan";
+import { buildCatalog } from "../ration/catalog";
 import { mealImagePath } from "../ration/mealImages";
-import { buildCatalog } from "./catalog";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, calendarReply, meal, menu, period, planDay } from "./testSupport";
 
 const pictured = "b_oatmeal_berries";

@@ -12,7 +12,7 @@ import type {
   ProgressCommand,
 } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { buildCatalog } from "./catalog";
+import { buildCatalog } from "../ration/catalog";
 import type { CartView } from "./viewCart";
 
 export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;

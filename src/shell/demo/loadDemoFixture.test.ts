@@ -4,7 +4,7 @@ import type { CalendarDate } from "../../core/dates";
 import { findCalendarFault } from "../../core/plan";
 import type { Calendar, CalendarPeriod, Fixture, Meal, ProgressEntry } from "../../core/plan";
 import { mealImagePath } from "../../ration/mealImages";
-import { demoCatalog } from "./demoCatalog";
+import { buildCatalog } from "../../ration/catalog";
 import storedSample from "./demoFixture.json";
 import { loadDemoFixture, readStoredDemoFixture } from "./loadDemoFixture";
 
@@ -108,7 +108,7 @@ describe("loadDemoFixture", () => {
   });
 });
 
-describe("demoCatalog", () => {
+describe("the demo catalogue", () => {
   const meal = (recipe_id: string, title = recipe_id): Meal => ({
     recipe_id,
     title,
@@ -150,7 +150,7 @@ describe("demoCatalog", () => {
         period("2027-01-11", "conflict", [meal(alsoWithPicture)]),
       ],
     };
-    const catalog = demoCatalog(calendar);
+    const catalog = buildCatalog(calendar);
     expect(catalog.map((entry) => [entry.recipe_id, entry.title])).toEqual([[withPicture, "first"]]);
   });
 });

@@ -5,7 +5,7 @@ import type { CalendarDate } from "../../core/dates";
 import { isCalendarDate, weekStartOf } from "../../core/dates";
 import { findCalendarFault } from "../../core/plan";
 import type { Fixture } from "../../core/plan";
-import { demoCatalog } from "./demoCatalog";
+import { buildCatalog } from "../../ration/catalog";
 import storedSample from "./demoFixture.json";
 import { redateDemoPlan } from "./redate";
 import type { StoredDemoFixture } from "./storedFixture";
@@ -23,7 +23,7 @@ export function readStoredDemoFixture(value: unknown): StoredDemoFixture {
 
 export function demoFixtureFrom(stored: StoredDemoFixture, today: CalendarDate): Fixture {
   const { calendar, progress } = redateDemoPlan(stored, today);
-  return { source: stored.source, calendar, catalog: demoCatalog(calendar), carts: {}, progress };
+  return { source: stored.source, calendar, catalog: buildCatalog(calendar), carts: {}, progress };
 }
 
 let checkedSample: StoredDemoFixture | undefined;

@@ -1,7 +1,8 @@
-// The fixture's catalogue: one entry per distinct recipe that has a meal picture, so screens can
-// find a meal's picture by its recipe id.
+// The fixture's catalogue: one entry per distinct recipe that has a meal picture, made from the
+// first meal with that id, so screens can find a meal's picture by its recipe id. Every edition and
+// the demo build it the same way.
 import type { Calendar, CalendarPeriod, CatalogEntry } from "../core/plan";
-import { mealImagePath } from "../ration/mealImages";
+import { mealImagePath } from "./mealImages";
 
 /** Live data lists only planned weeks; an offline copy lists all of its weeks. */
 export type CatalogPeriods = "planned" | "all";
