@@ -4,7 +4,7 @@ import "./controls.css";
 export function LoadingIndicator({ message }: { readonly message: string }) {
   return (
     <div class="loading-indicator" role="status" aria-live="polite">
-      <span class="loading-indicator__ring">
+      <span class="loading-ring">
         <img src="/tomvir-mark.png" width={32} height={34} alt="" />
       </span>
       <p class="loading-indicator__text">{message}</p>
