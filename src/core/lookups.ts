@@ -47,7 +47,8 @@ export function menuOn(calendar: Calendar, date: CalendarDate): Menu | null {
 /** The meal the context names, or null when the context is stale (another recipe is at that position now). */
 export function mealAt(calendar: Calendar, context: MealContext): Meal | null {
   const meal = menuOn(calendar, context.date)?.meals[context.index];
-  return meal !== undefined && meal.recipe_id === context.recipeId ? meal : null;
+  // A meal kept in an offline copy may lack its recipe id; its context names it by the empty text.
+  return meal !== undefined && ((meal.recipe_id as string | undefined) ?? "") === context.recipeId ? meal : null;
 }
 
 /** The shopping-list fields of a route: its scope and both of its cart dates. */

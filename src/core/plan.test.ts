@@ -210,6 +210,10 @@ describe("lookups", () => {
     if (day == null) throw new Error("fixture without menu");
     day.meals = [meal("")];
     expect(mealAt(value, { date: "2026-12-28", index: 0, recipeId: "" })?.title).toBe("Блюдо ");
+    // An offline copy may keep a meal with no recipe id at all.
+    const { recipe_id: _dropped, ...withoutId } = meal("");
+    day.meals = [withoutId as typeof day.meals[number]];
+    expect(mealAt(value, { date: "2026-12-28", index: 0, recipeId: "" })?.title).toBe("Блюдо ");
   });
 
   it("keys day and week lists of the same Monday apart only by their prefix", () => {

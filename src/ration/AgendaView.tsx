@@ -1,0 +1,81 @@
+// The ration section's main screen: one day with the day strip, or the overview of the shown week.
+import type { ComponentChildren } from "preact";
+import type { CalendarDate } from "../core/dates";
+import type { MealContext } from "../core/plan";
+import type { PreviewSource } from "../core/source";
+import type { Route, RouteScope, RouteView } from "../shell/navigation/route";
+import { DayPanel } from "./DayPanel";
+import { DayStrip } from "./DayStrip";
+import { WeekOverview } from "./WeekOverview";
+import "./agenda.css";
+
+export interface AgendaViewProps {
+  readonly source: PreviewSource;
+  readonly route: Pick<Route, "date" | "period" | "view">;
+  /** The shell's date selection: it ignores dates of weeks that cannot be shown. */
+  readonly selectDate: (date: CalendarDate, view?: RouteView) => void;
+  readonly onRecipe: (context: MealContext) => void;
+  readonly shop: (scope: RouteScope) => void;
+  /** The shell's week navigation and action bar, shown above the week overview. */
+  readonly weekControls?: ComponentChildren;
+  /** The day replacement control of the menu change dialogs for the shown date. */
+  readonly dayReplacement?: (date: CalendarDate) => ComponentChildren;
+}
+
+export function AgendaView({ source, route, selectDate, onRecipe, shop, weekControls, dayReplacement }: AgendaViewProps) {
+  const inDay = route.view === "day";
+  const showDay = (date: CalendarDate): void => {
+    selectDate(date, "day");
+  };
+  return (
+    <div class="agenda">
+      <div class="agenda__views">
+        <button
+          type="button"
+          class="agenda__view"
+          aria-pressed={inDay}
+          onClick={() => {
+            selectDate(route.date, "day");
+          }}
+        >
+          День
+        </button>
+        <button
+          type="button"
+          class="agenda__view"
+          aria-pressed={!inDay}
+          onClick={() => {
+            selectDate(route.date, "week");
+          }}
+        >
+          Обзор недели
+        </button>
+      </div>
+      {inDay ? (
+        <>
+          <DayStrip
+            fixture={source.fixture}
+            partialHorizon={source.partialHorizon === true}
+            selectedDate={route.date}
+            onSelectDate={showDay}
+          />
+          <DayPanel
+            source={source}
+            date={route.date}
+            onSelectDate={showDay}
+            onRecipe={onRecipe}
+            onShopDay={() => {
+              shop("day");
+            }}
+            dayReplacement={dayReplacement}
+          />
+        </>
+      ) : (
+        <>
+          {weekControls}
+          <WeekOverview source={source} periodStart={route.period} onSelectDate={showDay} onRecipe={onRecipe} />
+        </>
+      )}
+    </div>
+  );
+}

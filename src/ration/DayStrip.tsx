@@ -1,0 +1,76 @@
+// The strip of the two weeks' days: one toggle per day, paired days tinted alike, the shown day centred.
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { formatLongDate, formatShortDate, formatWeekday, periodDates, shortMonthName } from "../core/dates";
+import type { CalendarDate } from "../core/dates";
+import type { DayPair, Fixture } from "../core/plan";
+import { displayPairsByDate } from "./pairs";
+import "./agenda.css";
+
+export interface DayStripProps {
+  readonly fixture: Fixture;
+  /** Only ready weeks can be shown while the next week could not be planned. */
+  readonly partialHorizon: boolean;
+  readonly selectedDate: CalendarDate;
+  readonly onSelectDate: (date: CalendarDate) => void;
+}
+
+const shortWeekday = new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "short" });
+
+/** Like every calendar date, the weekday is read at noon UTC so that no zone moves the day. */
+function weekdayShort(date: CalendarDate): string {
+  return shortWeekday.format(Date.parse(`${date}T12:00:00Z`));
+}
+
+export function dayChipName(date: CalendarDate, pair: DayPair | null): string {
+  const name = `${formatWeekday(date)}, ${formatLongDate(date)}`;
+  return pair === null
+    ? name
+    : `${name}, одинаковые обед и ужин ${formatShortDate(pair.first)} и ${formatShortDate(pair.last)}`;
+}
+
+export function DayStrip({ fixture, partialHorizon, selectedDate, onSelectDate }: DayStripProps) {
+  const { calendar } = fixture;
+  const dates = useMemo(
+    () =>
+      calendar.periods
+        .filter((period) => !partialHorizon || period.status === "ready")
+        .flatMap((period) => periodDates(period)),
+    [calendar, partialHorizon],
+  );
+  const pairOfDate = useMemo(() => displayPairsByDate(fixture), [fixture]);
+  const stripRef = useRef<HTMLDivElement>(null);
+
+  // Keep the shown day in view, centred, without animation: the strip is a scroller of its own.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const chip = strip?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (strip == null || chip == null) return;
+    strip.scrollLeft = chip.offsetLeft - (strip.clientWidth - chip.offsetWidth) / 2;
+  }, [selectedDate]);
+
+  return (
+    <div ref={stripRef} class="day-strip" role="group" aria-label="Дни двух недель">
+      {dates.map((date) => {
+        const pair = pairOfDate(date);
+        const classes = ["day-chip", pair === null ? "" : `day-chip--${pair.tone}`].join(" ").trim();
+        return (
+          <button
+            key={date}
+            type="button"
+            class={classes}
+            aria-pressed={date === selectedDate}
+            aria-label={dayChipName(date, pair)}
+            onClick={() => {
+              onSelectDate(date);
+            }}
+          >
+            <span class="day-chip__weekday">{weekdayShort(date)}</span>
+            <span class="day-chip__day">{date.slice(8, 10)}</span>
+            <span class="day-chip__month">{shortMonthName(date)}</span>
+            {date === calendar.today && <span class="day-chip__today" aria-hidden="true" />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

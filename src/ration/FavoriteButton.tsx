@@ -1,0 +1,109 @@
+// Marks a recipe as a favourite. Read and write failures stay inside the control, with a re-read button.
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { CalendarDate } from "../core/dates";
+import { failureMessage, isCancellation } from "../core/failure";
+import type { LibraryCapability } from "../core/source";
+import { ActionButton } from "../shell/ui/ActionButton";
+import { AppIcon } from "../shell/ui/AppIcon";
+import { baseRecipeId } from "./mealImages";
+import "./recipe.css";
+
+export interface FavoriteButtonProps {
+  /** The full recipe id; favourites are known by its base id. */
+  readonly recipeId: string;
+  readonly menuDate: CalendarDate | null;
+  readonly library?: LibraryCapability | null;
+  /** After a change was saved. */
+  readonly onChanged?: () => void;
+  /** With true when a write starts and false when it ends. */
+  readonly onBusy?: (busy: boolean) => void;
+}
+
+export const FAVORITE_READ_FAILED = "Не удалось прочитать избранное.";
+export const FAVORITE_WRITE_FAILED = "Не удалось сохранить избранное.";
+
+export function FavoriteButton({ recipeId, menuDate, library, onChanged, onBusy }: FavoriteButtonProps) {
+  /** null: not yet known. */
+  const [favorite, setFavorite] = useState<boolean | null>(null);
+  const [error, setError] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [rereads, setRereads] = useState(0);
+  const writing = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const feedback = library?.feedback;
+  useEffect(() => {
+    setFavorite(null);
+    setError("");
+    if (feedback === undefined) return undefined;
+    const controller = new AbortController();
+    feedback(controller.signal).then(
+      (reactions) => {
+        if (!controller.signal.aborted) setFavorite(reactions[baseRecipeId(recipeId)] === "favorite");
+      },
+      (failure: unknown) => {
+        if (controller.signal.aborted || isCancellation(failure)) return;
+        setError(failureMessage(failure) ?? FAVORITE_READ_FAILED);
+      },
+    );
+    return () => {
+      controller.abort();
+    };
+  }, [recipeId, feedback, rereads]);
+
+  const toggle = (): void => {
+    if (library == null || favorite === null || writing.current) return;
+    writing.current = true;
+    setBusy(true);
+    onBusy?.(true);
+    library.favorite(recipeId, favorite, menuDate).then(
+      () => {
+        if (!shown.current) return;
+        setFavorite(!favorite);
+        onChanged?.();
+      },
+      (failure: unknown) => {
+        if (shown.current) setError(failureMessage(failure) ?? FAVORITE_WRITE_FAILED);
+      },
+    ).finally(() => {
+      writing.current = false;
+      if (!shown.current) return;
+      setBusy(false);
+      onBusy?.(false);
+    });
+  };
+
+  return (
+    <div class="favorite-control">
+      <ActionButton
+        aria-pressed={favorite === true}
+        busy={busy}
+        disabled={library == null || favorite === null || error !== ""}
+        onClick={toggle}
+      >
+        <AppIcon name="heart" size={18} />
+        {favorite === true ? "В избранном" : "В избранное"}
+      </ActionButton>
+      {error !== "" && (
+        <div class="favorite-control__error" role="alert">
+          <p>{error}</p>
+          <button
+            type="button"
+            class="recipe__text-button"
+            onClick={() => {
+              setRereads((count) => count + 1);
+            }}
+          >
+            Перечитать избранное
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// The amount block of one ingredient line.
+import { useMemo } from "preact/hooks";
+import type { Ingredient } from "../core/plan";
+import { ingredientAmount } from "./amounts";
+import "./recipe.css";
+
+export interface IngredientAmountViewProps {
+  readonly ingredient: Ingredient;
+}
+
+export function IngredientAmountView({ ingredient }: IngredientAmountViewProps) {
+  const amount = useMemo(() => ingredientAmount(ingredient), [ingredient]);
+  return (
+    <span class="ingredient-amount">
+      <span class="ingredient-amount__main">
+        <strong class="ingredient-amount__primary">{amount.primary}</strong>
+        {amount.secondary !== undefined && <small class="ingredient-amount__small">{amount.secondary}</small>}
+        {amount.basis !== undefined && <small class="ingredient-amount__small">{amount.basis}</small>}
+      </span>
+      {amount.equivalent !== undefined && <small class="ingredient-amount__equivalent">{amount.equivalent}</small>}
+    </span>
+  );
+}

@@ -1,0 +1,49 @@
+// The picture of a meal, or a placeholder where there is none or it failed to load.
+import { useState } from "preact/hooks";
+import type { Meal } from "../core/plan";
+import type { PreviewSource } from "../core/source";
+import { catalogImage } from "./catalogImages";
+import { recipeIdOf } from "./mealParts";
+import "./meal.css";
+
+/** What a picture needs from the source: the catalog, and whether the page is offline. */
+export type PictureSource = Pick<PreviewSource, "fixture" | "offline">;
+
+export interface MealPictureProps {
+  readonly source: PictureSource;
+  readonly meal: Meal;
+  /** The recipe's cover: large and loaded at once; otherwise a small picture loaded when scrolled near. */
+  readonly large?: boolean;
+}
+
+export const PICTURE_PLACEHOLDER = "Фото блюда";
+export const PICTURE_OFFLINE_PLACEHOLDER = "Фото недоступно";
+
+export function MealPicture({ source, meal, large = false }: MealPictureProps) {
+  const path = catalogImage(source.fixture.catalog, recipeIdOf(meal));
+  // Remembering which path failed means that a new path is tried afresh without resetting anything.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const sizeClass = large ? "meal-picture meal-picture--large" : "meal-picture meal-picture--small";
+
+  if (path === null || failedPath === path) {
+    return (
+      <div class={`${sizeClass} meal-picture--placeholder`} aria-hidden="true">
+        {source.offline === undefined ? PICTURE_PLACEHOLDER : PICTURE_OFFLINE_PLACEHOLDER}
+      </div>
+    );
+  }
+  return (
+    <img
+      class={sizeClass}
+      src={path}
+      alt=""
+      width={large ? 700 : 120}
+      height={large ? 460 : 120}
+      loading={large ? "eager" : "lazy"}
+      decoding="async"
+      onError={() => {
+        setFailedPath(path);
+      }}
+    />
+  );
+}

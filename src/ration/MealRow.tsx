@@ -1,0 +1,41 @@
+// One meal of a day as a single button that opens its recipe.
+import type { CalendarDate } from "../core/dates";
+import type { Meal, MealContext } from "../core/plan";
+import { AppIcon } from "../shell/ui/AppIcon";
+import { MealFacts } from "./MealFacts";
+import { mealLabel } from "./mealLabels";
+import { recipeIdOf } from "./mealParts";
+import { MealPicture } from "./MealPicture";
+import type { PictureSource } from "./MealPicture";
+import "./meal.css";
+
+export interface MealRowProps {
+  readonly source: PictureSource;
+  readonly meal: Meal;
+  readonly index: number;
+  readonly date: CalendarDate;
+  readonly onRecipe: (context: MealContext) => void;
+}
+
+export function MealRow({ source, meal, index, date, onRecipe }: MealRowProps) {
+  return (
+    <button
+      type="button"
+      class="meal-row"
+      onClick={() => {
+        onRecipe({ date, index, recipeId: recipeIdOf(meal) });
+      }}
+    >
+      <MealPicture source={source} meal={meal} />
+      <span class="meal-row__text">
+        <span class="meal-row__label">{mealLabel(meal, index)}</span>
+        <span class="meal-row__title">{meal.title}</span>
+        <MealFacts meal={meal} />
+        <span class="meal-row__open">
+          {"Открыть рецепт "}
+          <AppIcon name="next" size={14} />
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+// The seven days of a week at a glance: each day's totals and meals, paired days tinted alike.
+import { useMemo } from "preact/hooks";
+import { formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } from "../core/dates";
+import type { CalendarDate } from "../core/dates";
+import { periodDays } from "../core/plan";
+import type { MealContext } from "../core/plan";
+import type { PreviewSource } from "../core/source";
+import { AppIcon } from "../shell/ui/AppIcon";
+import { NO_MENU_TEXT } from "./DayPanel";
+import { mealLabel } from "./mealLabels";
+import { recipeIdOf } from "./mealParts";
+import { MealPicture } from "./MealPicture";
+import { NutrientValues } from "./NutrientValues";
+import { pairsByDate } from "./pairs";
+import "./agenda.css";
+
+export interface WeekOverviewProps {
+  readonly source: PreviewSource;
+  /** Start of the shown week. */
+  readonly periodStart: CalendarDate;
+  readonly onSelectDate: (date: CalendarDate) => void;
+  readonly onRecipe: (context: MealContext) => void;
+}
+
+export function WeekOverview({ source, periodStart, onSelectDate, onRecipe }: WeekOverviewProps) {
+  const { calendar } = source.fixture;
+  // The overview tints from the plan's own preparation data, never from an edition's display pairs.
+  const pairs = useMemo(() => pairsByDate(calendar), [calendar]);
+  return (
+    <div class="week-overview">
+      {periodDays(calendar, periodStart).map(({ date, menu }) => {
+        const tone = pairs.get(date)?.tone;
+        const longDate = formatLongDate(date);
+        return (
+          <section
+            key={date}
+            class={tone === undefined ? "week-day" : `week-day week-day--${tone}`}
+            aria-label={`${formatWeekday(date)}, ${formatShortDate(date)}`}
+          >
+            <button
+              type="button"
+              class="week-day__date"
+              aria-label={`Открыть день: ${longDate}`}
+              onClick={() => {
+                onSelectDate(date);
+              }}
+            >
+              <span>{`${weekdayAbbreviation(date)} ${formatShortDate(date)}`}</span>
+              <AppIcon name="next" size={18} />
+            </button>
+            {menu === null ? (
+              <p class="week-day__empty">{NO_MENU_TEXT}</p>
+            ) : (
+              <>
+                <div role="group" aria-label={`КБЖУ меню на ${longDate}`}>
+                  <NutrientValues totals={menu.totals} compact />
+                </div>
+                <div class="week-day__meals">
+                  {menu.meals.map((meal, index) => (
+                    <button
+                      key={index}
+                      type="button"
+                      class="week-meal"
+                      aria-label={`Открыть рецепт: ${meal.title}`}
+                      onClick={() => {
+                        onRecipe({ date, index, recipeId: recipeIdOf(meal) });
+                      }}
+                    >
+                      <MealPicture source={source} meal={meal} />
+                      <span class="week-meal__label">
+                        {mealLabel(meal, index)}
+                        <AppIcon name="next" size={16} />
+                      </span>
+                      <span class="week-meal__title">{meal.title}</span>
+                    </button>
+                  ))}
+                </div>
+              </>
+            )}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
