@@ -1,6 +1,7 @@
 // Defensive readers of a meal's parts. A menu kept in an offline copy is accepted as soon as it can
 // be drawn, so a meal there may lack its recipe id, ingredients, steps or seasonings even though the
 // live records always carry them.
+import { formatDecimal } from "../core/dates";
 import type { Ingredient, Meal } from "../core/plan";
 
 /** The meal's recipe id, or the empty text that names a meal without one. */
@@ -26,7 +27,10 @@ export function stepsOf(meal: Meal): readonly string[] {
   return Array.isArray(steps) ? (steps as string[]) : [];
 }
 
-/** A number as the meal carries it, or a dash where an offline copy left it out. */
+/**
+ * A number as the meal carries it (not rounded to whole units, but in the ru-RU form with a decimal
+ * comma like every other number), or a dash where an offline copy left it out.
+ */
 export function carriedNumber(value: unknown): string {
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : "—";
+  return typeof value === "number" && Number.isFinite(value) ? formatDecimal(value, 3) : "—";
 }
