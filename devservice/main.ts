@@ -1,19 +1,51 @@
 // Starts the development stand-in: the built client and the service API on one origin.
+// Settings come from the environment (see settings.ts); nothing secret is printed.
 import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
-import { Hono } from "hono";
-import { staticSite } from "./staticSite";
+import { LAUNCH_PATH } from "./dev/telegramLaunch";
+import { createService } from "./service";
+import { SettingsError, readSettings } from "./settings";
 
-const port = Number(process.env.PORT ?? "8080");
-const host = process.env.HOST ?? "127.0.0.1";
-const siteDir = resolve(import.meta.dirname, "..", "dist");
+function start(): void {
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`ТОМВИР: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const service = createService({
+    database: settings.databasePath,
+    botToken: settings.botToken,
+    devControls: settings.devControls,
+    development: settings.development,
+    launchDataMaxAgeSeconds: settings.launchDataMaxAgeSeconds,
+    siteDir: resolve(import.meta.dirname, "..", "dist"),
+  });
 
-const app = new Hono();
-app.get("*", staticSite(siteDir));
+  const server = serve({ fetch: service.app.fetch, port: settings.port, hostname: settings.host }, (info) => {
+    const base = `http://${settings.host}:${info.port}`;
+    console.log(`ТОМВИР: development server on ${base} (database: ${settings.databasePath})`);
+    console.log(`  Mini App in a browser:          ${base}/`);
+    if (settings.development) console.log(`  Mini App as launched by Telegram: ${base}${LAUNCH_PATH}`);
+    console.log(`  Demo:                           ${base}/?source=demo`);
+    console.log(`  Standalone sign-in page:        ${base}/apk/email-login.html`);
+    if (settings.botTokenIsDevelopmentDefault) {
+      console.log("  Bot token: the public development default (TOMVIR_BOT_TOKEN is unset); real Telegram launch data will be refused.");
+    }
+    if (settings.devControls) console.log("  Test controls under /__dev/ are ON (TOMVIR_DEV_CONTROLS=1).");
+  });
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  const base = `http://${host}:${info.port}`;
-  console.log(`ТОМВИР: development server on ${base}`);
-  console.log(`  Mini App in a browser:   ${base}/`);
-  console.log(`  Standalone sign-in page: ${base}/apk/email-login.html`);
-});
+  const stop = (): void => {
+    server.close();
+    service.close();
+    process.exit(0);
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+start();

@@ -1,0 +1,30 @@
+// Starting and ending browser sessions: the cookie holds the secret token, the database its hash.
+import type { Context } from "hono";
+import { deleteCookie, setCookie } from "hono/cookie";
+import type { ServiceContext } from "../context";
+import { deleteExpiredSessions, insertSession } from "../storage/sessions";
+import { SESSION_COOKIE, SESSION_LIFETIME_MS, newSessionToken, tokenHash } from "./sessionTokens";
+
+function isSecureRequest(c: Context): boolean {
+  return new URL(c.req.url).protocol === "https:";
+}
+
+export function startBrowserSession(service: ServiceContext, c: Context, accountId: string): { token: string; expiresAt: number } {
+  const now = service.clock.now();
+  const token = newSessionToken();
+  const expiresAt = now + SESSION_LIFETIME_MS;
+  deleteExpiredSessions(service.db, now);
+  insertSession(service.db, { tokenHash: tokenHash(token), kind: "browser", accountId, now, expiresAt });
+  setCookie(c, SESSION_COOKIE, token, {
+    httpOnly: true,
+    sameSite: "Lax",
+    path: "/",
+    secure: isSecureRequest(c),
+    maxAge: Math.floor(SESSION_LIFETIME_MS / 1000),
+  });
+  return { token, expiresAt };
+}
+
+export function clearSessionCookie(c: Context): void {
+  deleteCookie(c, SESSION_COOKIE, { path: "/", httpOnly: true, sameSite: "Lax", secure: isSecureRequest(c) });
+}

@@ -1,0 +1,88 @@
+// Works out whose request this is, from exactly one of the two credentials of the Mini App:
+// Telegram launch data in `Authorization: tma …`, or a browser session key in
+// `X-Tomvir-Session-Key`, accepted only together with the matching session cookie.
+import { getCookie } from "hono/cookie";
+import type { Context, MiddlewareHandler } from "hono";
+import type { AppEnv, ServiceContext } from "../context";
+import { ApiError, MESSAGES } from "../http/apiError";
+import { accountByIdentity, accountById, addIdentity, createAccount, updateFirstName } from "../storage/accounts";
+import type { Account } from "../storage/accounts";
+import { inTransaction } from "../storage/database";
+import { liveSession } from "../storage/sessions";
+import { verifyLaunchData } from "./telegramInitData";
+import type { TelegramUser } from "./telegramInitData";
+import { SESSION_COOKIE, isWellFormedToken, sessionKeyMatches, tokenHash } from "./sessionTokens";
+
+const MAX_CREDENTIAL_LENGTH = 8192;
+
+/** The account of a Telegram user; a user seen for the first time gets a new account without a profile. */
+export function accountForTelegramUser(service: ServiceContext, user: TelegramUser, isTest: boolean): Account {
+  return inTransaction(service.db, () => {
+    const subject = String(user.id);
+    const existing = accountByIdentity(service.db, "telegram", subject);
+    if (existing !== null) {
+      if (existing.first_name !== user.first_name) updateFirstName(service.db, existing.id, user.first_name);
+      return { ...existing, first_name: user.first_name };
+    }
+    const now = service.clock.now();
+    const account = createAccount(service.db, { firstName: user.first_name, isTest, now });
+    addIdentity(service.db, account.id, "telegram", subject, now);
+    return account;
+  });
+}
+
+function fromLaunchData(service: ServiceContext, launchData: string): Account {
+  const check = verifyLaunchData(launchData, {
+    botToken: service.botToken,
+    nowMs: service.clock.now(),
+    maxAgeSeconds: service.launchDataMaxAgeSeconds,
+  });
+  if (!check.ok) {
+    if (check.reason === "expired") throw new ApiError(401, "init_data_expired", MESSAGES.launchDataExpired);
+    throw new ApiError(401, "invalid_init_data", MESSAGES.invalidInitData);
+  }
+  return accountForTelegramUser(service, check.user, false);
+}
+
+/** The account of the session cookie, if the cookie names a live session. */
+export function sessionAccount(service: ServiceContext, c: Context): { account: Account; token: string } | null {
+  const token = getCookie(c, SESSION_COOKIE);
+  if (token === undefined || !isWellFormedToken(token)) return null;
+  const session = liveSession(service.db, tokenHash(token), "browser", service.clock.now());
+  if (session === null) return null;
+  const account = accountById(service.db, session.account_id);
+  return account === null ? null : { account, token };
+}
+
+function fromSessionKey(service: ServiceContext, c: Context, key: string): Account {
+  const session = sessionAccount(service, c);
+  if (session === null || !sessionKeyMatches(session.token, key)) {
+    throw new ApiError(401, "session_invalid", MESSAGES.sessionInvalid);
+  }
+  return session.account;
+}
+
+export function requireAccount(service: ServiceContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const authorization = c.req.header("authorization");
+    const sessionKey = c.req.header("x-tomvir-session-key");
+    if (authorization !== undefined && sessionKey !== undefined) {
+      throw new ApiError(401, "ambiguous_credential", MESSAGES.signInRequired);
+    }
+    if (authorization !== undefined) {
+      const match = /^tma (.+)$/s.exec(authorization);
+      const launchData = match?.[1];
+      if (launchData === undefined || launchData.length > MAX_CREDENTIAL_LENGTH) {
+        throw new ApiError(401, "invalid_init_data", MESSAGES.invalidInitData);
+      }
+      c.set("account", fromLaunchData(service, launchData));
+      c.set("credentialKind", "telegram");
+    } else if (sessionKey !== undefined) {
+      c.set("account", fromSessionKey(service, c, sessionKey));
+      c.set("credentialKind", "session");
+    } else {
+      throw new ApiError(401, "unauthenticated", MESSAGES.signInRequired);
+    }
+    await next();
+  };
+}

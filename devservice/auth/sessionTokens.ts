@@ -1,0 +1,29 @@
+// Secrets of a browser session. The cookie carries a random token; the session key that the client
+// sends in X-Tomvir-Session-Key is derived from that token, so the service can check the pair
+// without storing either: it keeps only the token's SHA-256.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+
+export const SESSION_COOKIE = "tomvir_session";
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export function newSessionToken(): string {
+  return randomBytes(32).toString("base64url");
+}
+
+export function isWellFormedToken(token: string): boolean {
+  return /^[A-Za-z0-9_-]{43}$/.test(token);
+}
+
+export function tokenHash(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+/** 64 lower-case hex characters, the form the client requires of a session key. */
+export function sessionKeyFor(token: string): string {
+  return createHmac("sha256", token).update("tomvir-browser-session-key").digest("hex");
+}
+
+export function sessionKeyMatches(token: string, key: string): boolean {
+  if (!/^[0-9a-f]{64}$/.test(key)) return false;
+  return timingSafeEqual(Buffer.from(sessionKeyFor(token), "hex"), Buffer.from(key, "hex"));
+}

@@ -1,0 +1,88 @@
+// Telegram Mini App launch data ("init data"): the check Telegram documents, and the signing that
+// the development launch address uses to act as Telegram's host.
+//
+// The data is a URL-encoded list of key=value pairs with a `hash`. The data-check string is every
+// other pair as "key=value", sorted by key, joined by line feeds; the hash is the hex HMAC-SHA-256
+// of that string under the key HMAC-SHA-256(key "WebAppData", message bot token).
+import { createHmac, timingSafeEqual } from "node:crypto";
+
+export interface TelegramUser {
+  id: number;
+  first_name: string;
+  last_name?: string;
+  username?: string;
+  language_code?: string;
+}
+
+export type LaunchDataCheck =
+  | { ok: true; user: TelegramUser; authDate: number }
+  | { ok: false; reason: "malformed" | "bad_signature" | "expired" | "no_user" };
+
+function secretKey(botToken: string): Buffer {
+  return createHmac("sha256", "WebAppData").update(botToken).digest();
+}
+
+function dataCheckString(params: URLSearchParams): string {
+  return [...params.entries()]
+    .filter(([key]) => key !== "hash")
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, value]) => `${key}=${value}`)
+    .join("\n");
+}
+
+function signature(params: URLSearchParams, botToken: string): string {
+  return createHmac("sha256", secretKey(botToken)).update(dataCheckString(params)).digest("hex");
+}
+
+function isTelegramUser(value: unknown): value is TelegramUser {
+  if (typeof value !== "object" || value === null) return false;
+  const user = value as Record<string, unknown>;
+  return typeof user.id === "number" && Number.isSafeInteger(user.id) && user.id > 0 && typeof user.first_name === "string";
+}
+
+/** Checks launch data against the bot token and its age at `nowMs`. */
+export function verifyLaunchData(
+  text: string,
+  options: { botToken: string; nowMs: number; maxAgeSeconds: number },
+): LaunchDataCheck {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(text);
+  } catch {
+    return { ok: false, reason: "malformed" };
+  }
+  const hashes = params.getAll("hash");
+  const given = hashes[0];
+  if (hashes.length !== 1 || given === undefined || !/^[0-9a-f]{64}$/.test(given)) return { ok: false, reason: "malformed" };
+  const keys = [...params.keys()];
+  if (new Set(keys).size !== keys.length) return { ok: false, reason: "malformed" };
+
+  const expected = Buffer.from(signature(params, options.botToken), "hex");
+  if (!timingSafeEqual(expected, Buffer.from(given, "hex"))) return { ok: false, reason: "bad_signature" };
+
+  const authDateText = params.get("auth_date") ?? "";
+  if (!/^\d{1,12}$/.test(authDateText)) return { ok: false, reason: "malformed" };
+  const authDate = Number(authDateText);
+  const ageSeconds = options.nowMs / 1000 - authDate;
+  // A little tolerance for a host whose clock runs ahead, none for anything older than allowed.
+  if (ageSeconds > options.maxAgeSeconds || ageSeconds < -300) return { ok: false, reason: "expired" };
+
+  let user: unknown;
+  try {
+    user = JSON.parse(params.get("user") ?? "null");
+  } catch {
+    return { ok: false, reason: "malformed" };
+  }
+  if (!isTelegramUser(user)) return { ok: false, reason: "no_user" };
+  return { ok: true, user, authDate };
+}
+
+/** Launch data as Telegram's host would hand it to the page for this user at `nowMs`. */
+export function signLaunchData(user: TelegramUser, options: { botToken: string; nowMs: number; queryId?: string }): string {
+  const params = new URLSearchParams();
+  if (options.queryId !== undefined) params.set("query_id", options.queryId);
+  params.set("user", JSON.stringify(user));
+  params.set("auth_date", String(Math.floor(options.nowMs / 1000)));
+  params.set("hash", signature(params, options.botToken));
+  return params.toString();
+}

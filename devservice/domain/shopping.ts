@@ -1,0 +1,59 @@
+// Shopping lists of a day or a week, computed from the saved menus, with the marks kept per list.
+import { addDays, weekStartOf } from "../../src/core/dates";
+import type { CalendarDate } from "../../src/core/dates";
+import type { Menu, ShoppingList } from "../../src/core/plan";
+import type { ServiceContext } from "../context";
+import { ApiError, MESSAGES } from "../http/apiError";
+import { withPlanner } from "../planning/plannerFailure";
+import { menuOn, menusBetween } from "../storage/plans";
+import { marksOf, saveMark } from "../storage/shoppingMarks";
+
+export type ShoppingScope = { scope: "day"; date: CalendarDate } | { scope: "week"; weekStart: CalendarDate };
+export type MarkAction = "toggle" | "home";
+
+export function listKey(scope: ShoppingScope): string {
+  return scope.scope === "day" ? `day:${scope.date}` : `week:${scope.weekStart}`;
+}
+
+function menusOf(service: ServiceContext, accountId: string, scope: ShoppingScope): Menu[] {
+  if (scope.scope === "day") {
+    const menu = menuOn(service.db, accountId, scope.date);
+    if (menu === null) throw new ApiError(404, "menu_not_found", MESSAGES.menuMissing);
+    return [menu];
+  }
+  if (weekStartOf(scope.weekStart) !== scope.weekStart) throw new ApiError(404, "week_not_found", MESSAGES.weekMissing);
+  const menus = menusBetween(service.db, accountId, scope.weekStart, addDays(scope.weekStart, 6))
+    .map((entry) => entry.menu)
+    .reverse();
+  if (menus.length === 0) throw new ApiError(404, "week_not_found", MESSAGES.weekMissing);
+  return menus;
+}
+
+export function shoppingListOf(service: ServiceContext, accountId: string, scope: ShoppingScope): ShoppingList {
+  const menus = menusOf(service, accountId, scope);
+  const date = scope.scope === "day" ? scope.date : scope.weekStart;
+  return withPlanner(() =>
+    service.planner.shoppingList({
+      scope: scope.scope,
+      calendarStartDate: weekStartOf(date),
+      menuDate: date,
+      menus,
+      marks: marksOf(service.db, accountId, listKey(scope)),
+    }),
+  );
+}
+
+export function shoppingReply(list: ShoppingList): Record<string, unknown> {
+  return { schema_version: 1, status: "ready", shopping: list };
+}
+
+/** Flips one mark of the line; a line is bought or at home, never both. The caller holds the transaction. */
+export function markLine(service: ServiceContext, accountId: string, scope: ShoppingScope, itemKey: string, action: MarkAction): void {
+  const item = shoppingListOf(service, accountId, scope).items.find((line) => line.key === itemKey);
+  if (item === undefined) throw new ApiError(404, "item_not_found", MESSAGES.itemMissing);
+  const mark =
+    action === "toggle"
+      ? { checked: !item.checked, at_home: false, required_label: item.required_label }
+      : { checked: false, at_home: !item.at_home, required_label: item.required_label };
+  saveMark(service.db, accountId, listKey(scope), itemKey, mark, service.clock.now());
+}

@@ -1,0 +1,18 @@
+// What the service uses of the planner. The service receives it at start (the real planner unless
+// a test gives another), so storage and endpoints do not depend on how menus are composed.
+import type * as planner from "../planner/index";
+
+export type PlannerApi = Pick<
+  typeof planner,
+  | "computeTargets"
+  | "planPeriod"
+  | "periodStatus"
+  | "conflictDates"
+  | "replacementOptions"
+  | "replaceMealInWeeks"
+  | "batchOf"
+  | "shoppingList"
+  | "interpretFoodText"
+>;
+
+export type { ShoppingMark as StoredMark, Targets as PlanTargets } from "../planner/index";

@@ -1,0 +1,21 @@
+// A fresh database has a test user with a ready plan who can sign in through the launch address.
+import { describe, expect, it } from "vitest";
+import { validateOverviewCalendar } from "../src/miniapp/validate";
+import { TEST_TODAY, call, startService } from "./testing/harness";
+
+describe("fresh database", () => {
+  it("seeds one test user with a profile, a ready plan and a history, once", async () => {
+    const running = await startService({ seed: true });
+    try {
+      const launch = await fetch(`${running.base}/__dev/telegram`, { redirect: "manual" });
+      const launchData = new URLSearchParams((launch.headers.get("location") ?? "").slice(2)).get("tgWebAppData") ?? "";
+      const credential = { launchData };
+      const bootstrap = (await call(running.base, "/api/v1/bootstrap", { credential })).body;
+      expect(bootstrap).toMatchObject({ profile_exists: true, available: { today_menu: true, progress: true } });
+      const calendar = validateOverviewCalendar((await call(running.base, "/api/v1/calendar", { credential })).body, TEST_TODAY);
+      expect(calendar.periods.map((p) => p.status)).toEqual(["ready", "ready"]);
+    } finally {
+      await running.stop();
+    }
+  });
+});

@@ -1,0 +1,94 @@
+// The development stand-in service: the built client and the API of the Mini App edition on one
+// origin. `createService` builds it over a database and a clock, so tests run the real thing.
+import { randomUUID } from "node:crypto";
+import { Hono } from "hono";
+import type { AppEnv, ServiceContext } from "./context";
+import { AdjustableClock } from "./clock";
+import { authRoutes } from "./api/authRoutes";
+import { notificationRoutes } from "./api/notificationRoutes";
+import { planRoutes } from "./api/planRoutes";
+import { profileRoutes } from "./api/profileRoutes";
+import { progressRoutes } from "./api/progressRoutes";
+import { recipeRoutes } from "./api/recipeRoutes";
+import { shoppingRoutes } from "./api/shoppingRoutes";
+import { requireAccount } from "./auth/identify";
+import { controlRoutes } from "./dev/controlRoutes";
+import { FaultScript, faultMiddleware } from "./dev/faultScript";
+import { telegramLaunchRoutes } from "./dev/telegramLaunch";
+import { ApiError, MESSAGES } from "./http/apiError";
+import { errorReply, replyToFailure } from "./http/envelope";
+import * as realPlanner from "./planner/index";
+import type { PlannerApi } from "./planning/plannerApi";
+import { seedFreshDatabase } from "./seed";
+import { DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS } from "./settings";
+import { staticSite } from "./staticSite";
+import { openDatabase } from "./storage/database";
+import type { Db } from "./storage/database";
+
+export interface ServiceOptions {
+  /** A file path or ":memory:". */
+  database: string;
+  clock?: AdjustableClock;
+  botToken: string;
+  devControls: boolean;
+  /** Development conveniences (browser sign-in with test users, the launch address); on unless production. */
+  development?: boolean;
+  siteDir: string;
+  launchDataMaxAgeSeconds?: number;
+  planner?: PlannerApi;
+  /** Create the test user on a fresh database (default on). */
+  seed?: boolean;
+}
+
+export interface Service {
+  app: Hono<AppEnv>;
+  context: ServiceContext;
+  clock: AdjustableClock;
+  faults: FaultScript;
+  db: Db;
+  close(): void;
+}
+
+export function createService(options: ServiceOptions): Service {
+  const db = openDatabase(options.database);
+  const clock = options.clock ?? new AdjustableClock();
+  const context: ServiceContext = {
+    db,
+    clock,
+    planner: options.planner ?? realPlanner,
+    botToken: options.botToken,
+    launchDataMaxAgeSeconds: options.launchDataMaxAgeSeconds ?? DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS,
+    development: options.development ?? true,
+  };
+  if (options.seed ?? true) seedFreshDatabase(context);
+  const faults = new FaultScript();
+
+  const app = new Hono<AppEnv>();
+  app.use("*", async (c, next) => {
+    c.set("requestId", randomUUID());
+    await next();
+  });
+  if (options.devControls) app.use("*", faultMiddleware(faults));
+  app.onError((error, c) => replyToFailure(c, error));
+
+  if (options.devControls) app.route("/__dev", controlRoutes(context, clock, faults));
+  if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
+  app.all("/__dev/*", (c) => errorReply(c, 404, "not_found", MESSAGES.notFound));
+
+  const api = new Hono<AppEnv>();
+  api.route("/", authRoutes(context));
+  const signedIn = new Hono<AppEnv>();
+  signedIn.use("*", requireAccount(context));
+  for (const routes of [profileRoutes, planRoutes, shoppingRoutes, progressRoutes, notificationRoutes, recipeRoutes]) {
+    signedIn.route("/", routes(context));
+  }
+  api.route("/", signedIn);
+  app.route("/api/v1", api);
+  app.all("/api/*", () => {
+    throw new ApiError(404, "not_found", MESSAGES.notFound);
+  });
+
+  app.get("*", staticSite(options.siteDir));
+
+  return { app, context, clock, faults, db, close: () => db.close() };
+}
