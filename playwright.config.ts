@@ -6,8 +6,9 @@ const chromium = process.env.CHROMIUM_PATH?.trim() || "/usr/bin/chromium";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One worker: every test shares the one stand-in, whose clock and fault script are global.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   reporter: process.env.CI ? "line" : "list",
   timeout: 30_000,
