@@ -1,6 +1,6 @@
 // The root of the Mini App edition: one per page. It shows the status screens, the onboarding gate
 // or a ready view inside the shell, each new view keyed on its load epoch.
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { miniAppParts } from "./parts";
 import type { MiniAppParts } from "./parts";
 import { ReadyView } from "./ReadyView";
@@ -59,7 +59,9 @@ export function ApiPreview({ platform, parts = miniAppParts, onShown }: ApiPrevi
   );
   const [state, setState] = useState<RootState>(() => root.state());
 
-  useEffect(() => {
+  // The load starts as soon as the first screen is committed, not after the browser has painted it:
+  // on a slow phone the wait for a paint costs a noticeable part of the way to the menu.
+  useLayoutEffect(() => {
     const unsubscribe = root.subscribe(() => {
       setState(root.state());
     });
