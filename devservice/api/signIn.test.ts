@@ -123,6 +123,14 @@ describe("browser session", () => {
     expect(JSON.stringify(rows)).not.toContain(token);
   });
 
+  it("lists the test user created last on the sign-in page, however many there are", async () => {
+    for (let i = 0; i < 50; i += 1) await accountInState(running.base, "no_profile");
+    const newest = await accountInState(running.base, "no_profile", { first_name: "Самый новый" });
+    const html = await (await fetch(`${running.base}/api/v1/auth/telegram/start`)).text();
+    const firstChoice = /name="telegram_user_id" value="(\d+)"/.exec(html)?.[1];
+    expect(firstChoice).toBe(String(newest.telegram_user_id));
+  });
+
   it("offers browser sign-in only in development", async () => {
     const production = await startService({ development: false });
     try {

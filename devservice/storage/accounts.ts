@@ -77,13 +77,14 @@ export interface TestUser {
   telegramUserId: string;
 }
 
+/** The newest test users first (in the order they were created, whatever the clock said), so one just made is always listed. */
 export function listTestUsers(db: Db, limit: number): TestUser[] {
   return (
     db
       .prepare(
         `SELECT a.id AS accountId, a.first_name AS firstName, i.subject AS telegramUserId
          FROM accounts a JOIN account_identities i ON i.account_id = a.id AND i.kind = 'telegram'
-         WHERE a.is_test = 1 ORDER BY a.created_at, a.id LIMIT ?`,
+         WHERE a.is_test = 1 ORDER BY a.rowid DESC LIMIT ?`,
       )
       .all(limit) as TestUser[]
   );
