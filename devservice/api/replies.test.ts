@@ -95,7 +95,9 @@ describe("replies of a ready account", () => {
     const library = (await get("/api/v1/recipes/library")).body;
     expect(library.schema_version).toBe(1);
     const favorites = library.favorites as { meal: { recipe_id: string; ingredients: unknown[]; instructions: unknown[] }; last_seen: string }[];
-    expect(favorites.map((f) => f.meal.recipe_id)).toEqual([recipeId]);
+    // A favourite names the base recipe; its entry shows the latest saved meal of that recipe, which
+    // may be another variant of it than today's (plans differ from account to account).
+    expect(favorites.map((f) => f.meal.recipe_id.split("__adapt__")[0])).toEqual([recipeId.split("__adapt__")[0]]);
     // Recent recipes come from past days only: Monday and Tuesday of this week.
     const recent = library.recent as { last_seen: string }[];
     expect(recent.length).toBeGreaterThan(0);

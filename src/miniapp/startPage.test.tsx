@@ -33,8 +33,10 @@ describe("startPage", () => {
     const app = document.getElementById("app");
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
     expect(app?.textContent).toContain(LOADING_HEADING);
+    // The load starts as the first screen is committed; the announcement follows once it is painted.
     await waitFor(() => {
       expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
+      expect(announceShown).toHaveBeenCalled();
     });
     expect(announceShown).toHaveBeenCalledTimes(1);
   });
