@@ -62,7 +62,7 @@ const boundaries = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".data/**", "bench-results/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".data/**", "bench-results/**", ".tmp/**"] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

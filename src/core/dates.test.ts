@@ -93,6 +93,14 @@ describe("date arithmetic", () => {
     ]);
     expect(() => periodDates({ calendar_start_date: "2026-02-30" })).toThrow(INVALID_CALENDAR_DATE_MESSAGE);
   });
+
+  it("hands out a list of its own on every call, so one caller's change never reaches another", () => {
+    const period = { calendar_start_date: "2026-03-02" };
+    const first = periodDates(period);
+    first.reverse();
+    expect(periodDates(period)).toEqual(["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06", "2026-03-07", "2026-03-08"]);
+    expect(periodDates(period)).not.toBe(periodDates(period));
+  });
 });
 
 describe("today in a time zone", () => {

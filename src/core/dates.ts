@@ -57,10 +57,24 @@ function midnightOf(date: CalendarDate): number {
   return Date.parse(`${date}T00:00:00Z`);
 }
 
+// Every lookup of a day's menu walks its period's dates, many times per drawn day view, so the
+// dates are worked out once per start date. A plan holds a handful of periods; the bound only keeps
+// a long session from collecting old ones.
+const periodDatesByStart = new Map<CalendarDate, readonly CalendarDate[]>();
+const PERIOD_DATES_KEPT = 64;
+
 /** The seven days of a period from its start date; the end date is never read. Throws like parseCalendarDate. */
 export function periodDates(period: { readonly calendar_start_date: CalendarDate }): CalendarDate[] {
-  const start = parseCalendarDate(period.calendar_start_date);
-  return Array.from({ length: 7 }, (_, offset) => dateOfInstant(start + offset * DAY_MS));
+  const text = period.calendar_start_date;
+  let dates = periodDatesByStart.get(text);
+  if (dates === undefined) {
+    const start = parseCalendarDate(text);
+    dates = Array.from({ length: 7 }, (_, offset) => dateOfInstant(start + offset * DAY_MS));
+    if (periodDatesByStart.size >= PERIOD_DATES_KEPT) periodDatesByStart.clear();
+    periodDatesByStart.set(text, dates);
+  }
+  // A fresh list each time: callers may change theirs.
+  return [...dates];
 }
 
 /** The day after the date (valid dates only). */
@@ -95,17 +109,24 @@ export function todayInTimeZone(timeZone: string, instant: number = Date.now()):
   return `${part("year").padStart(4, "0")}-${part("month")}-${part("day")}`;
 }
 
-// Display forms. Formatters are built once; every calendar-date form formats noon UTC in the UTC zone.
+// Display forms. Every calendar-date form formats noon UTC in the UTC zone. Each formatter is built
+// on its first use and kept: the first ru-RU one loads the locale's data, a cost that would otherwise
+// hold up the page's start before it has even asked for its data (prepareDisplayForms pays it early).
 
-const longDate = new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "long" });
-const longDateWithYear = new Intl.DateTimeFormat("ru-RU", {
-  timeZone: "UTC",
-  day: "numeric",
-  month: "long",
-  year: "numeric",
-});
-const shortDate = new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "short" });
-const weekday = new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "long" });
+/** The value `create` makes on the first call, kept for every later one. */
+function builtOnce<Value>(create: () => Value): () => Value {
+  let value: Value | undefined;
+  return () => (value ??= create());
+}
+
+function calendarDateForm(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  return builtOnce(() => new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", ...options }));
+}
+
+const longDate = calendarDateForm({ day: "numeric", month: "long" });
+const longDateWithYear = calendarDateForm({ day: "numeric", month: "long", year: "numeric" });
+const shortDate = calendarDateForm({ day: "numeric", month: "short" });
+const weekday = calendarDateForm({ weekday: "long" });
 
 function noonOf(date: CalendarDate): number {
   return midnightOf(date) + HALF_DAY_MS;
@@ -118,17 +139,17 @@ export interface LongDateOptions {
 
 /** Day and genitive month name, such as "5 мая"; with the year on request. */
 export function formatLongDate(date: CalendarDate, options: LongDateOptions = {}): string {
-  return (options.withYear === true ? longDateWithYear : longDate).format(noonOf(date));
+  return (options.withYear === true ? longDateWithYear : longDate)().format(noonOf(date));
 }
 
 /** Day and the locale's abbreviated month in its format (genitive) form. */
 export function formatShortDate(date: CalendarDate): string {
-  return shortDate.format(noonOf(date));
+  return shortDate().format(noonOf(date));
 }
 
 /** Full weekday name in lower case, as the locale writes it ("вторник"). */
 export function formatWeekday(date: CalendarDate): string {
-  return weekday.format(noonOf(date));
+  return weekday().format(noonOf(date));
 }
 
 /** Fixed weekday abbreviations indexed by the UTC weekday (0 = Sunday). */
@@ -169,16 +190,19 @@ export function formatDateTime(instant: number, timeZone?: string): string {
 }
 
 // Numbers round halves upward (towards +∞), and "-0" is never written.
-const wholeNumber = new Intl.NumberFormat("ru-RU", {
-  maximumFractionDigits: 0,
-  roundingMode: "halfCeil",
-  signDisplay: "negative",
-});
+const wholeNumber = builtOnce(
+  () =>
+    new Intl.NumberFormat("ru-RU", {
+      maximumFractionDigits: 0,
+      roundingMode: "halfCeil",
+      signDisplay: "negative",
+    }),
+);
 const decimalFormats = new Map<number, Intl.NumberFormat>();
 
 /** The number rounded to a whole one and written with ru-RU digit grouping. */
 export function formatWhole(value: number): string {
-  return wholeNumber.format(value);
+  return wholeNumber().format(value);
 }
 
 /** ru-RU form with decimal comma and at most `maxFractionDigits` fraction digits (2 for measurements, 1 for chart ticks). */
@@ -193,4 +217,17 @@ export function formatDecimal(value: number, maxFractionDigits = 2): string {
     decimalFormats.set(maxFractionDigits, format);
   }
   return format.format(value);
+}
+
+/**
+ * Builds the formatters the day view shows its dates and totals with, ahead of their first use: a
+ * host calls it while it waits for the network, so the first screen with data does not pay for it.
+ */
+export function prepareDisplayForms(): void {
+  longDate();
+  shortDate();
+  weekday();
+  wholeNumber();
+  // The meal rows write the numbers a meal carries with up to three fraction digits.
+  formatDecimal(0, 3);
 }

@@ -1,6 +1,7 @@
 // The root of the Mini App edition: one per page. It shows the status screens, the onboarding gate
 // or a ready view inside the shell, each new view keyed on its load epoch.
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { prepareDisplayForms } from "../core/dates";
 import { miniAppParts } from "./parts";
 import type { MiniAppParts } from "./parts";
 import { ReadyView } from "./ReadyView";
@@ -66,7 +67,12 @@ export function ApiPreview({ platform, parts = miniAppParts, onShown }: ApiPrevi
       setState(root.state());
     });
     root.start();
+    // The date and number formatters cost a noticeable moment on a slow phone. Built in the task
+    // after the first request has gone out, they fill the wait for its reply rather than hold up
+    // the day view.
+    const formsTimer = setTimeout(prepareDisplayForms, 0);
     return () => {
+      clearTimeout(formsTimer);
       unsubscribe();
       root.stop();
     };

@@ -14,10 +14,12 @@ export interface DayStripProps {
   readonly onSelectDate: (date: CalendarDate) => void;
 }
 
-const shortWeekday = new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "short" });
+// Built on first use: a formatter made while the module loads would slow down the page's start.
+let shortWeekday: Intl.DateTimeFormat | undefined;
 
 /** Like every calendar date, the weekday is read at noon UTC so that no zone moves the day. */
 function weekdayShort(date: CalendarDate): string {
+  shortWeekday ??= new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "short" });
   return shortWeekday.format(Date.parse(`${date}T12:00:00Z`));
 }
 

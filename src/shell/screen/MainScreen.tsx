@@ -1,4 +1,5 @@
 // The screen under the notices, as chosen for the source and the route, with what each screen needs.
+import type { ComponentType } from "preact";
 import { cartKey } from "../../core/plan";
 import type { ProgressEntry } from "../../core/plan";
 import { sourceMode } from "../../core/source";
@@ -8,8 +9,9 @@ import { LimitedCalendarScreen } from "./LimitedCalendarScreen";
 import { chooseMainScreen } from "./mainScreen";
 import { ProgressFormBlock } from "./ProgressFormBlock";
 import { RationAlert } from "./RationAlert";
-import { useShellScreenState } from "./screenState";
+import { useShellDock, useShellScreenState } from "./screenState";
 import { useSectionScreens } from "./sections";
+import type { RecipeScreenProps } from "./sections";
 import { markItem, shownMarks } from "./shoppingMarks";
 import { profileWeight, progressUnavailable, sortedProgress } from "./sourceFacts";
 import { WeekControls } from "./WeekControls";
@@ -17,6 +19,15 @@ import { WeekControls } from "./WeekControls";
 export interface MainScreenProps {
   readonly source: PreviewSource;
   readonly navigation: ShellNavigation;
+}
+
+/** The recipe screen with the dock: only this part follows the dock, not the whole main screen. */
+function DockedRecipe({
+  Recipe,
+  ...props
+}: Omit<RecipeScreenProps, "dock"> & { readonly Recipe: ComponentType<RecipeScreenProps> }) {
+  const dock = useShellDock();
+  return <Recipe {...props} dock={dock} />;
 }
 
 /** A connected source's history comes from the service; the demo's from the shell's memory. */
@@ -47,14 +58,14 @@ export function MainScreen({ source, navigation }: MainScreenProps) {
       const context = route.recipe;
       if (Recipe === undefined || context === null) return null;
       return (
-        <Recipe
+        <DockedRecipe
           key={`${context.date}:${String(context.index)}`}
+          Recipe={Recipe}
           context={context}
           onClose={actions.closeRecipe}
           onDate={(next) => {
             actions.navigate({ ...route, recipe: next }, true);
           }}
-          dock={state.dock}
         />
       );
     }

@@ -17,7 +17,7 @@ export interface DemoForm {
 export const EMPTY_DEMO_FORM: DemoForm = { weightText: "", waistText: "", error: null };
 
 export interface ShellScreenState {
-  readonly dock: HTMLElement | null;
+  /** Installs the recipe dock; the element itself is read with useShellDock. */
   readonly setDock: (element: HTMLElement | null) => void;
   readonly rebuildOpen: boolean;
   readonly setRebuildOpen: (open: boolean) => void;
@@ -31,10 +31,19 @@ export interface ShellScreenState {
 
 const ShellScreenContext = createContext<ShellScreenState | null>(null);
 
+// The dock has a context of its own: it is set once the frame is mounted, and only the recipe reads
+// it, so setting it must not draw the whole screen a second time before its first paint.
+const ShellDockContext = createContext<HTMLElement | null>(null);
+
 export function useShellScreenState(): ShellScreenState {
   const state = useContext(ShellScreenContext);
   if (state === null) throw new Error("The shell screen's parts are used outside the shell");
   return state;
+}
+
+/** The bar under the content area that takes the recipe's shortcut; null until it is mounted. */
+export function useShellDock(): HTMLElement | null {
+  return useContext(ShellDockContext);
 }
 
 export interface ShellScreenScopeProps {
@@ -63,7 +72,6 @@ export function ShellScreenScope({ route, initialProgress, children }: ShellScre
 
   const state = useMemo<ShellScreenState>(
     () => ({
-      dock,
       setDock,
       rebuildOpen,
       setRebuildOpen,
@@ -74,7 +82,11 @@ export function ShellScreenScope({ route, initialProgress, children }: ShellScre
       demoForm,
       setDemoForm,
     }),
-    [dock, rebuildOpen, demoMarks, changeDemoMarks, demoProgress, demoForm],
+    [rebuildOpen, demoMarks, changeDemoMarks, demoProgress, demoForm],
   );
-  return <ShellScreenContext value={state}>{children}</ShellScreenContext>;
+  return (
+    <ShellScreenContext value={state}>
+      <ShellDockContext value={dock}>{children}</ShellDockContext>
+    </ShellScreenContext>
+  );
 }

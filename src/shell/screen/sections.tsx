@@ -2,14 +2,16 @@
 // the properties the shell hands it; an entry left empty keeps that part of the frame empty.
 import { createContext } from "preact";
 import type { ComponentChildren, ComponentType } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import type { CalendarDate } from "../../core/dates";
 import type { Calendar, Meal, MealContext, ProgressEntry, ShoppingList } from "../../core/plan";
 import type { MenuActions, ProgressCycle } from "../../core/source";
 import { AgendaView } from "../../ration/AgendaView";
 import { MealRow } from "../../ration/MealRow";
-import { RecipeView } from "../../ration/RecipeView";
+import type { RecipeViewProps } from "../../ration/RecipeView";
 import type { Route, RouteScope, RouteView } from "../navigation/route";
+import { whenIdle } from "../ui/idle";
+import { lazyComponent } from "../ui/lazyComponent";
 import { usePreviewSource } from "../ui/previewSource";
 import type { ItemMarks, ShownMark } from "./shoppingMarks";
 
@@ -114,12 +116,33 @@ export interface SectionScreens {
 
 // The ration's screens take the source as a property; these adapters hand them the installed one.
 
+// The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
+// shows them, so the first load does not carry them.
+const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
+  import("../../ration/RecipeView").then((module) => module.RecipeView),
+);
+
+/** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
+const RECIPE_PRELOAD_TIMEOUT_MS = 2_000;
+
 function RationAgenda(props: AgendaScreenProps) {
+  // Opening a recipe is the likeliest next step: its chunk loads once the agenda is painted, so
+  // that the recipe still opens at once.
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          void LazyRecipeView.preload();
+        },
+        { timeout: RECIPE_PRELOAD_TIMEOUT_MS },
+      ),
+    [],
+  );
   return <AgendaView source={usePreviewSource()} {...props} />;
 }
 
 function RationRecipe(props: RecipeScreenProps) {
-  return <RecipeView source={usePreviewSource()} {...props} />;
+  return <LazyRecipeView source={usePreviewSource()} {...props} />;
 }
 
 function RationMealRow(props: MealRowProps) {
