@@ -1,17 +1,18 @@
 // The questionnaire answers as the client posts them to /api/v1/profile/create (and as profile edits
 // later change them), and the meal slots of a day that they ask for.
+import type {
+  Goal,
+  MealFormat,
+  MealSchedule,
+  Movement,
+  ProteinFocus,
+  Sex,
+  StrengthTraining,
+} from "../../src/core/sourceRecords";
 import type { RecipeCategory } from "../catalogue/types";
 
-export type Sex = "male" | "female";
-export type Goal = "lose" | "maintain" | "gain";
-export type Movement = "sedentary" | "walking" | "physical_work";
-export type StrengthTraining = "none" | "one_to_two" | "three" | "four_to_five" | "six_plus";
-export type ProteinFocus = "general" | "muscle";
-export type MealSchedule =
-  | "regular"
-  | "two_main_plus_snack"
-  | "breakfast_dinner_plus_snack"
-  | "breakfast_lunch_plus_snack";
+// The answers' choices are the client's own records, so the two sides cannot drift apart.
+export type { Goal, MealSchedule, Movement, ProteinFocus, Sex, StrengthTraining } from "../../src/core/sourceRecords";
 
 export interface ProfileAnswers {
   sex: Sex;
@@ -29,7 +30,7 @@ export interface ProfileAnswers {
   /** Not asked by the questionnaire; the profile editors add them. */
   allergies?: string[];
   preferred_foods?: string[];
-  meal_format?: "regular" | "simple";
+  meal_format?: MealFormat;
 }
 
 /** One meal of the day plan: its category and its share of the day's energy. */
