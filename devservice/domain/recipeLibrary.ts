@@ -2,6 +2,7 @@
 import { addDays } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
 import type { Meal } from "../../src/core/plan";
+import { baseRecipeId } from "../../src/ration/mealImages";
 import type { ServiceContext } from "../context";
 import { menusBetween } from "../storage/plans";
 import { reactionsOf } from "../storage/recipeReactions";
@@ -9,11 +10,8 @@ import { reactionsOf } from "../storage/recipeReactions";
 export const MAX_FAVORITES = 80;
 export const MAX_RECENT = 20;
 
-/** The recipe a favourite names: the id before the first "__adapt__". */
-export function baseRecipeId(recipeId: string): string {
-  const cut = recipeId.indexOf("__adapt__");
-  return cut < 0 ? recipeId : recipeId.slice(0, cut);
-}
+// A favourite names the base recipe, exactly as the client forms it.
+export { baseRecipeId };
 
 interface Sighting {
   meal: Meal;

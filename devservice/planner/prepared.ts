@@ -1,6 +1,7 @@
 // The catalogue as the planner reads it: each usable recipe with its nutrition and price worked out
 // once from the food table. A recipe that names a product missing from the table is left out, since
 // neither its nutrition nor its price could be trusted.
+import { baseRecipeId } from "../../src/ration/mealImages";
 import type { Food, NutritionTotals, Recipe } from "../catalogue/types";
 import { normaliseText } from "./text";
 
@@ -52,10 +53,8 @@ export function addTotals(a: NutritionTotals, b: NutritionTotals): NutritionTota
 
 export const ZERO_TOTALS: NutritionTotals = { calories: 0, protein_g: 0, fat_g: 0, carbs_g: 0 };
 
-export function baseFamily(recipeId: string): string {
-  const cut = recipeId.indexOf("__adapt__");
-  return cut < 0 ? recipeId : recipeId.slice(0, cut);
-}
+/** A recipe and its adapted variants count as one family when the planner weighs repeats. */
+export const baseFamily = baseRecipeId;
 
 function prepareRecipe(recipe: Recipe, foodByName: ReadonlyMap<string, Food>, catalogue: PlannerCatalogue): PreparedRecipe | null {
   const foods: Food[] = [];
