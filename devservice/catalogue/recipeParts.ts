@@ -1,10 +1,11 @@
-// Small builders for hand-written light recipes: ingredients by grams or by
+// Small builders for hand-written recipes: ingredients by grams or by
 // pieces of the food table, and the portion weight from the ingredients.
 import { foods } from "./foods";
+import { mainFoods } from "./foodsMain";
 import type { Recipe, RecipeCategory, RecipeIngredient } from "./types";
 
 const pieceGrams: ReadonlyMap<string, number> = new Map(
-  foods.flatMap((food) => (food.piece_g === undefined ? [] : [[food.name, food.piece_g] as const])),
+  [...foods, ...mainFoods].flatMap((food) => (food.piece_g === undefined ? [] : [[food.name, food.piece_g] as const])),
 );
 
 /** An ingredient weighed in grams. */

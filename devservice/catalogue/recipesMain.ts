@@ -6,29 +6,8 @@
 // grains and pulses dry, meat, fish and vegetables raw, canned beans drained.
 // Counted products (vegetables, eggs, bread) carry pieces; their grams follow
 // from the food table's piece weight, so the two never disagree.
+import { grams as g, pieces as pc } from "./recipeParts";
 import type { Recipe, RecipeIngredient } from "./types";
-import { foods } from "./foods";
-import { mainFoods } from "./foodsMain";
-
-const pieceWeights: ReadonlyMap<string, number> = new Map(
-  [...foods, ...mainFoods].flatMap((food): [string, number][] =>
-    food.piece_g === undefined ? [] : [[food.name, food.piece_g]],
-  ),
-);
-
-/** An ingredient weighed in grams. */
-function g(food: string, amount_g: number): RecipeIngredient {
-  return { food, amount_g };
-}
-
-/**
- * A counted ingredient. A product without a piece weight gets 0 g, which the
- * catalogue check reports, rather than the stand-in failing to start.
- */
-function pc(food: string, pieces: number): RecipeIngredient {
-  const each = pieceWeights.get(food) ?? 0;
-  return { food, amount_g: Math.round(each * pieces), pieces };
-}
 
 const BREAD = "Хлеб цельнозерновой";
 const CRISPBREAD = "Хлебцы";
