@@ -68,7 +68,7 @@ export function DayPanel({ source, date, onSelectDate, onRecipe, onShopDay, dayR
         event.stopPropagation();
       }}
     >
-      <h2 class="ration-sr-only">{`Рацион на ${formatLongDate(date)}`}</h2>
+      <h2 class="visually-hidden">{`Рацион на ${formatLongDate(date)}`}</h2>
       <DayNutrition calendar={calendar} date={date} />
       {menu === null ? (
         <p class="day-panel__empty">{NO_MENU_TEXT}</p>

@@ -31,7 +31,7 @@ export function NutrientValues({ totals, compact = false }: NutrientValuesProps)
               <span class="nutrient-values__label" aria-hidden="true">
                 {field.compactLabel}
               </span>
-              <span class="ration-sr-only">{field.label}</span>
+              <span class="visually-hidden">{field.label}</span>
             </>
           ) : (
             <span class="nutrient-values__label">{field.label}</span>

@@ -20,7 +20,7 @@ export function AppBar({ source, route, onCloseRecipe }: AppBarProps) {
   return (
     <header class="shell-app-bar">
       <BrandMark />
-      <span class="shell-visually-hidden">{`Раздел: ${sectionLabel(route.section)}`}</span>
+      <span class="visually-hidden">{`Раздел: ${sectionLabel(route.section)}`}</span>
       {route.recipe !== null ? (
         <button type="button" class="shell-icon-button" aria-label={CLOSE_RECIPE_LABEL} onClick={onCloseRecipe}>
           <AppIcon name="close" />

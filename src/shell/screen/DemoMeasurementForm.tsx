@@ -41,7 +41,7 @@ export function DemoMeasurementForm({ today, entries, form, onForm, onRecorded }
         </label>
         <input
           id={`${id}-weight`}
-          class="shell-input"
+          class="text-field"
           name="weight_kg"
           inputMode="decimal"
           autocomplete="off"
@@ -57,7 +57,7 @@ export function DemoMeasurementForm({ today, entries, form, onForm, onRecorded }
         </label>
         <input
           id={`${id}-waist`}
-          class="shell-input"
+          class="text-field"
           name="waist_cm"
           inputMode="decimal"
           autocomplete="off"
