@@ -5,25 +5,37 @@ import tseslint from "typescript-eslint";
 
 const ours = (folder) => `(^|/)${folder}(/|$)`;
 
-const noDevService = {
-  regex: ours("devservice"),
-  message: "The client never imports the development stand-in service: it is not shipped with the pages.",
+/** A pattern that refuses imports of one of our folders, with the reason. */
+const folder = (name, message) => ({ regex: ours(name), message });
+
+const noDevService = folder(
+  "devservice",
+  "The client never imports the development stand-in service: it is not shipped with the pages.",
+);
+const editionsMessage = "Screens read only the installed PreviewSource; transport, storage and commands belong to the editions.";
+const noEditions = [folder("miniapp", editionsMessage), folder("standalone", editionsMessage)];
+const noDemo = folder("demo", "The demo is a source of its own beside the editions: only a page entry starts it.");
+const noPages = folder("pages", "Page entries start a root and install the screens; nothing else imports them.");
+const noScreens = ["ration", "shopping", "progress", "profile"].map((name) =>
+  folder(
+    name,
+    "The shell knows the sections' screens only through the registry that each page entry installs, so a screen may use the shell and never the other way round.",
+  ),
+);
+const noTestBuilders = {
+  regex: ours("testing"),
+  message: "Test builders and fakes are for tests only: the running client never carries them.",
 };
-const noEditions = [
-  {
-    regex: ours("miniapp"),
-    message: "Screens read only the installed PreviewSource; transport, storage and commands belong to the editions.",
-  },
-  {
-    regex: ours("standalone"),
-    message: "Screens read only the installed PreviewSource; transport, storage and commands belong to the editions.",
-  },
-];
+const independentEditions = "The two editions and the demo are independent sources of one contract: shared code belongs in core/ or in the screens.";
+
+/** The layers below, and the test files that may also use the shared test builders. */
+const tests = ["src/**/*.test.ts", "src/**/*.test.tsx", "src/**/testSupport.ts", "src/**/rootTestSupport.ts", "src/**/testing/**"];
 
 /** One rule object per layer: each later setting of a rule replaces the earlier one, so every list is complete. */
 const boundaries = [
   {
     files: ["src/core/**"],
+    ignores: tests,
     rules: {
       "no-restricted-imports": ["error", {
         patterns: [{
@@ -34,30 +46,74 @@ const boundaries = [
     },
   },
   {
-    files: ["src/shell/**", "src/ration/**", "src/shopping/**", "src/progress/**", "src/profile/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noDevService] }] },
-  },
-  {
-    files: ["src/miniapp/**"],
+    files: ["src/core/**/*.test.ts", "src/core/**/*.test.tsx", "src/testing/**"],
     rules: {
       "no-restricted-imports": ["error", {
         patterns: [{
-          regex: ours("standalone"),
-          message: "The two editions are independent: shared code belongs in core/ or in the screens.",
-        }, noDevService],
+          regex: "^\\.\\./(?!(core|testing)/)",
+          message: "core/ and the test builders import nothing of ours but core/ and the builders themselves.",
+        }],
+      }],
+    },
+  },
+  {
+    files: ["src/shell/**"],
+    ignores: tests,
+    rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noDemo, noPages, ...noScreens, noTestBuilders, noDevService] }] },
+  },
+  {
+    files: ["src/ration/**", "src/shopping/**", "src/progress/**", "src/profile/**"],
+    ignores: tests,
+    rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noDemo, noPages, noTestBuilders, noDevService] }] },
+  },
+  {
+    files: ["src/miniapp/**"],
+    ignores: tests,
+    rules: {
+      "no-restricted-imports": ["error", {
+        patterns: [folder("standalone", independentEditions), { ...noDemo, message: independentEditions }, noPages, noTestBuilders, noDevService],
       }],
     },
   },
   {
     files: ["src/standalone/**"],
+    ignores: tests,
     rules: {
       "no-restricted-imports": ["error", {
-        patterns: [{
-          regex: ours("miniapp"),
-          message: "The two editions are independent: shared code belongs in core/ or in the screens.",
-        }, noDevService],
+        patterns: [folder("miniapp", independentEditions), { ...noDemo, message: independentEditions }, noPages, noTestBuilders, noDevService],
       }],
     },
+  },
+  {
+    files: ["src/demo/**"],
+    ignores: tests,
+    rules: {
+      "no-restricted-imports": ["error", {
+        patterns: [...noEditions.map((p) => ({ ...p, message: independentEditions })), noPages, noTestBuilders, noDevService],
+      }],
+    },
+  },
+  {
+    files: ["src/pages/**"],
+    ignores: tests,
+    rules: { "no-restricted-imports": ["error", { patterns: [noTestBuilders, noDevService] }] },
+  },
+  {
+    // Tests keep the layer's rules but may use the shared test builders.
+    files: ["src/shell/**/*.test.*", "src/ration/**/*.test.*", "src/shopping/**/*.test.*", "src/progress/**/*.test.*", "src/profile/**/*.test.*"],
+    rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noDemo, noPages, noDevService] }] },
+  },
+  {
+    files: ["src/miniapp/**/*.test.*", "src/miniapp/testSupport.ts", "src/miniapp/rootTestSupport.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [folder("standalone", independentEditions), noDemo, noPages, noDevService] }] },
+  },
+  {
+    files: ["src/standalone/**/*.test.*"],
+    rules: { "no-restricted-imports": ["error", { patterns: [folder("miniapp", independentEditions), noDemo, noPages, noDevService] }] },
+  },
+  {
+    files: ["src/demo/**/*.test.*"],
+    rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noPages, noDevService] }] },
   },
 ];
 

@@ -8,8 +8,8 @@ import { computeTargets, periodStatus, planPeriod } from "../devservice/planner/
 import type { ProfileAnswers } from "../devservice/planner/index.ts";
 import { addDays, weekStartOf } from "../src/core/dates.ts";
 import type { CalendarDate } from "../src/core/dates.ts";
-import type { Calendar, CalendarPeriod, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/plan.ts";
-import type { StoredDemoFixture } from "../src/shell/demo/storedFixture.ts";
+import type { Calendar, CalendarPeriod, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";
+import type { StoredDemoFixture } from "../src/demo/storedFixture.ts";
 
 /** The Monday the stored dates belong to. Any Monday serves; changing it changes nothing the viewer sees. */
 export const DEMO_REFERENCE_MONDAY: CalendarDate = "2026-12-21";
@@ -86,7 +86,7 @@ function main(): void {
   const fixture = buildDemoFixture();
   const batches = fixture.calendar.periods.map((period) => batchCount(period.week));
   if (batches.some((count) => count === 0)) throw new Error("A demo week came out without two-day batches.");
-  const target = fileURLToPath(new URL("../src/shell/demo/demoFixture.json", import.meta.url));
+  const target = fileURLToPath(new URL("../src/demo/demoFixture.json", import.meta.url));
   writeFileSync(target, `${JSON.stringify(fixture)}\n`);
   console.log(`Wrote ${target}: batches per week ${batches.join(", ")}.`);
 }

@@ -26,6 +26,17 @@ describe("import boundaries", () => {
     ["src/standalone/root.ts", 'import { x } from "../miniapp/x";'],
     ["src/shopping/List.tsx", 'import { x } from "../../devservice/x";'],
     ["src/miniapp/root.ts", 'export { x } from "../../devservice/main";'],
+    // The shell knows the screens only through the registry of a page entry.
+    ["src/shell/screen/MainScreen.tsx", 'import { x } from "../../ration/AgendaView";'],
+    ["src/shell/AppShell.tsx", 'import { x } from "../profile/x";'],
+    // The demo is a third source: no edition imports it, and it imports no edition.
+    ["src/miniapp/root.ts", 'import { x } from "../demo/mountDemo";'],
+    ["src/demo/DemoHost.tsx", 'import { x } from "../miniapp/x";'],
+    ["src/ration/AgendaView.tsx", 'import { x } from "../demo/x";'],
+    ["src/shell/AppShell.tsx", 'import { x } from "../pages/sectionScreens";'],
+    // Test builders never reach the running client.
+    ["src/miniapp/root.ts", 'import { x } from "../testing/replies";'],
+    ["src/core/plan.test.ts", 'import { x } from "../miniapp/testSupport";'],
   ];
   it.each(forbidden)("%s may not run %s", async (path, code) => {
     const messages = await boundaryMessages(path, code);
@@ -39,6 +50,11 @@ describe("import boundaries", () => {
     ["src/ration/DayView.tsx", 'import { x } from "../shell/ui/Dialog";'],
     ["src/miniapp/root.ts", 'import { x } from "../shell/AppShell";'],
     ["devservice/server.ts", 'import { x } from "../src/miniapp/validate";'],
+    ["src/pages/miniAppPage.tsx", 'import { x } from "../demo/mountDemo";'],
+    ["src/pages/sectionScreens.tsx", 'import { x } from "../ration/AgendaView";'],
+    ["src/demo/DemoHost.tsx", 'import { x } from "../shell/AppShell";'],
+    ["src/core/pairs.test.ts", 'import { x } from "../testing/rationFixture";'],
+    ["src/ration/AgendaView.test.tsx", 'import { x } from "../testing/sources";'],
   ];
   it.each(allowed)("%s may run %s", async (path, code) => {
     expect(await boundaryMessages(path, code)).toEqual([]);

@@ -1,7 +1,7 @@
 // Composing, rebuilding and changing plans through the API.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
-import type { Calendar, Menu, WeekPlan } from "../../src/core/plan";
+import type { Calendar, Menu, WeekPlan } from "../../src/core/planTypes";
 import { validateOverviewCalendar } from "../../src/miniapp/validate";
 import { foodByName } from "../catalogue/index";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";

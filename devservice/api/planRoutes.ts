@@ -2,7 +2,7 @@
 import { Hono } from "hono";
 import type { Context } from "hono";
 import { addDays } from "../../src/core/dates";
-import { PRICE_SEGMENTS } from "../../src/core/plan";
+import { PRICE_SEGMENTS } from "../../src/core/planTypes";
 import type { AppEnv, ServiceContext } from "../context";
 import { requireProfile, todayOf } from "../domain/accountState";
 import { calendarReply, calendarWeekStarts, periodOf } from "../domain/calendarView";

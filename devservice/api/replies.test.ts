@@ -1,15 +1,8 @@
 // Every reply of a ready account passes the client's own validators, read in the order the client reads.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
-import type { Calendar, ShoppingList } from "../../src/core/plan";
-import {
-  validateBootstrap,
-  validateMenuReply,
-  validateOverviewCalendar,
-  validateProfileReply,
-  validateProgressReply,
-  validateShoppingReply,
-} from "../../src/miniapp/validate";
+import type { Calendar, ShoppingList } from "../../src/core/planTypes";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "../../src/miniapp/validate";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
 

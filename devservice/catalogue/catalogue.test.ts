@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { baseRecipeId, mealImageByAdaptedRecipe, mealImageByRecipe, mealImagePath } from "../../src/ration/mealImages";
+import { baseRecipeId, mealImagePath } from "../../src/core/mealImages";
+import { mealImageByAdaptedRecipe, mealImageByRecipe } from "../../src/core/mealImageTables";
 import {
   catalogueFoods,
   catalogueRecipes,

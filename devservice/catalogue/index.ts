@@ -1,7 +1,8 @@
 // The stand-in's catalogue as the planner reads it: every food and recipe, the
 // lookups, and the arithmetic of a recipe's nutrition and cost, which always
 // comes from the food table.
-import { baseRecipeId, mealImageByRecipe, mealImagePath } from "../../src/ration/mealImages";
+import { baseRecipeId, mealImagePath } from "../../src/core/mealImages";
+import { mealImageByRecipe } from "../../src/core/mealImageTables";
 import { foods } from "./foods";
 import { mainFoods } from "./foodsMain";
 import { lightRecipes } from "./recipesLight";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { baseRecipeId, directRecipeFamilies, mealImageByAdaptedRecipe, mealImagePath } from "../../src/ration/mealImages";
+import { baseRecipeId, mealImagePath } from "../../src/core/mealImages";
+import { directRecipeFamilies, mealImageByAdaptedRecipe } from "../../src/core/mealImageTables";
 import { foods } from "./foods";
 import { mainFoods } from "./foodsMain";
 import { catalogueFoods, normaliseTerm, recipeById, recipeTotals, validateCatalogue } from "./index";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Menu, WeekPlan } from "../../src/core/plan";
+import type { Menu, WeekPlan } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import type { StoredProfile } from "../storage/profiles";
 import { TEST_ANSWERS } from "../dev/accountStates";

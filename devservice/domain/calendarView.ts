@@ -1,7 +1,7 @@
 // The calendar reply: the current week and the next one, each with the saved plan and its status.
 import { addDays, weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Calendar, CalendarPeriod, PeriodStatus, WeekPlan } from "../../src/core/plan";
+import type { Calendar, CalendarPeriod, PeriodStatus, WeekPlan } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import type { Account } from "../storage/accounts";
 import { accountById } from "../storage/accounts";

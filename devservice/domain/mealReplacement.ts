@@ -2,7 +2,7 @@
 // days is replaced on both days, also when the two days lie in different weeks.
 import { weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal } from "../../src/core/plan";
+import type { Meal } from "../../src/core/planTypes";
 import type { ReplacementOption } from "../../src/core/source";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";

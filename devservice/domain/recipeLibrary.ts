@@ -1,8 +1,8 @@
 // The recipe library: favourites and the recipes of past menus, made from the saved menus.
 import { addDays } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal } from "../../src/core/plan";
-import { baseRecipeId } from "../../src/ration/mealImages";
+import type { Meal } from "../../src/core/planTypes";
+import { baseRecipeId } from "../../src/core/mealImages";
 import type { ServiceContext } from "../context";
 import { menusBetween } from "../storage/plans";
 import { reactionsOf } from "../storage/recipeReactions";

@@ -1,7 +1,7 @@
 // Shopping lists of a day or a week, computed from the saved menus, with the marks kept per list.
 import { addDays, weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Menu, ShoppingList } from "../../src/core/plan";
+import type { Menu, ShoppingList } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { withPlanner } from "../planning/plannerFailure";

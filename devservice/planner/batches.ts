@@ -1,7 +1,7 @@
 // Which two-day batch a meal of a saved week belongs to, read from the week's preparation data the
 // same way the client reads it: blocks inside the week first, then the incoming and the outgoing carry.
 import type { CalendarDate } from "../../src/core/dates";
-import type { PreparationMeal, WeekPlan } from "../../src/core/plan";
+import type { PreparationMeal, WeekPlan } from "../../src/core/planTypes";
 
 export type BatchKind = "block" | "incoming" | "outgoing";
 

@@ -3,7 +3,7 @@
 // how often it was used this week, its price, the user's preferences, and a seeded touch of noise so
 // that equal candidates do not always fall the same way. The price segment weighs price against
 // variety.
-import type { PriceSegment } from "../../src/core/plan";
+import type { PriceSegment } from "../../src/core/planTypes";
 import { MAX_SCALE, MIN_SCALE } from "./portion";
 import type { PreparedRecipe } from "./prepared";
 import { unitNoise } from "./seed";

@@ -2,7 +2,7 @@
 // user when the day misses its target or one portion came out unusually large.
 import type { CalendarDate } from "../../src/core/dates";
 import { formatWhole } from "../../src/core/dates";
-import type { Meal, Menu, NutritionTotals } from "../../src/core/plan";
+import type { Meal, Menu, NutritionTotals } from "../../src/core/planTypes";
 import { roundTotals } from "./portion";
 import type { Targets } from "./targets";
 

@@ -2,8 +2,8 @@
 // client's calendar checks, keep exclusions and batches sound and give usable shopping lists.
 import { describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
-import { checkCalendar } from "../../src/core/plan";
-import type { Menu, WeekPlan } from "../../src/core/plan";
+import { checkCalendar } from "../../src/core/calendarCheck";
+import type { Menu, WeekPlan } from "../../src/core/planTypes";
 import { catalogueFoods, recipeById, recipeCostRub, recipeTotals } from "../catalogue";
 import type { ProfileAnswers } from "./index";
 import { computeTargets, interpretFoodText, periodStatus, planPeriod, replaceMeal, replacementOptions, shoppingList } from "./index";

@@ -2,7 +2,7 @@
 // saved plans to new plans, replacement options, shopping lists and recognised food lists. The
 // service's own catalogue is the default; tests pass a small one of their own.
 import type { CalendarDate } from "../../src/core/dates";
-import type { Menu, ShoppingList, WeekPlan } from "../../src/core/plan";
+import type { Menu, ShoppingList, WeekPlan } from "../../src/core/planTypes";
 import type { ReplacementOption } from "../../src/core/source";
 import { catalogueFoods, catalogueRecipes, recipeCostRub } from "../catalogue";
 import type { Food } from "../catalogue/types";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
-import { checkCalendar } from "../../src/core/plan";
-import type { Meal, Menu, WeekPlan } from "../../src/core/plan";
+import { checkCalendar } from "../../src/core/calendarCheck";
+import type { Meal, Menu, WeekPlan } from "../../src/core/planTypes";
 import type { ProfileAnswers } from "./answers";
 import { LARGE_PORTION_PREFIX, TARGET_MISS_PREFIX } from "./dayMenu";
 import { PlannerError } from "./errors";

@@ -4,16 +4,7 @@
 // week receives as its incoming one).
 import type { CalendarDate } from "../../src/core/dates";
 import { addDays, isCalendarDate, weekStartOf } from "../../src/core/dates";
-import type {
-  Meal,
-  Menu,
-  PlanDay,
-  PreparationBlock,
-  PreparationCarry,
-  PreparationMeal,
-  PriceSegment,
-  WeekPlan,
-} from "../../src/core/plan";
+import type { Meal, Menu, PlanDay, PreparationBlock, PreparationCarry, PreparationMeal, PriceSegment, WeekPlan } from "../../src/core/planTypes";
 import type { RecipeCategory } from "../catalogue/types";
 import type { MealSlot, ProfileAnswers } from "./answers";
 import { excludedTerms, mealSlots } from "./answers";

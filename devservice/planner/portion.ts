@@ -1,7 +1,7 @@
 // One meal of a menu: a recipe's portion scaled to the energy the day needs from it. Ingredients are
 // rounded to amounts one can weigh (pieces to halves), and the nutrition is computed from the
 // rounded amounts, so what the menu states is what the ingredients give.
-import type { Ingredient, Meal, NutritionTotals } from "../../src/core/plan";
+import type { Ingredient, Meal, NutritionTotals } from "../../src/core/planTypes";
 import type { PreparedRecipe } from "./prepared";
 import { addTotals, nutritionOf, ZERO_TOTALS } from "./prepared";
 

@@ -1,7 +1,7 @@
 // The catalogue as the planner reads it: each usable recipe with its nutrition and price worked out
 // once from the food table. A recipe that names a product missing from the table is left out, since
 // neither its nutrition nor its price could be trusted.
-import { baseRecipeId } from "../../src/ration/mealImages";
+import { baseRecipeId } from "../../src/core/mealImages";
 import type { Food, NutritionTotals, Recipe } from "../catalogue/types";
 import { normaliseText } from "./text";
 

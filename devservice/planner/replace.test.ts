@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Menu, WeekPlan } from "../../src/core/plan";
+import type { Menu, WeekPlan } from "../../src/core/planTypes";
 import { affectedDates } from "./batches";
 import { PlannerError } from "./errors";
 import { planPeriod } from "./planWeek";

@@ -3,7 +3,7 @@
 // day are offered for it; the new portion is scaled to the energy of the meal it replaces, so the
 // day keeps its totals.
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal, PreparationMeal, WeekPlan, WeekPreparation } from "../../src/core/plan";
+import type { Meal, PreparationMeal, WeekPlan, WeekPreparation } from "../../src/core/planTypes";
 import type { ReplacementOption } from "../../src/core/source";
 import type { ProfileAnswers } from "./answers";
 import { excludedTerms } from "./answers";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Ingredient, Menu, ShoppingItem } from "../../src/core/plan";
+import type { Ingredient, Menu, ShoppingItem } from "../../src/core/planTypes";
 import type { ShoppingAction, ShoppingMarks } from "./shopping";
 import { applyShoppingMark, shoppingList } from "./shopping";
 import { testCatalogue } from "./testCatalogue";

@@ -2,7 +2,7 @@
 // to buy, what remains of them and their reference price, with the user's marks laid over it. A mark
 // remembers the amount it was set for, so the line can say that the menu now needs another amount.
 import type { CalendarDate } from "../../src/core/dates";
-import type { Menu, ShoppingItem, ShoppingList } from "../../src/core/plan";
+import type { Menu, ShoppingItem, ShoppingList } from "../../src/core/planTypes";
 import type { Food } from "../catalogue/types";
 import { gramsLabel, piecesLabel, rublesLabel } from "./amounts";
 import type { PlannerCatalogue } from "./prepared";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WeekPlan } from "../../src/core/plan";
+import type { WeekPlan } from "../../src/core/planTypes";
 import { planPeriod } from "./planWeek";
 import { conflictDates, periodStatus } from "./status";
 import { testAnswers, testCatalogue, testTargets } from "./testCatalogue";

@@ -2,7 +2,7 @@
 // current exclusions every time, so an exclusion added after planning turns the week into a conflict.
 import { isCalendarDate, weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { PeriodStatus, WeekPlan } from "../../src/core/plan";
+import type { PeriodStatus, WeekPlan } from "../../src/core/planTypes";
 import type { ProfileAnswers } from "./answers";
 import { excludedTerms } from "./answers";
 import type { PlannerCatalogue } from "./prepared";

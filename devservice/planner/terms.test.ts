@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Meal } from "../../src/core/plan";
+import type { Meal } from "../../src/core/planTypes";
 import { prepareCatalogue } from "./prepared";
 import { mealHit, nameHit, recipeHit, termMatchers } from "./terms";
 import { testCatalogue } from "./testCatalogue";

@@ -2,7 +2,7 @@
 // preference). A term hits a food when it names one of the food's terms or its name, up to case, "ё"
 // and a simple inflection; a one-word term also hits every product whose name holds that word.
 import type { Food } from "../catalogue/types";
-import type { Meal } from "../../src/core/plan";
+import type { Meal } from "../../src/core/planTypes";
 import type { PreparedRecipe } from "./prepared";
 import { normaliseText, stemPhrase } from "./text";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WeekPlan } from "../../src/core/plan";
+import type { WeekPlan } from "../../src/core/planTypes";
 import { firstChangeableDate } from "./weekComposition";
 
 function weekWith(preparation: WeekPlan["preparation"]): WeekPlan {

@@ -3,7 +3,7 @@
 // (the outgoing one of a week and the incoming one of the next) or on neither.
 import { addDays } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { PreparationCarry, WeekPlan } from "../../src/core/plan";
+import type { PreparationCarry, WeekPlan } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import type { StoredProfile } from "../storage/profiles";
 import { loadWeek, saveWeek } from "../storage/plans";

@@ -1,6 +1,6 @@
 // The measurement history: at most one entry per day.
 import type { CalendarDate } from "../../src/core/dates";
-import type { ProgressEntry, ProgressStatus } from "../../src/core/plan";
+import type { ProgressEntry, ProgressStatus } from "../../src/core/planTypes";
 import type { Db } from "./database";
 
 export function saveMeasurement(db: Db, accountId: string, entry: ProgressEntry, now: number): void {

@@ -2,7 +2,7 @@
 // links. A week is always replaced as a whole, inside the caller's transaction.
 import { randomUUID } from "node:crypto";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Menu, PreparationCarry, PreparationMeal, WeekPlan } from "../../src/core/plan";
+import type { Menu, PreparationCarry, PreparationMeal, WeekPlan } from "../../src/core/planTypes";
 import type { Db } from "./database";
 
 export interface StoredWeek {

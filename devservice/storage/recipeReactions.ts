@@ -1,6 +1,6 @@
 // The user's reactions to recipes (favourite, like, dislike, exclude), keyed by base recipe id.
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal } from "../../src/core/plan";
+import type { Meal } from "../../src/core/planTypes";
 import type { Db } from "./database";
 
 export const REACTIONS = ["like", "dislike", "favorite", "exclude"] as const;

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import type { ShoppingList } from "../../src/core/plan";
+import type { ShoppingList } from "../../src/core/planTypes";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
 
 const folder = mkdtempSync(join(tmpdir(), "tomvir-db-"));

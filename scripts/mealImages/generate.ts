@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { allMealImagePaths } from "../../src/ration/mealImageTables.ts";
+import { allMealImagePaths } from "../../src/core/mealImageTables.ts";
 import { dishSvg, pictureSize } from "./compose.ts";
 import { describeDish } from "./dishes.ts";
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { allMealImagePaths, directRecipeIds } from "../../src/ration/mealImageTables.ts";
+import { allMealImagePaths, directRecipeIds } from "../../src/core/mealImageTables.ts";
 import { dishSvg } from "./compose.ts";
 import { crispbreadBase, describeDish, dishWords } from "./dishes.ts";
 import { maxPictureBytes, pictureFolder, pictureNames } from "./generate.ts";

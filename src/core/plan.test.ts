@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-  cartKey,
-  checkCalendar,
-  findCalendarFault,
-  isRenderableMenu,
-  mealAt,
-  menuOn,
-  periodContaining,
-  periodDays,
-  todayFallbackCalendar,
-} from "./plan";
-import type { Calendar, CalendarFault, CalendarPeriod, Meal, Menu, PeriodStatus, WeekPlan } from "./plan";
+import { cartKey, mealAt, menuOn, periodContaining, periodDays } from "./lookups";
+import { checkCalendar, findCalendarFault } from "./calendarCheck";
+import { isRenderableMenu } from "./renderableMenu";
+import { todayFallbackCalendar } from "./fallbackCalendar";
+import type { Calendar, CalendarPeriod, Meal, Menu, PeriodStatus, WeekPlan } from "./planTypes";
+import type { CalendarFault } from "./calendarCheck";
 
 // Today is Wednesday 2026-12-30; the weeks are 2026-12-28…2027-01-03 and 2027-01-04…2027-01-10.
 const TODAY = "2026-12-30";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { failureMessage, isCancellation } from "./failure";
-import { todayFallbackCalendar } from "./plan";
-import type { Fixture } from "./plan";
+import { todayFallbackCalendar } from "./fallbackCalendar";
+import type { Fixture } from "./planTypes";
 import {
   isConnectedSource,
   PREVIEW_SOURCE_REQUIRED_MESSAGE,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CartScope } from "../core/plan";
+import type { CartScope } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { AccountCapability } from "../core/sourceRecords";
 import { ApiPreview } from "./ApiPreview";
@@ -11,7 +11,7 @@ import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, onboardingRoutes, readyRoutes, signedIn, signedOut, testPage } from "./rootTestSupport";
 import type { Routes } from "./rootTestSupport";
 import { OPEN_BOT_LABEL, SIGN_IN_LINK_LABEL, WEB_SIGN_IN_UNAVAILABLE_TEXT } from "./SignInScreen";
-import { bootstrapReply, profileReply } from "./testSupport";
+import { bootstrapReply, profileReply } from "../testing/replies";
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@
 // account capability built from them. A new one starts for every load epoch, so notices, flags and
 // the cart slot never carry over from an older view.
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { CartScope } from "../core/plan";
+import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
 import { readOverview } from "./overview";

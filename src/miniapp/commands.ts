@@ -1,7 +1,7 @@
 // What the root needs of its write commands. The commands themselves (shopping marks, progress,
 // profile, menu-write lock, notifications, favourites, logout) are created once per root by the
 // factory in `parts.ts`, so a write in flight outlives every reload of the data.
-import type { CartScope } from "../core/plan";
+import type { CartScope } from "../core/planTypes";
 import type { AuthStatus } from "./identity";
 
 /** Any command: whether a write is in flight or queued, and a wait for it that never fails. */

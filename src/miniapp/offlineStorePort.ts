@@ -1,6 +1,6 @@
 // What the root and its views need of the offline store: the read-only copy of the plan kept in page
 // storage for one credential. The store itself is plugged in through `parts.ts`.
-import type { Calendar, CartRecord, CartScope } from "../core/plan";
+import type { Calendar, CartRecord, CartScope } from "../core/planTypes";
 import type { MenuReply, MiniAppOverview } from "../core/sourceRecords";
 import type { PageStorage } from "./platform";
 import type { Credential, JsonObject } from "./transport";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MiniAppApiError, isCancellation } from "./errors";
 import { OverviewLoader, readOverview, readPart } from "./overview";
 import type { ReadJson } from "./overview";
-import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "./testSupport";
+import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
 import type { JsonObject } from "./transport";
 
 type Answer = JsonObject | Error;

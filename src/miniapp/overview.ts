@@ -1,19 +1,12 @@
 // The overview: the one read of the account that every (re)load of the Mini App makes. Bootstrap
 // and profile must succeed; the calendar, today's menu and the measurement history may each fail
 // alone and leave the rest usable. A newer read always supersedes an older one.
-import type { Calendar } from "../core/plan";
+import type { Calendar } from "../core/planTypes";
 import type { MenuReply, MiniAppOverview, PartState, ProgressReply } from "../core/sourceRecords";
 import { cancellationError, errorCode, isCancellation, isSignInLoss, throwIfCancelled, wasCancelled } from "./errors";
 import type { JsonObject } from "./transport";
-import {
-  validateBootstrap,
-  validateMenuReply,
-  validateOverviewCalendar,
-  validateProfileReply,
-  validateProgressReply,
-} from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
 
-export type { MiniAppOverview, PartState } from "../core/sourceRecords";
 
 /** `getJson` bound to the credential of the load. */
 export type ReadJson = (path: string, signal?: AbortSignal) => Promise<JsonObject>;

@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { CartRecord } from "../core/plan";
+import type { CartRecord } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import { sourceMode } from "../core/source";
 import { buildReadySource, profileCommandOf } from "./readySource";
 import type { ProfileHandlers, ReadyOverview, ViewCommandFields } from "./readySource";
-import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply, shoppingReply } from "./testSupport";
-import {
-  validateBootstrap,
-  validateMenuReply,
-  validateOverviewCalendar,
-  validateProfileReply,
-  validateProgressReply,
-  validateShoppingReply,
-} from "./validate";
+import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply, shoppingReply } from "../testing/replies";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "./validate";
 import type { CartView } from "./viewCart";
 
 function overview(parts: Partial<Pick<ReadyOverview, "calendar" | "today" | "progress">> = {}): ReadyOverview {

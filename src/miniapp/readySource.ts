@@ -1,7 +1,7 @@
 // The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
 // that the view's command handlers fill.
-import { todayFallbackCalendar } from "../core/plan";
-import type { Calendar, CartScope, Fixture } from "../core/plan";
+import { todayFallbackCalendar } from "../core/fallbackCalendar";
+import type { Calendar, CartScope, Fixture } from "../core/planTypes";
 import type {
   LibraryCapability,
   MenuActions,
@@ -12,7 +12,7 @@ import type {
   ProgressCommand,
 } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { buildCatalog } from "../ration/catalog";
+import { buildCatalog } from "../core/catalog";
 import type { CartView } from "./viewCart";
 
 export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;

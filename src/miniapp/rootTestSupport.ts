@@ -3,17 +3,8 @@
 import type { GuardedCommand, LockingCommand, MarkCommand, RootCommands } from "./commands";
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "./rootPlatform";
-import {
-  TODAY,
-  bootstrapReply,
-  calendarReply,
-  globalTimers,
-  json,
-  memoryStorage,
-  menuReply,
-  profileReply,
-  progressReply,
-} from "./testSupport";
+import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
+import { globalTimers, json, memoryStorage } from "./testSupport";
 
 export const NOW = 1_800_000_000_000;
 export const SESSION_KEY = "0123456789abcdef".repeat(4);

@@ -1,24 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CartScope } from "../core/plan";
+import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { MiniAppApiError, UNREADABLE_REPLY_MESSAGE, isCancellation } from "./errors";
 import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
 import { loadShopping, shoppingPath } from "./shopping";
-import {
-  NEXT_MONDAY,
-  THIS_MONDAY,
-  TODAY,
-  bootstrapReply,
-  calendarReply,
-  menuReply,
-  period,
-  planDay,
-  profileReply,
-  progressReply,
-  shoppingItem,
-  shoppingReply,
-} from "./testSupport";
+import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, menuReply, period, planDay, profileReply, progressReply, shoppingItem, shoppingReply } from "../testing/replies";
 import type { JsonObject } from "./transport";
 import { validateShoppingReply } from "./validate";
 

@@ -2,7 +2,7 @@
 // any other day or week is refused without contacting the service.
 import { isCalendarDate, periodDates } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import type { Calendar, CalendarPeriod, CartRecord, CartScope } from "../core/plan";
+import type { Calendar, CalendarPeriod, CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { throwIfCancelled, unreadableReply } from "./errors";
 import type { ReadJson } from "./overview";

@@ -1,28 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CALENDAR_UNREADABLE_MESSAGE } from "../core/plan";
+import { CALENDAR_UNREADABLE_MESSAGE } from "../core/calendarCheck";
 import { MiniAppApiError, UNREADABLE_REPLY_MESSAGE } from "./errors";
-import {
-  NEXT_MONDAY,
-  THIS_MONDAY,
-  TODAY,
-  bootstrapReply,
-  calendarReply,
-  meal,
-  menu,
-  menuReply,
-  period,
-  planDay,
-  profileReply,
-  progressReply,
-} from "./testSupport";
+import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, meal, menu, menuReply, period, planDay, profileReply, progressReply } from "../testing/replies";
 import type { JsonObject } from "./transport";
-import {
-  validateBootstrap,
-  validateMenuReply,
-  validateOverviewCalendar,
-  validateProfileReply,
-  validateProgressReply,
-} from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
 
 function failure(check: () => unknown): MiniAppApiError {
   try {

@@ -2,14 +2,14 @@
 // a partly shown screen; a reply that passes is returned unchanged, its unnamed fields kept.
 import { isCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar, isRenderableMenu } from "../core/plan";
-import type { Calendar, CartRecord, CartScope, Menu } from "../core/plan";
+import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar } from "../core/calendarCheck";
+import { isRenderableMenu } from "../core/renderableMenu";
+import type { Calendar, CartRecord, CartScope, Menu } from "../core/planTypes";
 import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
 import { MiniAppApiError, unreadableReply } from "./errors";
 import { isJsonObject } from "./transport";
 import type { JsonObject } from "./transport";
 
-export { unreadableReply } from "./errors";
 
 /** The refusal of a calendar: the same code as every unreadable reply, with the calendar's own text. */
 export function calendarUnreadable(): MiniAppApiError {

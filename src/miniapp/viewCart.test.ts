@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CartScope } from "../core/plan";
+import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { MiniAppApiError } from "./errors";
 import type { ReadJson } from "./overview";
 import { gate } from "./rootTestSupport";
 import type { Gate } from "./rootTestSupport";
-import {
-  NEXT_MONDAY,
-  THIS_MONDAY,
-  TODAY,
-  bootstrapReply,
-  calendarReply,
-  profileReply,
-  shoppingItem,
-  shoppingReply,
-} from "./testSupport";
+import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
 import type { JsonObject } from "./transport";
 import { validateBootstrap, validateOverviewCalendar, validateProfileReply } from "./validate";
 import { ViewCart } from "./viewCart";

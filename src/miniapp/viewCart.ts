@@ -1,7 +1,7 @@
 // The one shopping list a ready view holds: which cart is asked for, its read with the cart epoch,
 // whether marks are refused, and the mark outcome shown under the list.
-import { cartKey } from "../core/plan";
-import type { CartRecord, CartScope } from "../core/plan";
+import { cartKey } from "../core/lookups";
+import type { CartRecord, CartScope } from "../core/planTypes";
 import type { CartState } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { cancellationError, errorCode, isCancellation, isSignInLoss, wasCancelled } from "./errors";

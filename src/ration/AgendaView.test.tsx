@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { formatWhole } from "../core/dates";
-import type { Calendar, CatalogEntry, Meal, Menu } from "../core/plan";
+import type { Calendar, CatalogEntry, Meal, Menu } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { RouteView } from "../shell/navigation/route";
 import { AgendaView } from "./AgendaView";
-import { FIRST_WEEK, meal, rationCalendar, rationFixture } from "./testing/rationFixture";
+import { FIRST_WEEK, meal, rationCalendar, rationFixture } from "../testing/rationFixture";
 
 afterEach(cleanup);
 

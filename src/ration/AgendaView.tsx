@@ -1,7 +1,7 @@
 // The ration section's main screen: one day with the day strip, or the overview of the shown week.
 import type { ComponentChildren } from "preact";
 import type { CalendarDate } from "../core/dates";
-import type { MealContext } from "../core/plan";
+import type { MealContext } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { Route, RouteScope, RouteView } from "../shell/navigation/route";
 import { DayPanel } from "./DayPanel";

@@ -1,8 +1,8 @@
 // A day's totals and, when the plan missed something worth knowing, its one planning note.
 import { formatShortDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { menuOn } from "../core/plan";
-import type { Calendar } from "../core/plan";
+import { menuOn } from "../core/lookups";
+import type { Calendar } from "../core/planTypes";
 import { planningWarning } from "./mealLabels";
 import { NutrientValues } from "./NutrientValues";
 import "./meal.css";

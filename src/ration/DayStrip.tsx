@@ -2,8 +2,8 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { formatLongDate, formatShortDate, formatWeekday, periodDates, shortMonthName } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import type { DayPair, Fixture } from "../core/plan";
-import { displayPairsByDate } from "./pairs";
+import type { DayPair, Fixture } from "../core/planTypes";
+import { displayPairsByDate } from "../core/pairs";
 import "./agenda.css";
 
 export interface DayStripProps {

@@ -5,7 +5,7 @@ import { failureMessage, isCancellation } from "../core/failure";
 import type { LibraryCapability } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { AppIcon } from "../shell/ui/AppIcon";
-import { baseRecipeId } from "./mealImages";
+import { baseRecipeId } from "../core/mealImages";
 import "./recipe.css";
 
 export interface FavoriteButtonProps {

@@ -1,7 +1,7 @@
 // The amount block of one ingredient line.
 import { useMemo } from "preact/hooks";
-import type { Ingredient } from "../core/plan";
-import { ingredientAmount } from "./amounts";
+import type { Ingredient } from "../core/planTypes";
+import { ingredientAmount } from "../core/amounts";
 import "./recipe.css";
 
 export interface IngredientAmountViewProps {

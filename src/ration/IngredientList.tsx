@@ -1,6 +1,6 @@
 // A recipe's products with their amounts, the note on approximate conversions and the seasonings.
-import type { Ingredient } from "../core/plan";
-import { APPROXIMATE_NOTE, hasApproximateAmount } from "./amounts";
+import type { Ingredient } from "../core/planTypes";
+import { APPROXIMATE_NOTE, hasApproximateAmount } from "../core/amounts";
 import { IngredientAmountView } from "./IngredientAmountView";
 import "./recipe.css";
 

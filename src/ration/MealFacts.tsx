@@ -1,6 +1,6 @@
 // The short facts of a meal: cooking time, portion and, where it helps, energy.
-import type { Meal } from "../core/plan";
-import { carriedNumber } from "./mealParts";
+import type { Meal } from "../core/planTypes";
+import { carriedNumber } from "../core/mealParts";
 
 export interface MealFactsProps {
   readonly meal: Meal;

@@ -1,9 +1,9 @@
 // The picture of a meal, or a placeholder where there is none or it failed to load.
 import { useState } from "preact/hooks";
-import type { Meal } from "../core/plan";
+import type { Meal } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
-import { catalogImage } from "./catalogImages";
-import { recipeIdOf } from "./mealParts";
+import { catalogImage } from "../core/catalogImages";
+import { recipeIdOf } from "../core/mealParts";
 import "./meal.css";
 
 /** What a picture needs from the source: the catalog, and whether the page is offline. */

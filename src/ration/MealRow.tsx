@@ -1,10 +1,10 @@
 // One meal of a day as a single button that opens its recipe.
 import type { CalendarDate } from "../core/dates";
-import type { Meal, MealContext } from "../core/plan";
+import type { Meal, MealContext } from "../core/planTypes";
 import { AppIcon } from "../shell/ui/AppIcon";
 import { MealFacts } from "./MealFacts";
 import { mealLabel } from "./mealLabels";
-import { recipeIdOf } from "./mealParts";
+import { recipeIdOf } from "../core/mealParts";
 import { MealPicture } from "./MealPicture";
 import type { PictureSource } from "./MealPicture";
 import "./meal.css";

@@ -1,6 +1,6 @@
 // Energy and macronutrients of a menu or a day, with full or compact labels.
 import { formatWhole } from "../core/dates";
-import type { NutritionTotals } from "../core/plan";
+import type { NutritionTotals } from "../core/planTypes";
 import { NUTRIENT_FIELDS } from "./mealLabels";
 import "./meal.css";
 

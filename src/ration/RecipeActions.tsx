@@ -1,5 +1,5 @@
 // The two actions on a meal: replace it, and mark its recipe as a favourite.
-import type { MealContext } from "../core/plan";
+import type { MealContext } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { FavoriteButton } from "./FavoriteButton";

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Calendar, MealContext } from "../core/plan";
+import type { Calendar, MealContext } from "../core/planTypes";
 import type { AccountProfile, LibraryCapability, MenuActions, PreviewSource, StandaloneContext } from "../core/source";
 import { RecipeView } from "./RecipeView";
 import type { RecipeViewProps } from "./RecipeView";
 import type { SheetHistory } from "./sheetHistory";
-import { rationCalendar, rationFixture } from "./testing/rationFixture";
+import { rationCalendar, rationFixture } from "../testing/rationFixture";
 
 afterEach(cleanup);
 

@@ -2,16 +2,16 @@
 import { useMemo } from "preact/hooks";
 import { formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { periodDays } from "../core/plan";
-import type { MealContext } from "../core/plan";
+import { periodDays } from "../core/lookups";
+import type { MealContext } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import { AppIcon } from "../shell/ui/AppIcon";
 import { NO_MENU_TEXT } from "./DayPanel";
 import { mealLabel } from "./mealLabels";
-import { recipeIdOf } from "./mealParts";
+import { recipeIdOf } from "../core/mealParts";
 import { MealPicture } from "./MealPicture";
 import { NutrientValues } from "./NutrientValues";
-import { pairsByDate } from "./pairs";
+import { pairsByDate } from "../core/pairs";
 import "./agenda.css";
 
 export interface WeekOverviewProps {

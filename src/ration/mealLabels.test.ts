@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Meal } from "../core/plan";
+import type { Meal } from "../core/planTypes";
 import { mealLabel, planningWarning } from "./mealLabels";
 
 describe("mealLabel", () => {

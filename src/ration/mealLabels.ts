@@ -1,5 +1,5 @@
 // The words the ration screens put next to a meal and a day's totals.
-import type { Meal, Menu, NutritionTotals } from "../core/plan";
+import type { Meal, Menu, NutritionTotals } from "../core/planTypes";
 
 const CATEGORY_LABELS: Readonly<Record<string, string>> = {
   breakfast: "Завтрак",

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fixture } from "../core/plan";
+import type { Fixture } from "../core/planTypes";
 import type { MenuActions, PreviewSource } from "../core/source";
-import { AppShell, SHELL_CONTENT_ID } from "./AppShell";
-import type { ShellFrame } from "./AppShell";
+import { AppShell } from "./AppShell";
+import { SHELL_CONTENT_ID } from "./screen/frame";
+import type { ShellFrame } from "./screen/frame";
 import { NATIVE_BACK_EVENT } from "./navigation/ShellNavigator";
-import { calendarFixture } from "./navigation/testing/calendarFixture";
+import { calendarFixture } from "../testing/calendarFixture";
 import { PlatformContext } from "./ui/platform";
 import { usePreviewSource } from "./ui/previewSource";
 import { fakeWindow } from "./ui/testing/fakeWindow";

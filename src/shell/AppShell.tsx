@@ -2,7 +2,7 @@
 // runs the navigation and lays out the frame; the shell screen fills its slots unless a host gives its own.
 // An edition keys this component on its account or sign-in epoch, so navigation never leaks between them.
 import { useMemo } from "preact/hooks";
-import type { Fixture } from "../core/plan";
+import type { Fixture } from "../core/planTypes";
 import { sourceMode, wantsDemoMenuActions } from "../core/source";
 import type { MenuActions, PreviewSource } from "../core/source";
 import { navigationEnvironmentOf } from "./navigation/environment";
@@ -17,8 +17,6 @@ import { ShellScreenScope } from "./screen/screenState";
 import { shellBottom, shellContent, shellTop } from "./screen/ShellSlots";
 import "./AppShell.css";
 
-export type { ShellFrame, ShellSlot } from "./screen/frame";
-export { SHELL_CONTENT_ID } from "./screen/frame";
 
 export interface AppShellProps {
   readonly source: PreviewSource;

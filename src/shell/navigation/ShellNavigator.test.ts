@@ -7,7 +7,7 @@ import type { NavigationEnvironment } from "./environment";
 import { defaultRoute, formatRouteHash } from "./routeAddress";
 import type { SectionKey } from "./sections";
 import { NATIVE_BACK_EVENT, ShellNavigator } from "./ShellNavigator";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "./testing/calendarFixture";
+import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
 
 const environment: NavigationEnvironment = {
   calendar: calendarFixture(),

@@ -2,8 +2,8 @@
 // It lives as long as the shell; a new source value changes what it knows, never where the user is.
 import { periodDates } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
-import { periodContaining } from "../../core/plan";
-import type { MealContext } from "../../core/plan";
+import { periodContaining } from "../../core/lookups";
+import type { MealContext } from "../../core/planTypes";
 import { dialogHoldsHistory, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
 import { backTarget, pushBackStack } from "./backRule";

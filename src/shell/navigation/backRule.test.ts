@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BACK_STACK_LIMIT, backTarget, pushBackStack } from "./backRule";
 import type { Route } from "./route";
 import { defaultRoute } from "./routeAddress";
-import { calendarFixture } from "./testing/calendarFixture";
+import { calendarFixture } from "../../testing/calendarFixture";
 
 const home = defaultRoute(calendarFixture());
 const recipe = { date: "2026-03-04", index: 1, recipeId: "l_chicken_rice" };

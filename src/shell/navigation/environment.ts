@@ -1,5 +1,5 @@
 // What navigation needs to know about the installed source.
-import type { Calendar } from "../../core/plan";
+import type { Calendar } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 
 export interface NavigationEnvironment {

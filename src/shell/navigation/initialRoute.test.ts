@@ -3,7 +3,7 @@ import type { NavigationEnvironment } from "./environment";
 import { initialRoute } from "./initialRoute";
 import type { Route } from "./route";
 import { defaultRoute } from "./routeAddress";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "./testing/calendarFixture";
+import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
 
 const online: NavigationEnvironment = {
   calendar: calendarFixture(),

@@ -1,7 +1,7 @@
 // The route shown for an address: at start and after every history step.
-import { periodContaining } from "../../core/plan";
+import { periodContaining } from "../../core/lookups";
 import type { CalendarDate } from "../../core/dates";
-import type { Calendar } from "../../core/plan";
+import type { Calendar } from "../../core/planTypes";
 import type { NavigationEnvironment } from "./environment";
 import type { Route } from "./route";
 import { defaultPeriod, parseRouteHash } from "./routeAddress";

@@ -1,6 +1,6 @@
 // The navigation state of the shell: what is on screen, as a value that also lives in the page address.
 import type { CalendarDate } from "../../core/dates";
-import type { MealContext } from "../../core/plan";
+import type { MealContext } from "../../core/planTypes";
 import type { SectionKey } from "./sections";
 
 export type RouteView = "day" | "week";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { MealContext } from "../../core/plan";
+import type { MealContext } from "../../core/planTypes";
 import type { Route } from "./route";
 import { defaultRoute, formatRouteHash, parseRouteHash } from "./routeAddress";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "./testing/calendarFixture";
+import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
 
 const calendar = calendarFixture();
 const home = defaultRoute(calendar);

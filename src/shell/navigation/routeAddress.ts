@@ -2,8 +2,8 @@
 // Reading never fails: every field that is missing, foreign or stale falls back to a sound value.
 import { periodDates, weekStartOf } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
-import { mealAt, periodContaining } from "../../core/plan";
-import type { Calendar, CalendarPeriod, MealContext } from "../../core/plan";
+import { mealAt, periodContaining } from "../../core/lookups";
+import type { Calendar, CalendarPeriod, MealContext } from "../../core/planTypes";
 import type { Route } from "./route";
 import { isSectionKey } from "./sections";
 

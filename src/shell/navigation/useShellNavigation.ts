@@ -1,7 +1,7 @@
 // The shell's navigation as a hook: one navigator per shell, its state as component state.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { CalendarDate } from "../../core/dates";
-import type { MealContext } from "../../core/plan";
+import type { MealContext } from "../../core/planTypes";
 import { usePlatformWindow } from "../ui/platform";
 import type { NavigationEnvironment } from "./environment";
 import { memoryWindow } from "./memoryWindow";

@@ -1,7 +1,7 @@
 // The demo's measurement form: the entry goes into the shell's memory only, and a "Локальный макет"
 // message says so. The demo writes nothing, so the form works offline as well.
 import type { CalendarDate } from "../../core/dates";
-import type { ProgressEntry } from "../../core/plan";
+import type { ProgressEntry } from "../../core/planTypes";
 import { useUniqueId } from "../ui/uniqueId";
 import { recordDemoMeasurement } from "./demoMeasurement";
 import { EMPTY_DEMO_FORM } from "./screenState";

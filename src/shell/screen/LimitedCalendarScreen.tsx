@@ -1,5 +1,5 @@
 // The ration when only the calendar could not be read: a notice, and today's meals from the overview.
-import type { MealContext } from "../../core/plan";
+import type { MealContext } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { useSectionScreens } from "./sections";
 import { overviewTodayMeals } from "./sourceFacts";

@@ -1,7 +1,7 @@
 // The screen under the notices, as chosen for the source and the route, with what each screen needs.
 import type { ComponentType } from "preact";
-import { cartKey } from "../../core/plan";
-import type { ProgressEntry } from "../../core/plan";
+import { cartKey } from "../../core/lookups";
+import type { ProgressEntry } from "../../core/planTypes";
 import { sourceMode } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import type { ShellNavigation } from "../navigation/useShellNavigation";

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CartScope, Menu } from "../../core/plan";
+import type { CartScope, Menu } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import { AppShell } from "../AppShell";
-import { TODAY } from "../navigation/testing/calendarFixture";
+import { TODAY } from "../../testing/calendarFixture";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import { offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
-import { apiSource, menuActions, overview, planFixture, standaloneContext, standaloneSource } from "./testing/sources";
+import { apiSource, menuActions, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/sources";
 
 afterEach(cleanup);
 

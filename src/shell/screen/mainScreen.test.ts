@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { Fixture } from "../../core/plan";
+import type { Fixture } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import type { Route } from "../navigation/route";
 import { defaultRoute } from "../navigation/routeAddress";
-import { SECOND_WEEK } from "../navigation/testing/calendarFixture";
+import { SECOND_WEEK } from "../../testing/calendarFixture";
 import { chooseMainScreen } from "./mainScreen";
 import type { MainScreen } from "./mainScreen";
-import { apiSource, menuActions, planFixture, standaloneSource } from "./testing/sources";
+import { apiSource, menuActions, planFixture, standaloneSource } from "../../testing/sources";
 
 const fixture = planFixture();
 const dayRoute: Route = defaultRoute(fixture.calendar);

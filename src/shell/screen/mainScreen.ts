@@ -1,5 +1,5 @@
 // Which screen fills the content area under the notices, chosen in a fixed order.
-import { periodContaining } from "../../core/plan";
+import { periodContaining } from "../../core/lookups";
 import { isConnectedSource } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";

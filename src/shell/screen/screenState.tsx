@@ -3,7 +3,7 @@
 import { createContext } from "preact";
 import type { ComponentChildren } from "preact";
 import { useCallback, useContext, useEffect, useMemo, useState } from "preact/hooks";
-import type { ProgressEntry } from "../../core/plan";
+import type { ProgressEntry } from "../../core/planTypes";
 import type { Route } from "../navigation/route";
 import type { DemoMarks, ItemMarks } from "./shoppingMarks";
 

@@ -1,18 +1,12 @@
-// The one place where the sections' own screens plug into the shell. Each entry names the screen and
-// the properties the shell hands it; an entry left empty keeps that part of the frame empty.
+// What the sections' own screens take from the shell. Each page entry fills the registry with the
+// screens it ships; an entry left empty keeps that part of the frame empty.
 import { createContext } from "preact";
 import type { ComponentChildren, ComponentType } from "preact";
-import { useContext, useEffect } from "preact/hooks";
+import { useContext } from "preact/hooks";
 import type { CalendarDate } from "../../core/dates";
-import type { Calendar, Meal, MealContext, ProgressEntry, ShoppingList } from "../../core/plan";
+import type { Calendar, Meal, MealContext, ProgressEntry, ShoppingList } from "../../core/planTypes";
 import type { MenuActions, ProgressCycle } from "../../core/source";
-import { AgendaView } from "../../ration/AgendaView";
-import { MealRow } from "../../ration/MealRow";
-import type { RecipeViewProps } from "../../ration/RecipeView";
 import type { Route, RouteScope, RouteView } from "../navigation/route";
-import { whenIdle } from "../ui/idle";
-import { lazyComponent } from "../ui/lazyComponent";
-import { usePreviewSource } from "../ui/previewSource";
 import type { ItemMarks, ShownMark } from "./shoppingMarks";
 
 export interface AgendaScreenProps {
@@ -114,50 +108,11 @@ export interface SectionScreens {
   };
 }
 
-// The ration's screens take the source as a property; these adapters hand them the installed one.
+/** No screens at all: every part of the frame that a page entry does not fill stays empty. */
+export const NO_SECTION_SCREENS: SectionScreens = { ration: {}, shop: {}, progress: {}, profile: {} };
 
-// The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
-// shows them, so the first load does not carry them.
-const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
-  import("../../ration/RecipeView").then((module) => module.RecipeView),
-);
-
-/** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
-const RECIPE_PRELOAD_TIMEOUT_MS = 2_000;
-
-function RationAgenda(props: AgendaScreenProps) {
-  // Opening a recipe is the likeliest next step: its chunk loads once the agenda is painted, so
-  // that the recipe still opens at once.
-  useEffect(
-    () =>
-      whenIdle(
-        () => {
-          void LazyRecipeView.preload();
-        },
-        { timeout: RECIPE_PRELOAD_TIMEOUT_MS },
-      ),
-    [],
-  );
-  return <AgendaView source={usePreviewSource()} {...props} />;
-}
-
-function RationRecipe(props: RecipeScreenProps) {
-  return <LazyRecipeView source={usePreviewSource()} {...props} />;
-}
-
-function RationMealRow(props: MealRowProps) {
-  return <MealRow source={usePreviewSource()} {...props} />;
-}
-
-export const SECTION_SCREENS: SectionScreens = {
-  ration: { agenda: RationAgenda, recipe: RationRecipe, mealRow: RationMealRow },
-  shop: {},
-  progress: {},
-  profile: {},
-};
-
-/** The screens in use; tests and hosts may install others. */
-export const SectionScreensContext = createContext<SectionScreens>(SECTION_SCREENS);
+/** The screens in use. Each page entry installs its own; the shell itself knows none of them. */
+export const SectionScreensContext = createContext<SectionScreens>(NO_SECTION_SCREENS);
 
 export function useSectionScreens(): SectionScreens {
   return useContext(SectionScreensContext);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ShoppingItem, ShoppingList } from "../../core/plan";
+import type { ShoppingItem, ShoppingList } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { listMarks, markItem, shownMarks, toggleDemoMark } from "./shoppingMarks";
 import type { ItemMarks } from "./shoppingMarks";
-import { apiSource, planFixture, standaloneSource } from "./testing/sources";
+import { apiSource, planFixture, standaloneSource } from "../../testing/sources";
 
 function item(key: string, checked: boolean, atHome: boolean): ShoppingItem {
   return {

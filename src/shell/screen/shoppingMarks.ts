@@ -1,6 +1,6 @@
 // The marks the shopping list shows and what marking an item does, per kind of source. A connected
 // source's marks come from its list; the demo keeps its own marks in the shell's memory.
-import type { ShoppingList } from "../../core/plan";
+import type { ShoppingList } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { sourceMode } from "../../core/source";
 

@@ -1,5 +1,5 @@
 // What the shell screen reads out of the installed source, each as one small rule.
-import type { Calendar, Meal, ProgressEntry } from "../../core/plan";
+import type { Calendar, Meal, ProgressEntry } from "../../core/planTypes";
 import type { ProfileCommand, PreviewSource } from "../../core/source";
 
 /** Some period of the calendar holds at least one day with a menu. */

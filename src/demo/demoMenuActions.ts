@@ -1,0 +1,70 @@
+// Menu actions of the demo: replacement options are previewed from the sample's own catalogue,
+// every write is refused. The demo has no service, so there is nothing to save a change to.
+import { mealAt } from "../core/lookups";
+import type { CatalogEntry, Fixture, MealContext } from "../core/planTypes";
+import type { MenuActions, ReplacementOption, ReplacementOptions } from "../core/source";
+import { mealBatchDates } from "../core/batches";
+
+export const DEMO_WRITE_REFUSED_MESSAGE = "Деморежим без записи.";
+export const DEMO_OPTION_REASON = "Пример варианта из каталога — без персонального подбора в деморежиме.";
+
+/** The dialog shows at most three options. */
+const DEMO_OPTION_COUNT = 3;
+
+function abortFailure(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error && reason.name === "AbortError"
+    ? reason
+    : new DOMException("The operation was aborted.", "AbortError");
+}
+
+function optionOf(entry: CatalogEntry): ReplacementOption {
+  return {
+    recipe_id: entry.recipe_id,
+    title: entry.title,
+    calories: entry.calories,
+    protein_g: entry.protein_g,
+    fat_g: entry.fat_g,
+    carbs_g: entry.carbs_g,
+    cook_minutes: entry.cook_minutes,
+    active_cook_minutes: entry.active_cook_minutes ?? null,
+    reason: DEMO_OPTION_REASON,
+  };
+}
+
+/** What a replacement of the meal would offer: other catalogue dishes of its category, for both days of its batch. */
+export function demoReplacementOptions(fixture: Fixture, context: MealContext): ReplacementOptions {
+  const meal = mealAt(fixture.calendar, context);
+  const options =
+    meal === null
+      ? []
+      : fixture.catalog
+          .filter((entry) => entry.category === meal.category && entry.recipe_id !== context.recipeId)
+          .slice(0, DEMO_OPTION_COUNT)
+          .map(optionOf);
+  return {
+    schema_version: 1,
+    menu_date: context.date,
+    meal_index: context.index,
+    expected_recipe_id: context.recipeId,
+    state_revision: 0,
+    affected_dates: mealBatchDates(fixture.calendar, context),
+    replacement: { used: 0, limit: null, remaining: null },
+    options,
+  };
+}
+
+const refuseWrite = (): Promise<never> => Promise.reject(new Error(DEMO_WRITE_REFUSED_MESSAGE));
+
+export function demoMenuActions(fixture: Fixture): MenuActions {
+  return {
+    demo: true,
+    pending: false,
+    locked: false,
+    notice: "",
+    options: (context, signal) =>
+      signal.aborted ? Promise.reject(abortFailure(signal)) : Promise.resolve(demoReplacementOptions(fixture, context)),
+    replace: refuseWrite,
+    rebuild: refuseWrite,
+  };
+}

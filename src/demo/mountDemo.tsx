@@ -1,0 +1,43 @@
+// Mounts the demo host into the page. The page entry loads this module with a dynamic import, so
+// the sample plan arrives in a chunk of its own and the Mini App's first load never carries it.
+import { render } from "preact";
+import { todayInTimeZone } from "../core/dates";
+import type { CalendarDate } from "../core/dates";
+import { SectionScreensContext } from "../shell/screen/sections";
+import type { SectionScreens } from "../shell/screen/sections";
+import { DemoHost } from "./DemoHost";
+
+export interface DemoClock {
+  /** The clock, ms since the epoch. */
+  readonly now: () => number;
+  /** The zone whose calendar day is today; the device's own zone when absent. */
+  readonly timeZone?: string;
+}
+
+export interface DemoMountOptions extends DemoClock {
+  /** The sections' screens of the page. */
+  readonly screens: SectionScreens;
+}
+
+function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The demo's today: the calendar day of the clock in the viewer's zone (there is no account to ask). */
+export function demoToday({ now, timeZone }: DemoClock): CalendarDate {
+  return todayInTimeZone(timeZone ?? deviceTimeZone(), now());
+}
+
+/** Replaces the element's content with the demo; the result unmounts it again. */
+export function mountDemo(element: Element, options: DemoMountOptions): () => void {
+  element.replaceChildren();
+  render(
+    <SectionScreensContext value={options.screens}>
+      <DemoHost today={demoToday(options)} />
+    </SectionScreensContext>,
+    element,
+  );
+  return () => {
+    render(null, element);
+  };
+}

@@ -1,0 +1,15 @@
+// The sample plan as it is stored with the page: composed for one fixed reference Monday, without
+// the picture catalogue (the client builds that from its own picture table) and without shopping
+// lists (the demo has no service to compose them).
+import type { CalendarDate } from "../core/dates";
+import type { Calendar, ProgressEntry } from "../core/planTypes";
+
+export interface StoredDemoFixture {
+  /** The Monday of the first stored week; `calendar.today` is this day too. */
+  reference_monday: CalendarDate;
+  /** Informational, as in every fixture. */
+  source: string;
+  calendar: Calendar;
+  /** Measurement history, dated relative to the reference Monday. */
+  progress: ProgressEntry[];
+}

@@ -1,0 +1,34 @@
+// Mounts exactly one root of this page: the Mini App root, or the demo host for `?source=demo`.
+import { render } from "preact";
+import { ApiPreview } from "../miniapp/ApiPreview";
+import { browserRootPlatform } from "../miniapp/rootPlatform";
+import type { TelegramHost } from "../miniapp/telegramHost";
+import { SectionScreensContext } from "../shell/screen/sections";
+import { SECTION_SCREENS } from "./sectionScreens";
+
+export const APP_CONTAINER_ID = "app";
+
+export function isDemoAddress(search: string): boolean {
+  return new URLSearchParams(search).get("source") === "demo";
+}
+
+export function startPage(win: Window, host: TelegramHost): void {
+  const container = win.document.getElementById(APP_CONTAINER_ID);
+  if (container === null) return;
+  if (isDemoAddress(win.location.search)) {
+    // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
+    void import("../demo/mountDemo").then(({ mountDemo }) => {
+      mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
+      host.announceShown?.();
+    });
+    return;
+  }
+  // The page's own loading block gives way to the root's first screen.
+  container.replaceChildren();
+  render(
+    <SectionScreensContext value={SECTION_SCREENS}>
+      <ApiPreview platform={browserRootPlatform(win, host.launchData)} onShown={host.announceShown} />
+    </SectionScreensContext>,
+    container,
+  );
+}
