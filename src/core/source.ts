@@ -177,6 +177,11 @@ export interface PreviewSource {
   cart?: CartState;
   /** Read the named cart; the result arrives later in `fixture.carts` and `cart`. */
   requestCart?: (scope: CartScope) => void;
+  /**
+   * The shown cart is read again whenever this number changes (an edition raises it when its data
+   * changes); like a new `requestCart`, only explicit.
+   */
+  cartRevision?: number;
   markCart?: (itemKey: string, mark: CartMark) => void;
   /** Last outcome text of the cart writes. */
   cartNotice?: string;

@@ -1,51 +1,58 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CartScope } from "../core/planTypes";
-import type { PreviewSource } from "../core/source";
-import type { AccountCapability } from "../core/sourceRecords";
 import { ApiPreview } from "./ApiPreview";
+import { accountCapability } from "./accountCapability";
 import { TELEGRAM_SIGN_IN_PATH } from "./identity";
-import { miniAppParts } from "./parts";
-import type { MiniAppParts, OnboardingParts, QuestionnaireProps, ShellProps, ViewCommandContext } from "./parts";
+import { noOfflineStore } from "./offlineStorePort";
+import { onboardingActions } from "./onboarding";
+import type { ProfileCreateCommand } from "./onboarding";
+import { createMiniAppRoot } from "./root";
+import type { MiniAppRoot } from "./root";
 import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, onboardingRoutes, readyRoutes, signedIn, signedOut, testPage } from "./rootTestSupport";
 import type { Routes } from "./rootTestSupport";
 import { OPEN_BOT_LABEL, SIGN_IN_LINK_LABEL, WEB_SIGN_IN_UNAVAILABLE_TEXT } from "./SignInScreen";
+import { createMiniAppStore } from "./store";
+import type { MiniAppSnapshot, MiniAppStore } from "./store";
 import { bootstrapReply, profileReply } from "../testing/replies";
 
-afterEach(cleanup);
+const stores: MiniAppStore[] = [];
+const roots: MiniAppRoot[] = [];
+afterEach(() => {
+  cleanup();
+  for (const store of stores.splice(0)) store.stop();
+  for (const root of roots.splice(0)) root.stop();
+});
 
-interface Shown {
-  source?: PreviewSource;
-  account?: AccountCapability;
-  context?: ViewCommandContext;
-  renders: number;
-}
-
-/** A shell that records what the ready view hands it. */
-function probeParts(shown: Shown, extra: Partial<MiniAppParts> = {}): MiniAppParts {
-  const Shell = ({ source, account }: ShellProps) => {
-    shown.source = source;
-    shown.account = account;
-    shown.renders += 1;
-    return <p>Оболочка</p>;
-  };
-  return {
-    ...miniAppParts,
-    Shell,
-    useViewCommands: (context) => {
-      shown.context = context;
-      return {};
-    },
-    ...extra,
-  };
-}
-
-function mount(routes: Routes, options: { launchData?: string; online?: boolean; parts?: MiniAppParts } = {}) {
+function mount(routes: Routes, options: { launchData?: string; online?: boolean } = {}) {
   const { page, network } = testPage({ routes, ...options });
   const onShown = vi.fn();
-  const view = render(<ApiPreview platform={page} onShown={onShown} {...(options.parts ? { parts: options.parts } : {})} />);
+  const view = render(<ApiPreview store={createMiniAppStore(page)} onShown={onShown} />);
   return { page, network, onShown, view };
+}
+
+/** A started store and the first snapshot that shows the shell. */
+async function storeWithShell(routes: Routes, launchData = "") {
+  const { page, network } = testPage({ routes, launchData });
+  const store = createMiniAppStore(page);
+  stores.push(store);
+  store.start();
+  await waitFor(() => {
+    expect(store.getSnapshot().screen.kind).toBe("shell");
+  });
+  return { store, network };
+}
+
+function readyViewContext(store: MiniAppStore) {
+  const context = store.readyView();
+  if (context === null) throw new Error("no ready view");
+  return context;
+}
+
+function shellOf(snapshot: MiniAppSnapshot) {
+  if (snapshot.screen.kind !== "shell") throw new Error(`no shell but ${snapshot.screen.kind}`);
+  return snapshot.screen;
 }
 
 describe("ApiPreview screens", () => {
@@ -87,7 +94,7 @@ describe("ApiPreview screens", () => {
     expect(screen.getByRole("button", { name: "Обновить данные" })).toBeTruthy();
   });
 
-  it("keeps the loading status for an account without a profile until the questionnaire exists", async () => {
+  it("keeps the loading status for an account without a profile", async () => {
     const { network } = mount({ [AUTH_STATUS]: signedIn(), ...onboardingRoutes() });
     await waitFor(() => {
       expect(network.count("/api/v1/bootstrap")).toBe(1);
@@ -105,64 +112,83 @@ describe("ApiPreview screens", () => {
   });
 });
 
-describe("ReadyView", () => {
-  it("hands out a new requestCart only when the overview is replaced", async () => {
-    const shown: Shown = { renders: 0 };
-    mount({ [AUTH_STATUS]: signedIn(), ...readyRoutes() }, { parts: probeParts(shown) });
-    await screen.findByText("Оболочка");
-    const first = shown.source?.requestCart;
+describe("the store's ready view", () => {
+  it("keeps one requestCart and raises the cart revision only when the overview is replaced", async () => {
+    const { store } = await storeWithShell({ [AUTH_STATUS]: signedIn(), ...readyRoutes() });
+    const first = shellOf(store.getSnapshot()).source;
     const scope: CartScope = { scope: "day", date: "2026-12-22" };
-    await act(() => {
-      first?.(scope);
-    });
-    await waitFor(() => {
-      expect(shown.source?.cart?.value.state).toBe("loading");
-    });
-    expect(shown.source?.requestCart).toBe(first);
+    first.requestCart?.(scope);
+    const loading = shellOf(store.getSnapshot()).source;
+    expect(loading.cart?.value.state).toBe("loading");
+    expect(loading.requestCart).toBe(first.requestCart);
+    expect(loading.cartRevision).toBe(first.cartRevision);
 
-    const context = shown.context;
-    if (context === undefined) throw new Error("no context");
-    await act(() => {
-      context.replaceOverview({ ...context.overview });
+    const ready = store.getSnapshot();
+    const view = store.root.state();
+    if (view.kind !== "view" || view.view.state !== "ready") throw new Error("no ready view");
+    const epoch = ready.epoch;
+    // What a confirmed menu change does: the view's overview is replaced by a fresh one.
+    readyViewContext(store).replaceOverview({ ...view.view });
+    const replaced = shellOf(store.getSnapshot()).source;
+    expect(replaced.cartRevision).toBe((first.cartRevision ?? 0) + 1);
+    expect(replaced.requestCart).toBe(first.requestCart);
+    expect(store.getSnapshot().epoch).toBe(epoch);
+  });
+
+  it("starts a new screen epoch with every load, and the snapshot is stable between changes", async () => {
+    const { store, network } = await storeWithShell({ [AUTH_STATUS]: signedIn(), ...readyRoutes() });
+    const before = store.getSnapshot();
+    expect(store.getSnapshot()).toBe(before);
+    store.reload();
+    await waitFor(() => {
+      expect(network.count("/api/v1/bootstrap")).toBe(2);
     });
     await waitFor(() => {
-      expect(shown.source?.requestCart).not.toBe(first);
+      expect(store.getSnapshot().screen.kind).toBe("shell");
     });
+    expect(store.getSnapshot().epoch).toBeGreaterThan(before.epoch);
   });
 
   it.each<[string, string, Routes, boolean]>([
     ["inside Telegram", LAUNCH_DATA, readyRoutes(), true],
     ["in a browser", "", { [AUTH_STATUS]: signedIn(), ...readyRoutes() }, false],
   ])("gives the account panel its capability %s", async (_label, launchData, routes, telegram) => {
-    const shown: Shown = { renders: 0 };
-    mount(routes, { launchData, parts: probeParts(shown) });
-    await screen.findByText("Оболочка");
-    expect(shown.account?.telegram).toBe(telegram);
-    expect(shown.account?.bootstrap.today).toBe("2026-12-22");
-    // No sign-out command is built in yet, and launch data has none at all.
-    expect(shown.account).not.toHaveProperty("logout");
-  });
-
-  it("offers sign-out in a browser once a logout command exists", async () => {
-    const shown: Shown = { renders: 0 };
-    const logout = { run: () => Promise.resolve(), isPending: () => false, idle: () => Promise.resolve() };
-    mount({ [AUTH_STATUS]: signedIn(), ...readyRoutes() }, { parts: probeParts(shown, { createCommands: () => ({ logout }) }) });
-    await screen.findByText("Оболочка");
-    expect(typeof shown.account?.logout).toBe("function");
+    const { store } = await storeWithShell(routes, launchData);
+    const { account } = shellOf(store.getSnapshot());
+    expect(account.telegram).toBe(telegram);
+    expect(account.bootstrap.today).toBe("2026-12-22");
+    // Without a logout command there is no sign-out, and launch data has none at all.
+    expect(account).not.toHaveProperty("logout");
   });
 });
 
-describe("OnboardingGate", () => {
-  function questionnaireParts(run: OnboardingParts["createCommand"] extends () => infer C ? C : never) {
-    const seen: { props?: QuestionnaireProps } = {};
-    const onboarding: OnboardingParts = {
-      Questionnaire: (props) => {
-        seen.props = props;
-        return <p>Анкета</p>;
-      },
-      createCommand: () => run,
-    };
-    return { parts: { ...miniAppParts, onboarding }, seen };
+describe("accountCapability", () => {
+  it.each([
+    ["in a browser", "", true],
+    ["inside Telegram", LAUNCH_DATA, false],
+  ])("offers a given sign-out %s: %s", (_label, launchData, offered) => {
+    const capability = accountCapability({
+      bootstrap: bootstrapReply() as never,
+      launchData,
+      refresh: () => undefined,
+      logout: () => Promise.resolve(),
+    });
+    expect("logout" in capability).toBe(offered);
+  });
+});
+
+describe("onboarding", () => {
+  async function onboardingView(routes: Routes) {
+    const { page, network } = testPage({ routes });
+    const root = createMiniAppRoot(page, { commands: {}, offlineStore: noOfflineStore(page.storage) });
+    roots.push(root);
+    root.start();
+    await waitFor(() => {
+      expect(root.state().kind).toBe("view");
+    });
+    const view = root.state();
+    if (view.kind !== "view") throw new Error("no view");
+    return { root, view, network };
   }
 
   it("creates the profile through the write wrapper and reloads into the ready view", async () => {
@@ -172,33 +198,30 @@ describe("OnboardingGate", () => {
       "/api/v1/bootstrap": [{ body: bootstrapReply({}, { profile_exists: false }) }, { body: bootstrapReply() }],
       "/api/v1/profile/create": { body: profileReply() },
     };
-    const { parts, seen } = questionnaireParts({
+    const { root, view, network } = await onboardingView(routes);
+    const command: ProfileCreateCommand = {
       run: async (answers, io) => {
         await io.post(answers);
         return { schema_version: 1, profile_version: "v1", profile: { weight_kg: 80, meals_per_day: 4, meal_schedule: "regular", dislikes: [], allergies: [] } };
       },
-    });
-    const { network, view } = mount(routes, { parts });
-    await screen.findByText("Анкета");
-    expect(seen.props?.interpret).toBeUndefined();
-    await act(async () => {
-      await seen.props?.create({ weight_kg: 80 });
-    });
+    };
+    const actions = onboardingActions(root, view, view.view.bootstrap, command);
+    expect(actions.interpret).toBeUndefined();
+    await actions.create({ weight_kg: 80 });
     expect(network.paths).toContain("/api/v1/profile/create");
     await waitFor(() => {
-      expect(view.container.querySelector("[data-source]")?.getAttribute("data-source")).toBe("api");
+      const state = root.state();
+      expect(state.kind === "view" && state.view.state).toBe("ready");
     });
   });
 
   it("stays on the questionnaire when the creation fails", async () => {
-    const { parts, seen } = questionnaireParts({ run: () => Promise.reject(new Error("Анкета на сервере отличается.")) });
-    const { network } = mount({ [AUTH_STATUS]: signedIn(), ...onboardingRoutes() }, { parts });
-    await screen.findByText("Анкета");
-    await act(async () => {
-      await expect(seen.props?.create({})).rejects.toThrow("Анкета на сервере отличается.");
-    });
+    const { root, view, network } = await onboardingView({ [AUTH_STATUS]: signedIn(), ...onboardingRoutes() });
+    const command: ProfileCreateCommand = { run: () => Promise.reject(new Error("Анкета на сервере отличается.")) };
+    const actions = onboardingActions(root, view, view.view.bootstrap, command);
+    await expect(actions.create({})).rejects.toThrow("Анкета на сервере отличается.");
     expect(network.count("/api/v1/bootstrap")).toBe(1);
-    expect(screen.getByText("Анкета")).toBeTruthy();
+    expect(root.state()).toBe(view);
   });
 
   it("offers food recognition only where the service has it, as an exclusions request", async () => {
@@ -209,10 +232,9 @@ describe("OnboardingGate", () => {
       },
       "/api/v1/profile/food-text/interpret": { body: { schema_version: 1, items: ["грибы"] } },
     };
-    const { parts, seen } = questionnaireParts({ run: () => Promise.reject(new Error("not in this test")) });
-    mount(routes, { parts });
-    await screen.findByText("Анкета");
-    const interpret = seen.props?.interpret;
+    const { root, view } = await onboardingView(routes);
+    const actions = onboardingActions(root, view, view.view.bootstrap, { run: () => Promise.reject(new Error("not in this test")) });
+    const interpret = actions.interpret;
     if (interpret === undefined) throw new Error("no recognition offered");
     await expect(interpret("без грибов", new AbortController().signal)).resolves.toEqual({ schema_version: 1, items: ["грибы"] });
   });

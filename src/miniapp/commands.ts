@@ -1,26 +1,34 @@
-// What the root needs of its write commands. The commands themselves (shopping marks, progress,
-// profile, menu-write lock, notifications, favourites, logout) are created once per root by the
-// factory in `parts.ts`, so a write in flight outlives every reload of the data.
-import type { CartScope } from "../core/planTypes";
+// The Mini App's write commands. They are created once per page together with the store, so a write
+// in flight outlives every reload of the data, and the root treats them all alike: it waits for them
+// before it reads, holds reloads back while one is busy, and tells each of them when a load starts and
+// when a fresh overview has been read.
 import type { AuthStatus } from "./identity";
+import type { ReadyOverview } from "./readySource";
 
-/** Any command: whether a write is in flight or queued, and a wait for it that never fails. */
-export interface GuardedCommand {
+/** What the root needs of every command. */
+export interface RootCommand {
+  /** A write is in flight or queued. */
   isPending(): boolean;
+  /** Settles once nothing is in flight; never fails. */
   idle(): Promise<void>;
+  /** A (re)load begins: what was queued for the previous data is dropped. */
+  loadStarted(): void;
+  /** A fresh ready overview was read: the confirmation that a lock after an unconfirmed write waits for. */
+  overviewRead(overview: ReadyOverview): void;
 }
 
-/** A command that locks after an unconfirmed write; a fresh read releases it. */
-export interface LockingCommand extends GuardedCommand {
-  isLocked(): boolean;
-  confirm(): void;
-}
+/** Any set of commands the root coordinates; each member is present. */
+export type CommandSet = Readonly<Record<string, RootCommand>>;
 
-export interface MarkCommand extends GuardedCommand {
-  /** Drops marks queued but not yet sent (every root load). */
-  invalidate(): void;
-  /** Clears the cart's uncertainty after a good read of that cart. */
-  confirm(scope: CartScope): void;
+/**
+ * The edition's commands, every member always present: a command joins this record, is created in
+ * `createMiniAppCommands`, and the compiler then names every place that hands it on.
+ */
+// eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- the record holds exactly the commands the edition has, none so far
+export type MiniAppCommands = Readonly<Record<never, RootCommand>>;
+
+export function createMiniAppCommands(): MiniAppCommands {
+  return {};
 }
 
 /** What the root hands the logout command: its tests and steps, in the order the command runs them. */
@@ -32,63 +40,34 @@ export interface LogoutSteps {
   readonly status: () => Promise<AuthStatus>;
 }
 
-export interface LogoutCommand extends GuardedCommand {
+export interface LogoutCommand extends RootCommand {
   run(steps: LogoutSteps): Promise<void>;
 }
 
-/** One slot per command; an empty slot means that command has not been built in yet. */
-export interface RootCommands {
-  readonly marks?: MarkCommand;
-  readonly progress?: LockingCommand;
-  readonly profile?: LockingCommand;
-  readonly menuWrite?: LockingCommand;
-  readonly notifications?: GuardedCommand;
-  readonly favourites?: GuardedCommand;
-  readonly logout?: LogoutCommand;
+function membersOf(commands: CommandSet, except?: RootCommand): RootCommand[] {
+  return Object.values(commands).filter((command) => command !== except);
 }
 
-type CommandName = keyof RootCommands;
-
-const EVERY_COMMAND: readonly CommandName[] = [
-  "marks",
-  "progress",
-  "profile",
-  "menuWrite",
-  "notifications",
-  "favourites",
-  "logout",
-];
-
-function present(commands: RootCommands, names: readonly CommandName[]): GuardedCommand[] {
-  return names.flatMap((name) => {
-    const command = commands[name];
-    return command === undefined ? [] : [command];
-  });
-}
-
-/** True while any of the named commands (all by default) has a write in flight or queued. */
-export function anyCommandBusy(commands: RootCommands, names: readonly CommandName[] = EVERY_COMMAND): boolean {
-  return present(commands, names).some((command) => command.isPending());
+/** True while any command (but `except`) has a write in flight or queued. */
+export function anyCommandBusy(commands: CommandSet, except?: RootCommand): boolean {
+  return membersOf(commands, except).some((command) => command.isPending());
 }
 
 /**
- * Settles once none of the named commands has anything in flight. A write queued while we waited
- * is waited for too, so the caller never starts beside a write.
+ * Settles once no command (but `except`) has anything in flight. A write queued while we waited is
+ * waited for too, so the caller never starts beside a write.
  */
-export async function commandsIdle(
-  commands: RootCommands,
-  names: readonly CommandName[] = EVERY_COMMAND,
-): Promise<void> {
-  const watched = present(commands, names);
+export async function commandsIdle(commands: CommandSet, except?: RootCommand): Promise<void> {
+  const watched = membersOf(commands, except);
   do {
     await Promise.all(watched.map((command) => command.idle()));
   } while (watched.some((command) => command.isPending()));
 }
 
-/** Every command but logout: what a logout waits for before it signs out. */
-export const COMMANDS_BESIDE_LOGOUT: readonly CommandName[] = EVERY_COMMAND.filter((name) => name !== "logout");
+export function announceLoadStarted(commands: CommandSet): void {
+  for (const command of Object.values(commands)) command.loadStarted();
+}
 
-/** No command built in yet. */
-export function noRootCommands(): RootCommands {
-  return {};
+export function announceOverviewRead(commands: CommandSet, overview: ReadyOverview): void {
+  for (const command of Object.values(commands)) command.overviewRead(overview);
 }

@@ -1,5 +1,5 @@
 // What the root and its views need of the offline store: the read-only copy of the plan kept in page
-// storage for one credential. The store itself is plugged in through `parts.ts`.
+// storage for one credential, and the store that keeps none.
 import type { Calendar, CartRecord, CartScope } from "../core/planTypes";
 import type { MenuReply, MiniAppOverview } from "../core/sourceRecords";
 import type { PageStorage } from "./platform";

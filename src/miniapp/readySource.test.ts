@@ -32,7 +32,7 @@ function profile(overrides: Partial<ProfileHandlers> = {}): ProfileHandlers {
 }
 
 function source(commands: ViewCommandFields = {}, view: ReadyOverview = overview(), cart: CartView = noCart) {
-  return buildReadySource({ overview: view, cart, requestCart: () => undefined, reload: () => undefined, commands });
+  return buildReadySource({ overview: view, cart, requestCart: () => undefined, cartRevision: 0, reload: () => undefined, commands });
 }
 
 describe("profileCommand while a menu change runs", () => {

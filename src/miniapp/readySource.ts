@@ -1,5 +1,5 @@
 // The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
-// that the view's command handlers fill.
+// that the commands add.
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
 import type { Calendar, CartScope, Fixture } from "../core/planTypes";
 import type {
@@ -26,7 +26,7 @@ export interface ProfileHandlers {
   readonly notice?: string;
 }
 
-/** What the view's command handlers add to the source; every field is absent until its handler exists. */
+/** What the commands add to the source: each of them its own fields. */
 export interface ViewCommandFields {
   readonly menuActions?: MenuActions;
   readonly markCart?: NonNullable<PreviewSource["markCart"]>;
@@ -41,6 +41,8 @@ export interface ReadySourceInput {
   readonly overview: ReadyOverview;
   readonly cart: CartView;
   readonly requestCart: (scope: CartScope) => void;
+  /** Grows whenever the overview is replaced, so the shown cart is read afresh. */
+  readonly cartRevision: number;
   readonly reload: () => void;
   readonly commands: ViewCommandFields;
 }
@@ -87,7 +89,7 @@ function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions
   return rest;
 }
 
-export function buildReadySource({ overview, cart, requestCart, reload, commands }: ReadySourceInput): PreviewSource {
+export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands }: ReadySourceInput): PreviewSource {
   const calendarRead = overview.calendar.state === "ready";
   const menuChanging = commands.menuActions?.pending === true;
   const profileSaving = commands.profile?.pending === true;
@@ -98,6 +100,7 @@ export function buildReadySource({ overview, cart, requestCart, reload, commands
     ...(calendarRead ? {} : { limitedCalendar: "calendar-error" as const }),
     ...(cart.slot === undefined ? {} : { cart: cart.slot }),
     requestCart,
+    cartRevision,
     cartLocked: cart.locked || profileSaving || menuChanging,
     pendingItems: [...cart.pendingItems],
     ...(cart.notice === undefined ? {} : { cartNotice: cart.notice }),

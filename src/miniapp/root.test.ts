@@ -10,6 +10,7 @@ import {
   NOW,
   SESSION,
   gate,
+  logoutCommand,
   onboardingRoutes,
   readyRoutes,
   signedIn,
@@ -456,8 +457,9 @@ describe("logout", () => {
   it("fails offline with its text, before anything is changed", async () => {
     const { page, network } = testPage({ routes: browserReady() });
     const run = vi.fn(() => Promise.resolve());
+    const command = logoutCommand(run);
     const root = createMiniAppRoot(page, {
-      commands: { logout: { run, isPending: () => false, idle: () => Promise.resolve() } },
+      commands: { logout: command },
       offlineStore: noOfflineStore(page.storage),
     });
     roots.push(root);
@@ -466,25 +468,20 @@ describe("logout", () => {
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
     page.setOnline(false);
-    await expect(root.logout(view)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
+    await expect(root.logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
     expect(run).not.toHaveBeenCalled();
     expect(network.paths).not.toContain("/api/v1/auth/logout");
   });
 
   it("reloads into the sign-in screen once the command has signed out", async () => {
     const { page, network } = testPage({ routes: { ...browserReady(), "/api/v1/auth/logout": { status: 204 } } });
+    const command = logoutCommand(async (steps) => {
+      await steps.post();
+      network.routes[AUTH_STATUS] = signedOut;
+      await steps.status();
+    });
     const root = createMiniAppRoot(page, {
-      commands: {
-        logout: {
-          run: async (steps) => {
-            await steps.post();
-            network.routes[AUTH_STATUS] = signedOut;
-            await steps.status();
-          },
-          isPending: () => false,
-          idle: () => Promise.resolve(),
-        },
-      },
+      commands: { logout: command },
       offlineStore: noOfflineStore(page.storage),
     });
     roots.push(root);
@@ -492,7 +489,7 @@ describe("logout", () => {
     await until(root, "view:ready");
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    await root.logout(view);
+    await root.logout(view, command);
     await until(root, "sign-in");
     expect(page.storage.items.has(BROWSER_IDENTITY_KEY)).toBe(false);
   });

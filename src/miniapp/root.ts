@@ -1,8 +1,8 @@
 // The Mini App root without its screens: the load with its epochs, the reload triggers, the write
 // wrapper and the sign-out. One per page; the screens subscribe to its state.
 import { MiniAppApiError, isMiniAppApiError, isNetworkFailure } from "./errors";
-import { anyCommandBusy, commandsIdle, COMMANDS_BESIDE_LOGOUT } from "./commands";
-import type { RootCommands } from "./commands";
+import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commands";
+import type { CommandSet, LogoutCommand } from "./commands";
 import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
 import type { SessionIdentity } from "./identity";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
@@ -20,7 +20,7 @@ import type { WriteJson } from "./writeJson";
 export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключитесь к интернету.";
 
 export interface RootParts {
-  readonly commands: RootCommands;
+  readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
 }
 
@@ -39,12 +39,12 @@ export interface MiniAppRoot {
   isViewCurrent(view: ViewState): boolean;
   currentCredential(): Credential;
   readonly launchData: string;
-  readonly commands: RootCommands;
+  readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
   readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<JsonObject>;
   readonly writeJson: WriteJson;
-  /** Signs the browser session out and reloads into the sign-in screen. */
-  logout(view: ViewState): Promise<void>;
+  /** Signs the browser session out through the command and reloads into the sign-in screen. */
+  logout(view: ViewState, command: LogoutCommand): Promise<void>;
 }
 
 /** The changed key of a `storage` event (null when the whole storage was cleared); undefined for other events. */
@@ -102,7 +102,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const loadRoot = async (): Promise<void> => {
     epoch += 1;
     const loadEpoch = epoch;
-    commands.marks?.invalidate();
+    announceLoadStarted(commands);
     loader.cancel();
     loadCancellation?.abort();
     statusCheck?.abort();
@@ -146,12 +146,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       if (view.state === "ready") void offlineStore.accept(view, credential, stillOurs).catch(ignore);
       else void offlineStore.revoke(credential, stillOurs).catch(ignore);
       if (!stillOurs()) return;
-      if (view.state === "ready") {
-        // A fresh read is the confirmation these locks wait for.
-        commands.menuWrite?.confirm();
-        commands.profile?.confirm();
-        if (view.progress.state !== "error") commands.progress?.confirm();
-      }
+      // A fresh read is the confirmation that the commands' locks wait for.
+      if (view.state === "ready") announceOverviewRead(commands, view);
       setState({ kind: "view", view, credential, epoch: loadEpoch });
     } catch (error) {
       if (!current()) return;
@@ -262,15 +258,14 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const isViewCurrent = (view: ViewState): boolean =>
     !stopped && epoch === view.epoch && identity.currentCredential() === view.credential;
 
-  const logout = async (view: ViewState): Promise<void> => {
-    const command = commands.logout;
-    if (command === undefined || !platform.isOnline() || !isViewCurrent(view)) {
+  const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
+    if (!platform.isOnline() || !isViewCurrent(view)) {
       throw new MiniAppApiError(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE);
     }
     const current = (): boolean => isViewCurrent(view);
     await command.run({
       current,
-      wait: () => commandsIdle(commands, COMMANDS_BESIDE_LOGOUT),
+      wait: () => commandsIdle(commands, command),
       clear: () => offlineStore.forget(view.credential, current),
       post: () => identity.browserLogout(),
       status: () => identity.readAuthStatus(),

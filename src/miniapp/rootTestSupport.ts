@@ -1,6 +1,6 @@
 // Fakes for the root's unit tests: a fetch that answers by path, a page with its signals, and a
 // set of commands whose writes the test holds and releases. Nothing of the running client imports it.
-import type { GuardedCommand, LockingCommand, MarkCommand, RootCommands } from "./commands";
+import type { CommandSet, LogoutCommand, RootCommand } from "./commands";
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "./rootPlatform";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
@@ -163,26 +163,35 @@ export function storedIdentity(expiresAt = NOW / 1000 + 3600): Record<string, st
   return { [BROWSER_IDENTITY_KEY]: json({ session_key: SESSION_KEY, expires_at: expiresAt }) };
 }
 
-/** A command whose write the test starts and ends. */
-export interface HeldCommand extends GuardedCommand {
+/** A command whose write the test starts and ends, counting what the root told it. */
+export interface HeldCommand extends RootCommand {
   begin(): void;
   finish(): void;
+  /** Fresh ready overviews it was told of. */
+  readonly confirmed: number;
+  /** Loads it was told of. */
+  readonly invalidated: number;
 }
 
-export function heldCommand(): HeldCommand & LockingCommand & MarkCommand & { confirmed: number; invalidated: number } {
+export function heldCommand(): HeldCommand {
   let pending = false;
   let settled: Gate = gate();
-  const command = {
-    confirmed: 0,
-    invalidated: 0,
+  let confirmed = 0;
+  let invalidated = 0;
+  return {
+    get confirmed() {
+      return confirmed;
+    },
+    get invalidated() {
+      return invalidated;
+    },
     isPending: () => pending,
     idle: () => (pending ? settled.opened : Promise.resolve()),
-    isLocked: () => false,
-    confirm() {
-      command.confirmed += 1;
+    loadStarted() {
+      invalidated += 1;
     },
-    invalidate() {
-      command.invalidated += 1;
+    overviewRead() {
+      confirmed += 1;
     },
     begin() {
       pending = true;
@@ -193,11 +202,21 @@ export function heldCommand(): HeldCommand & LockingCommand & MarkCommand & { co
       settled.open();
     },
   };
-  return command;
 }
 
-export type TestCommands = RootCommands & { readonly marks: ReturnType<typeof heldCommand>; readonly profile: ReturnType<typeof heldCommand> };
+export type TestCommands = CommandSet & { readonly marks: HeldCommand; readonly profile: HeldCommand };
 
 export function testCommands(): TestCommands {
   return { marks: heldCommand(), profile: heldCommand() };
+}
+
+/** A logout command that runs the given steps and is never busy. */
+export function logoutCommand(run: LogoutCommand["run"]): LogoutCommand {
+  return {
+    run,
+    isPending: () => false,
+    idle: () => Promise.resolve(),
+    loadStarted: () => undefined,
+    overviewRead: () => undefined,
+  };
 }

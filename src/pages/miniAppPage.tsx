@@ -2,6 +2,7 @@
 import { render } from "preact";
 import { ApiPreview } from "../miniapp/ApiPreview";
 import { browserRootPlatform } from "../miniapp/rootPlatform";
+import { createMiniAppStore } from "../miniapp/store";
 import type { TelegramHost } from "../miniapp/telegramHost";
 import { SectionScreensContext } from "../shell/screen/sections";
 import { SECTION_SCREENS } from "./sectionScreens";
@@ -27,7 +28,7 @@ export function startPage(win: Window, host: TelegramHost): void {
   container.replaceChildren();
   render(
     <SectionScreensContext value={SECTION_SCREENS}>
-      <ApiPreview platform={browserRootPlatform(win, host.launchData)} onShown={host.announceShown} />
+      <ApiPreview store={createMiniAppStore(browserRootPlatform(win, host.launchData))} onShown={host.announceShown} />
     </SectionScreensContext>,
     container,
   );

@@ -1,24 +1,35 @@
-// The onboarding view: an account without a profile answers the questionnaire, and the created
-// profile reloads the root. One gate per load epoch, with its own creation command.
-import { useMemo } from "preact/hooks";
+// The operations of onboarding: an account without a profile answers the questionnaire, the profile
+// is created through its command, and the created profile reloads the root.
 import { MiniAppApiError } from "./errors";
 import { PROFILE_PATH } from "./overview";
-import type { OnboardingParts, QuestionnaireProps } from "./parts";
 import type { MiniAppRoot } from "./root";
-import { LoadingScreen } from "./RootScreens";
 import type { ViewState } from "./rootState";
 import type { JsonObject } from "./transport";
-import type { BootstrapReply } from "../core/sourceRecords";
+import type { BootstrapReply, ProfileReply } from "../core/sourceRecords";
 
 export const PROFILE_CREATE_PATH = "/api/v1/profile/create";
 export const FOOD_TEXT_INTERPRET_PATH = "/api/v1/profile/food-text/interpret";
 export const ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
 
-export interface OnboardingGateProps {
-  readonly root: MiniAppRoot;
-  readonly view: ViewState;
-  readonly bootstrap: BootstrapReply;
-  readonly onboarding: OnboardingParts | undefined;
+/** The profile creation: one per onboarding view, it lives as long as the view. */
+export interface ProfileCreateCommand {
+  run(
+    answers: JsonObject,
+    io: {
+      readonly current: () => boolean;
+      readonly post: (body: JsonObject) => Promise<JsonObject>;
+      readonly get: () => Promise<JsonObject>;
+    },
+  ): Promise<ProfileReply>;
+}
+
+/** What the questionnaire gets beside the bootstrap. */
+export interface OnboardingActions {
+  /** Creates the profile; a failure carries the message to show. */
+  readonly create: (answers: JsonObject) => Promise<void>;
+  /** Only where the service recognises foods in free text; the reply comes as it was received. */
+  readonly interpret?: (text: string, signal: AbortSignal) => Promise<JsonObject>;
+  readonly reload: () => void;
 }
 
 function accountChanged(): MiniAppApiError {
@@ -30,9 +41,8 @@ export function onboardingActions(
   root: MiniAppRoot,
   view: ViewState,
   bootstrap: BootstrapReply,
-  onboarding: OnboardingParts,
-): Omit<QuestionnaireProps, "bootstrap"> {
-  const command = onboarding.createCommand();
+  command: ProfileCreateCommand,
+): OnboardingActions {
   const current = (): boolean => root.isViewCurrent(view);
   const reload = (): void => {
     void root.loadRoot();
@@ -55,15 +65,4 @@ export function onboardingActions(
   };
   const offersInterpretation = bootstrap.capabilities?.food_text_interpretation === true;
   return { create, reload, ...(offersInterpretation ? { interpret } : {}) };
-}
-
-export function OnboardingGate({ root, view, bootstrap, onboarding }: OnboardingGateProps) {
-  const actions = useMemo(
-    () => (onboarding === undefined ? null : onboardingActions(root, view, bootstrap, onboarding)),
-    [root, view, bootstrap, onboarding],
-  );
-  // Without the questionnaire built in there is nothing to answer yet: the gate keeps the loading status.
-  if (onboarding === undefined || actions === null) return <LoadingScreen />;
-  const { Questionnaire } = onboarding;
-  return <Questionnaire bootstrap={bootstrap} {...actions} />;
 }

@@ -1,0 +1,124 @@
+// The Mini App edition's one store per page: it owns the root with its load epochs, the ready view
+// with its overview and cart slot, the commands and the offline store, and tells the interface which
+// screen is on.
+import type { EditionStore, RootSnapshot } from "../core/editionStore";
+import type { BootstrapReply } from "../core/sourceRecords";
+import { createMiniAppCommands } from "./commands";
+import type { MiniAppCommands } from "./commands";
+import { noOfflineStore } from "./offlineStorePort";
+import type { FoundOfflineCopy } from "./offlineStorePort";
+import { createReadyView } from "./readyView";
+import type { ReadyView, ReadyViewContext } from "./readyView";
+import { createMiniAppRoot } from "./root";
+import type { MiniAppRoot } from "./root";
+import type { RootPlatform } from "./rootPlatform";
+import type { RootState } from "./rootState";
+
+/** What the onboarding screen gets: the bootstrap of the account without a profile. */
+export interface MiniAppOnboarding {
+  readonly bootstrap: BootstrapReply;
+}
+
+export type MiniAppSnapshot = RootSnapshot<FoundOfflineCopy, MiniAppOnboarding>;
+
+export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
+  readonly root: MiniAppRoot;
+  readonly commands: MiniAppCommands;
+  /** The ready view on screen, which a command writes for; null on every other screen. */
+  readyView(): ReadyViewContext | null;
+}
+
+export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
+  const commands = createMiniAppCommands();
+  // No copy for use without a connection is kept yet: offline, the root shows its status screen.
+  const offlineStore = noOfflineStore(platform.storage);
+  const root = createMiniAppRoot(platform, { commands, offlineStore });
+
+  let ready: { readonly state: RootState; readonly view: ReadyView } | null = null;
+  let stopReady: (() => void) | null = null;
+  // Every state of the root starts its screen afresh; a ready view's own changes do not.
+  let shownState: RootState | null = null;
+  let screenEpoch = 0;
+  let snapshot: MiniAppSnapshot = { screen: { kind: "loading" }, epoch: 0 };
+  const listeners = new Set<() => void>();
+
+  const emit = (): void => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const endReady = (): void => {
+    stopReady?.();
+    stopReady = null;
+    ready?.view.end();
+    ready = null;
+  };
+
+  const snapshotOf = (state: RootState): MiniAppSnapshot => {
+    switch (state.kind) {
+      case "loading":
+        return { screen: { kind: "loading" }, epoch: screenEpoch };
+      case "sign-in":
+        return { screen: { kind: "sign-in", webSignInAvailable: root.webSignInAvailable() }, epoch: screenEpoch };
+      case "error":
+        return { screen: { kind: "error" }, epoch: screenEpoch };
+      case "offline":
+        return { screen: { kind: "offline", copy: state.copy }, epoch: screenEpoch };
+      case "view": {
+        const epoch = screenEpoch;
+        if (state.view.state !== "ready") {
+          return { screen: { kind: "onboarding", onboarding: { bootstrap: state.view.bootstrap } }, epoch };
+        }
+        const view = ready?.view;
+        if (view === undefined) return snapshot;
+        return { screen: { kind: "shell", source: view.source(), account: view.account }, epoch };
+      }
+    }
+  };
+
+  const onRootChange = (): void => {
+    const state = root.state();
+    if (ready !== null && ready.state !== state) endReady();
+    if (state.kind === "view" && state.view.state === "ready" && ready === null) {
+      const view = createReadyView({ root, commands, view: state, overview: state.view });
+      ready = { state, view };
+      stopReady = view.subscribe(() => {
+        snapshot = snapshotOf(state);
+        emit();
+      });
+    }
+    if (state !== shownState) {
+      shownState = state;
+      screenEpoch += 1;
+    }
+    snapshot = snapshotOf(state);
+    emit();
+  };
+
+  let stopRoot: (() => void) | null = null;
+
+  return {
+    root,
+    commands,
+    getSnapshot: () => snapshot,
+    readyView: () => ready?.view.context ?? null,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      stopRoot ??= root.subscribe(onRootChange);
+      root.start();
+    },
+    stop() {
+      stopRoot?.();
+      stopRoot = null;
+      root.stop();
+      endReady();
+    },
+    reload() {
+      void root.loadRoot();
+    },
+  };
+}
