@@ -109,27 +109,55 @@ export function todayInTimeZone(timeZone: string, instant: number = Date.now()):
   return `${part("year").padStart(4, "0")}-${part("month")}-${part("day")}`;
 }
 
-// Display forms. Every calendar-date form formats noon UTC in the UTC zone. Each formatter is built
-// on its first use and kept: the first ru-RU one loads the locale's data, a cost that would otherwise
-// hold up the page's start before it has even asked for its data (prepareDisplayForms pays it early).
+// Display forms. Every calendar-date form is the day of noon UTC in the UTC zone, which is simply the
+// day the text names. They come from small tables of the ru-RU locale's names rather than from
+// `Intl`: building the first ru-RU formatter loads the locale's data, a cost a slow phone would pay
+// on the way to its first screen.
 
-/** The value `create` makes on the first call, kept for every later one. */
-function builtOnce<Value>(create: () => Value): () => Value {
-  let value: Value | undefined;
-  return () => (value ??= create());
+/** Genitive month names, as the locale writes them after a day number ("5 мая"), January first. */
+const LONG_MONTHS = [
+  "января",
+  "февраля",
+  "марта",
+  "апреля",
+  "мая",
+  "июня",
+  "июля",
+  "августа",
+  "сентября",
+  "октября",
+  "ноября",
+  "декабря",
+] as const;
+
+/** The locale's abbreviated months in their format (genitive) form, January first. */
+const SHORT_MONTHS = [
+  "янв.",
+  "февр.",
+  "мар.",
+  "апр.",
+  "мая",
+  "июн.",
+  "июл.",
+  "авг.",
+  "сент.",
+  "окт.",
+  "нояб.",
+  "дек.",
+] as const;
+
+/** Full weekday names in lower case, indexed by the UTC weekday (0 = Sunday). */
+const WEEKDAYS = ["воскресенье", "понедельник", "вторник", "среда", "четверг", "пятница", "суббота"] as const;
+
+/** The locale's short weekday names, lower case and without a period, indexed like WEEKDAYS. */
+const SHORT_WEEKDAYS = ["вс", "пн", "вт", "ср", "чт", "пт", "сб"] as const;
+
+function monthIndex(date: CalendarDate): number {
+  return Number(date.slice(5, 7)) - 1;
 }
 
-function calendarDateForm(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
-  return builtOnce(() => new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", ...options }));
-}
-
-const longDate = calendarDateForm({ day: "numeric", month: "long" });
-const longDateWithYear = calendarDateForm({ day: "numeric", month: "long", year: "numeric" });
-const shortDate = calendarDateForm({ day: "numeric", month: "short" });
-const weekday = calendarDateForm({ weekday: "long" });
-
-function noonOf(date: CalendarDate): number {
-  return midnightOf(date) + HALF_DAY_MS;
+function dayNumber(date: CalendarDate): string {
+  return String(Number(date.slice(8, 10)));
 }
 
 export interface LongDateOptions {
@@ -139,17 +167,23 @@ export interface LongDateOptions {
 
 /** Day and genitive month name, such as "5 мая"; with the year on request. */
 export function formatLongDate(date: CalendarDate, options: LongDateOptions = {}): string {
-  return (options.withYear === true ? longDateWithYear : longDate)().format(noonOf(date));
+  const dayAndMonth = `${dayNumber(date)} ${LONG_MONTHS[monthIndex(date)] ?? ""}`;
+  return options.withYear === true ? `${dayAndMonth} ${String(Number(date.slice(0, 4)))} г.` : dayAndMonth;
 }
 
 /** Day and the locale's abbreviated month in its format (genitive) form. */
 export function formatShortDate(date: CalendarDate): string {
-  return shortDate().format(noonOf(date));
+  return `${dayNumber(date)} ${SHORT_MONTHS[monthIndex(date)] ?? ""}`;
 }
 
 /** Full weekday name in lower case, as the locale writes it ("вторник"). */
 export function formatWeekday(date: CalendarDate): string {
-  return weekday().format(noonOf(date));
+  return WEEKDAYS[weekdayOf(date)] ?? "";
+}
+
+/** The locale's short weekday name ("вт"). */
+export function formatShortWeekday(date: CalendarDate): string {
+  return SHORT_WEEKDAYS[weekdayOf(date)] ?? "";
 }
 
 /** Fixed weekday abbreviations indexed by the UTC weekday (0 = Sunday). */
@@ -189,45 +223,76 @@ export function formatDateTime(instant: number, timeZone?: string): string {
   return new Date(instant).toLocaleString("ru-RU", timeZone === undefined ? undefined : { timeZone });
 }
 
-// Numbers round halves upward (towards +∞), and "-0" is never written.
-const wholeNumber = builtOnce(
-  () =>
-    new Intl.NumberFormat("ru-RU", {
-      maximumFractionDigits: 0,
-      roundingMode: "halfCeil",
-      signDisplay: "negative",
-    }),
-);
-const decimalFormats = new Map<number, Intl.NumberFormat>();
+// Numbers are written as the ru-RU locale writes them: digit groups of three split by a no-break
+// space, a decimal comma, halves rounded upward (towards +∞), and "-0" never written. The rounding
+// works on the shortest decimal text of the number, as the locale's own formatter does, so 1.005
+// rounds to 1,01 although the double itself lies just below it.
+
+const GROUP_SEPARATOR = "\u00a0";
+
+/** The digits of a finite, non-negative number's shortest decimal text, without an exponent. */
+function plainDigits(magnitude: number): { readonly whole: string; readonly fraction: string } {
+  const text = String(magnitude);
+  const exponentAt = text.indexOf("e");
+  if (exponentAt < 0) {
+    const [whole = "0", fraction = ""] = text.split(".");
+    return { whole, fraction };
+  }
+  const [leading = "0", trailing = ""] = text.slice(0, exponentAt).split(".");
+  const digits = leading + trailing;
+  const point = leading.length + Number(text.slice(exponentAt + 1));
+  if (point <= 0) return { whole: "0", fraction: "0".repeat(-point) + digits };
+  if (point >= digits.length) return { whole: digits + "0".repeat(point - digits.length), fraction: "" };
+  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
+/** Adds one to a text of decimal digits. */
+function incremented(digits: string): string {
+  let carry = true;
+  let result = "";
+  for (let at = digits.length - 1; at >= 0; at -= 1) {
+    const digit: number = Number(digits[at]) + (carry ? 1 : 0);
+    carry = digit === 10;
+    result = String(digit % 10) + result;
+  }
+  return carry ? `1${result}` : result;
+}
+
+function grouped(whole: string): string {
+  let result = "";
+  for (let end = whole.length; end > 0; end -= 3) {
+    const group = whole.slice(Math.max(0, end - 3), end);
+    result = result === "" ? group : group + GROUP_SEPARATOR + result;
+  }
+  return result;
+}
+
+function formatNumber(value: number, maxFractionDigits: number): string {
+  if (Number.isNaN(value)) return "не\u00a0число";
+  if (!Number.isFinite(value)) return value < 0 ? "-∞" : "∞";
+  const negative = value < 0;
+  const { whole, fraction } = plainDigits(Math.abs(value));
+  const kept = fraction.slice(0, maxFractionDigits).padEnd(maxFractionDigits, "0");
+  const dropped = fraction.slice(maxFractionDigits);
+  const first = dropped.charAt(0);
+  const exactHalf = first === "5" && /^0*$/.test(dropped.slice(1));
+  // Towards +∞: a positive half goes up in size, a negative half goes down.
+  const roundUp = first > "5" || (first === "5" && (!negative || !exactHalf));
+  let digits = whole + kept;
+  if (roundUp) digits = incremented(digits).padStart(digits.length, "0");
+  const wholeDigits = digits.slice(0, digits.length - maxFractionDigits).replace(/^0+(?=\d)/, "") || "0";
+  const fractionDigits = digits.slice(digits.length - maxFractionDigits).replace(/0+$/, "");
+  const isZero = /^0*$/.test(wholeDigits + fractionDigits);
+  const sign = negative && !isZero ? "-" : "";
+  return sign + grouped(wholeDigits) + (fractionDigits === "" ? "" : `,${fractionDigits}`);
+}
 
 /** The number rounded to a whole one and written with ru-RU digit grouping. */
 export function formatWhole(value: number): string {
-  return wholeNumber().format(value);
+  return formatNumber(value, 0);
 }
 
 /** ru-RU form with decimal comma and at most `maxFractionDigits` fraction digits (2 for measurements, 1 for chart ticks). */
 export function formatDecimal(value: number, maxFractionDigits = 2): string {
-  let format = decimalFormats.get(maxFractionDigits);
-  if (format === undefined) {
-    format = new Intl.NumberFormat("ru-RU", {
-      maximumFractionDigits: maxFractionDigits,
-      roundingMode: "halfCeil",
-      signDisplay: "negative",
-    });
-    decimalFormats.set(maxFractionDigits, format);
-  }
-  return format.format(value);
-}
-
-/**
- * Builds the formatters the day view shows its dates and totals with, ahead of their first use: a
- * host calls it while it waits for the network, so the first screen with data does not pay for it.
- */
-export function prepareDisplayForms(): void {
-  longDate();
-  shortDate();
-  weekday();
-  wholeNumber();
-  // The meal rows write the numbers a meal carries with up to three fraction digits.
-  formatDecimal(0, 3);
+  return formatNumber(value, maxFractionDigits);
 }

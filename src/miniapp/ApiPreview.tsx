@@ -1,7 +1,6 @@
 // The interface of the Mini App edition: it renders the store's snapshot and nothing else. Each
 // screen is keyed on the snapshot's epoch, so a new load never inherits an older screen's state.
 import { useEffect, useLayoutEffect } from "preact/hooks";
-import { prepareDisplayForms } from "../core/dates";
 import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
@@ -40,12 +39,7 @@ export function ApiPreview({ store, onShown }: ApiPreviewProps) {
   // on a slow phone the wait for a paint costs a noticeable part of the way to the menu.
   useLayoutEffect(() => {
     store.start();
-    // The date and number formatters cost a noticeable moment on a slow phone. Built in the task
-    // after the first request has gone out, they fill the wait for its reply rather than hold up
-    // the day view.
-    const formsTimer = setTimeout(prepareDisplayForms, 0);
     return () => {
-      clearTimeout(formsTimer);
       store.stop();
     };
   }, [store]);

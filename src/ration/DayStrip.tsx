@@ -1,6 +1,6 @@
 // The strip of the two weeks' days: one toggle per day, paired days tinted alike, the shown day centred.
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { formatLongDate, formatShortDate, formatWeekday, periodDates, shortMonthName } from "../core/dates";
+import { formatLongDate, formatShortDate, formatShortWeekday, formatWeekday, periodDates, shortMonthName } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import type { DayPair, Fixture } from "../core/planTypes";
 import { displayPairsByDate } from "../core/pairs";
@@ -12,15 +12,6 @@ export interface DayStripProps {
   readonly partialHorizon: boolean;
   readonly selectedDate: CalendarDate;
   readonly onSelectDate: (date: CalendarDate) => void;
-}
-
-// Built on first use: a formatter made while the module loads would slow down the page's start.
-let shortWeekday: Intl.DateTimeFormat | undefined;
-
-/** Like every calendar date, the weekday is read at noon UTC so that no zone moves the day. */
-function weekdayShort(date: CalendarDate): string {
-  shortWeekday ??= new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "short" });
-  return shortWeekday.format(Date.parse(`${date}T12:00:00Z`));
 }
 
 export function dayChipName(date: CalendarDate, pair: DayPair | null): string {
@@ -66,7 +57,7 @@ export function DayStrip({ fixture, partialHorizon, selectedDate, onSelectDate }
               onSelectDate(date);
             }}
           >
-            <span class="day-chip__weekday">{weekdayShort(date)}</span>
+            <span class="day-chip__weekday">{formatShortWeekday(date)}</span>
             <span class="day-chip__day">{date.slice(8, 10)}</span>
             <span class="day-chip__month">{shortMonthName(date)}</span>
             {date === calendar.today && <span class="day-chip__today" aria-hidden="true" />}
