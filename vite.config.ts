@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
@@ -20,10 +21,30 @@ function assetManifest(): Plugin {
   };
 }
 
+/**
+ * Marks the Mini App's entry chunk for V8's eager compilation: it holds what the first paint runs,
+ * so compiling it all at load beats compiling function by function as the first paint reaches
+ * them. The hint counts only as the file's very first line, so it goes in once the file is written.
+ */
+function eagerCompileHint(entryName: string): Plugin {
+  return {
+    name: "tomvir-eager-compile-hint",
+    apply: "build",
+    enforce: "post",
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.isEntry || file.name !== entryName) continue;
+        const path = resolve(options.dir ?? "dist", file.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, "utf8")}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: "web",
-  plugins: [preact(), assetManifest()],
+  plugins: [preact(), eagerCompileHint("miniapp"), assetManifest()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

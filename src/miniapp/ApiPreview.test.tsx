@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { CartScope } from "../core/planTypes";
 import { ApiPreview } from "./ApiPreview";
 import { accountCapability } from "./accountCapability";
@@ -27,9 +27,11 @@ afterEach(() => {
 
 function mount(routes: Routes, options: { launchData?: string; online?: boolean } = {}) {
   const { page, network } = testPage({ routes, ...options });
-  const onShown = vi.fn();
-  const view = render(<ApiPreview store={createMiniAppStore(page)} onShown={onShown} />);
-  return { page, network, onShown, view };
+  const store = createMiniAppStore(page);
+  stores.push(store);
+  const view = render(<ApiPreview store={store} />);
+  store.start();
+  return { page, network, view };
 }
 
 /** A started store and the first snapshot that shows the shell. */
@@ -56,16 +58,14 @@ function shellOf(snapshot: MiniAppSnapshot) {
 }
 
 describe("ApiPreview screens", () => {
-  it("shows the loading status first and announces the first screen once", async () => {
-    const { onShown, network } = mount({ [AUTH_STATUS]: signedOut });
+  it("shows the loading status first, then the screen the load ends on", async () => {
+    const { network } = mount({ [AUTH_STATUS]: signedOut });
     expect(screen.getByRole("status").textContent).toContain(LOADING_HEADING);
     await screen.findByRole("heading", { name: "Вход в ТОМВИР" });
-    expect(onShown).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: "Обновить данные" }));
     await waitFor(() => {
       expect(network.count(AUTH_STATUS)).toBe(2);
     });
-    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it("offers the service's Telegram sign-in where the browser sign-in exists", async () => {

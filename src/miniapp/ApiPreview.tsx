@@ -1,6 +1,5 @@
 // The interface of the Mini App edition: it renders the store's snapshot and nothing else. Each
 // screen is keyed on the snapshot's epoch, so a new load never inherits an older screen's state.
-import { useEffect, useLayoutEffect } from "preact/hooks";
 import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
@@ -8,9 +7,8 @@ import { SignInScreen } from "./SignInScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
+  /** The page's store, started by the page entry. */
   readonly store: MiniAppStore;
-  /** Called once, when the first screen is on the page. */
-  readonly onShown?: () => void;
 }
 
 function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; readonly reload: () => void }) {
@@ -32,23 +30,8 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
   }
 }
 
-export function ApiPreview({ store, onShown }: ApiPreviewProps) {
+export function ApiPreview({ store }: ApiPreviewProps) {
   const snapshot = useSnapshot(store);
-
-  // The load starts as soon as the first screen is committed, not after the browser has painted it:
-  // on a slow phone the wait for a paint costs a noticeable part of the way to the menu.
-  useLayoutEffect(() => {
-    store.start();
-    return () => {
-      store.stop();
-    };
-  }, [store]);
-
-  useEffect(() => {
-    onShown?.();
-    // Only the first screen is announced; later ones replace it on the same page.
-  }, []);
-
   return (
     <RootScreen
       snapshot={snapshot}

@@ -25,19 +25,29 @@ describe("startPage", () => {
     expect(isDemoAddress(search)).toBe(expected);
   });
 
-  it("mounts one root over the page's loading block and announces the first screen once", async () => {
+  it("keeps the page's loading block until the load has a screen, and announces the page once", async () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
-    const fetch = vi.spyOn(window, "fetch").mockImplementation(() => new Promise<Response>(() => undefined));
+    let answer: (reply: Response) => void = () => undefined;
+    const fetch = vi.spyOn(window, "fetch").mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
     const announceShown = vi.fn();
     startPage(window, { launchData: "", announceShown });
     const app = document.getElementById("app");
-    expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
-    expect(app?.textContent).toContain(LOADING_HEADING);
-    // The load starts as the first screen is committed; the announcement follows once it is painted.
+    // The load has started before anything was rendered; the page's own block is still the screen.
+    expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
+    expect(announceShown).toHaveBeenCalledTimes(1);
+    expect(app?.querySelectorAll(".page-loading")).toHaveLength(1);
+    expect(app?.textContent).not.toContain(LOADING_HEADING);
+
+    answer(new Response(JSON.stringify({ error: { code: "unauthorized", message: "Войдите." } }), { status: 401, headers: { "Content-Type": "application/json" } }));
     await waitFor(() => {
-      expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
-      expect(announceShown).toHaveBeenCalled();
+      expect(app?.querySelector("h1, h2")?.textContent).toBe("Вход в ТОМВИР");
     });
+    expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
     expect(announceShown).toHaveBeenCalledTimes(1);
   });
 

@@ -24,12 +24,27 @@ export function startPage(win: Window, host: TelegramHost): void {
     });
     return;
   }
-  // The page's own loading block gives way to the root's first screen.
-  container.replaceChildren();
-  render(
-    <SectionScreensContext value={SECTION_SCREENS}>
-      <ApiPreview store={createMiniAppStore(browserRootPlatform(win, host.launchData))} onShown={host.announceShown} />
-    </SectionScreensContext>,
-    container,
-  );
+  // The load starts before anything is rendered. The page's own loading block stays until the store
+  // has a screen other than loading to show: drawing the same status again would only cost time.
+  const store = createMiniAppStore(browserRootPlatform(win, host.launchData));
+  store.start();
+  host.announceShown?.();
+  const mount = (): void => {
+    container.replaceChildren();
+    render(
+      <SectionScreensContext value={SECTION_SCREENS}>
+        <ApiPreview store={store} />
+      </SectionScreensContext>,
+      container,
+    );
+  };
+  if (store.getSnapshot().screen.kind !== "loading") {
+    mount();
+    return;
+  }
+  const stopWaiting = store.subscribe(() => {
+    if (store.getSnapshot().screen.kind === "loading") return;
+    stopWaiting();
+    mount();
+  });
 }
