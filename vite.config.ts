@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { build } from "rolldown";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { writeAssetManifest } from "./scripts/assetManifest.ts";
@@ -41,10 +42,45 @@ function eagerCompileHint(entryName: string): Plugin {
   };
 }
 
+/**
+ * The classic script that the Mini App's page loads before its modules, built from its TypeScript
+ * entry into one self-contained file: it starts the first reads while the modules still load.
+ */
+function earlyStartScript(entry: string, fileName: string): Plugin {
+  const compile = async (): Promise<string> => {
+    const { output } = await build({
+      input: entry,
+      write: false,
+      platform: "browser",
+      output: { format: "iife", minify: true },
+    });
+    return output[0].code;
+  };
+  return {
+    name: "tomvir-early-start",
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName, source: await compile() });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_request, response) => {
+        void compile().then((code) => {
+          response.setHeader("Content-Type", "text/javascript");
+          response.end(code);
+        });
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: "web",
-  plugins: [preact(), eagerCompileHint("miniapp"), assetManifest()],
+  plugins: [
+    preact(),
+    earlyStartScript(resolve(root, "src/miniapp/earlyStart.ts"), "early-start.js"),
+    eagerCompileHint("miniapp"),
+    assetManifest(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // The facilities of the page that the Mini App edition uses, gathered in one record so that the
 // root hands them in and tests replace them: nothing below reads a browser global by itself.
+import { fetchWithEarlyReplies } from "./earlyReplies";
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -47,7 +48,8 @@ function lazyLocalStorage(win: Window): PageStorage {
 
 export function browserPlatform(win: Window, launchData: string): MiniAppPlatform {
   return {
-    fetch: (input, init) => win.fetch(input, init),
+    // The first reads of a Telegram launch may already be under way, sent by the page's early script.
+    fetch: fetchWithEarlyReplies(win),
     storage: lazyLocalStorage(win),
     now: () => Date.now(),
     timers: {

@@ -175,7 +175,7 @@ export async function readReply(reply: Response, fallbackMessage: string, events
   return body;
 }
 
-function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
+export function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
   const session = isSessionCredential(credential);
   const headers: Record<string, string> = { Accept: "application/json" };
   if (session) headers["X-Tomvir-Session-Key"] = credential.slice(SESSION_CREDENTIAL_PREFIX.length);

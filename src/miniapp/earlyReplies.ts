@@ -1,0 +1,95 @@
+// The first reads of a Telegram launch, started by a small classic script before the page's modules
+// have loaded, and handed to the transport as if its own fetch had sent them. The transport still
+// reads, times and checks every reply (and retries a read) exactly as it does any other: this only
+// moves the moment the request leaves.
+import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_PATH, menuPath } from "./overview";
+import type { FetchFn } from "./platform";
+import { readTelegramHost } from "./telegramHost";
+import type { TelegramHostWindow } from "./telegramHost";
+import { requestInit } from "./transport";
+
+/** Where the script leaves its requests on the page's window. */
+export const EARLY_REPLIES_KEY = "__tomvirEarlyReplies";
+
+/** Replies older than this are never handed out: the data they carry may have changed since. */
+export const EARLY_REPLY_LIFETIME_MS = 15_000;
+
+interface EarlyReplies {
+  readonly credential: string;
+  readonly startedAt: number;
+  /** Path → the reply of its one request; each is handed out once. */
+  readonly replies: Map<string, Promise<Response>>;
+}
+
+export interface EarlyWindow extends TelegramHostWindow {
+  readonly fetch: FetchFn;
+  readonly navigator: { readonly onLine: boolean };
+  [EARLY_REPLIES_KEY]?: EarlyReplies;
+}
+
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The reads the overview makes after this bootstrap, as far as the bootstrap says; unknown fields mean none. */
+export function readsAfterBootstrap(body: unknown): string[] {
+  if (!isRecord(body) || body.profile_exists !== true) return [];
+  const available = isRecord(body.available) ? body.available : {};
+  const reads = [PROFILE_PATH, CALENDAR_PATH];
+  if (available.today_menu === true && typeof body.today === "string" && CALENDAR_DATE.test(body.today)) {
+    reads.push(menuPath(body.today));
+  }
+  if (available.progress === true) reads.push(PROGRESS_PATH);
+  return reads;
+}
+
+/** Sends the bootstrap read at once, and the overview's four reads as soon as its reply allows. */
+export function startEarlyReads(win: EarlyWindow, now: () => number = Date.now): void {
+  const credential = readTelegramHost(win).launchData;
+  if (credential === "" || !win.navigator.onLine) return;
+  const replies = new Map<string, Promise<Response>>();
+  win[EARLY_REPLIES_KEY] = { credential, startedAt: now(), replies };
+  const send = (path: string): Promise<Response> => {
+    const { signal: _none, ...init } = requestInit(credential, "GET", new AbortController().signal);
+    const reply = win.fetch(path, init);
+    // A request nobody takes must not be reported as an unhandled failure.
+    reply.catch(() => undefined);
+    replies.set(path, reply);
+    return reply;
+  };
+  send(BOOTSTRAP_PATH)
+    .then(async (reply) => {
+      if (!reply.ok) return;
+      for (const path of readsAfterBootstrap(await reply.clone().json())) void send(path);
+    })
+    .catch(() => undefined);
+}
+
+function authorizationOf(init: RequestInit): string | undefined {
+  const { headers } = init;
+  return isRecord(headers) && typeof headers.Authorization === "string" ? headers.Authorization : undefined;
+}
+
+/**
+ * The page's fetch, which first hands out an early reply for the same read with the same launch
+ * data. A second bootstrap read means a new load: every early reply left is dropped then.
+ */
+export function fetchWithEarlyReplies(win: EarlyWindow, now: () => number = Date.now): FetchFn {
+  return (input, init) => {
+    const early = win[EARLY_REPLIES_KEY];
+    if (early !== undefined) {
+      const sameRead = (init.method ?? "GET") === "GET" && authorizationOf(init) === `tma ${early.credential}`;
+      const reply = early.replies.get(input);
+      const fresh = now() - early.startedAt <= EARLY_REPLY_LIFETIME_MS;
+      if (!fresh || (input === BOOTSTRAP_PATH && reply === undefined)) {
+        win[EARLY_REPLIES_KEY] = undefined;
+      } else if (sameRead && reply !== undefined) {
+        early.replies.delete(input);
+        return reply;
+      }
+    }
+    return win.fetch(input, init);
+  };
+}
