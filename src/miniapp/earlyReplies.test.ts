@@ -90,6 +90,18 @@ describe("fetchWithEarlyReplies", () => {
     expect(fetch).toHaveBeenCalledWith(path, init);
   });
 
+  it("a read asked for before the script has sent it waits for the script instead of going out twice", async () => {
+    const { win, fetch } = page();
+    startEarlyReads(win);
+    const pageFetch = fetchWithEarlyReplies(win);
+    const bootstrap = await pageFetch("/api/v1/bootstrap", form());
+    expect(bootstrap.ok).toBe(true);
+    // The overview has its bootstrap and asks at once, while the script is still reading its copy.
+    const profile = await pageFetch("/api/v1/profile", form());
+    expect(await profile.json()).toEqual({ path: "/api/v1/profile" });
+    expect(fetch.mock.calls.filter(([path]) => path === "/api/v1/profile")).toHaveLength(1);
+  });
+
   it("drops every early reply at the next load's bootstrap", async () => {
     const { win, fetch, pageFetch } = await started();
     await pageFetch("/api/v1/bootstrap", form());

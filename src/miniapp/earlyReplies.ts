@@ -19,6 +19,10 @@ interface EarlyReplies {
   readonly startedAt: number;
   /** Path → the reply of its one request; each is handed out once. */
   readonly replies: Map<string, Promise<Response>>;
+  /** Settles once the reads that follow the bootstrap have been sent, or it is known there are none. */
+  readonly followUpsSent: Promise<void>;
+  /** Paths already handed out. */
+  readonly taken: Set<string>;
 }
 
 export interface EarlyWindow extends TelegramHostWindow {
@@ -50,7 +54,6 @@ export function startEarlyReads(win: EarlyWindow, now: () => number = Date.now):
   const credential = readTelegramHost(win).launchData;
   if (credential === "" || !win.navigator.onLine) return;
   const replies = new Map<string, Promise<Response>>();
-  win[EARLY_REPLIES_KEY] = { credential, startedAt: now(), replies };
   const send = (path: string): Promise<Response> => {
     const { signal: _none, ...init } = requestInit(credential, "GET", new AbortController().signal);
     const reply = win.fetch(path, init);
@@ -59,12 +62,21 @@ export function startEarlyReads(win: EarlyWindow, now: () => number = Date.now):
     replies.set(path, reply);
     return reply;
   };
-  send(BOOTSTRAP_PATH)
+  const followUpsSent = send(BOOTSTRAP_PATH)
     .then(async (reply) => {
       if (!reply.ok) return;
       for (const path of readsAfterBootstrap(await reply.clone().json())) void send(path);
     })
     .catch(() => undefined);
+  win[EARLY_REPLIES_KEY] = { credential, startedAt: now(), replies, followUpsSent, taken: new Set() };
+}
+
+/** Early replies nobody took: their bodies are let go, so no connection stays open for them. */
+function release(early: EarlyReplies): void {
+  for (const reply of early.replies.values()) {
+    reply.then((response) => response.body?.cancel(), () => undefined).catch(() => undefined);
+  }
+  early.replies.clear();
 }
 
 function authorizationOf(init: RequestInit): string | undefined {
@@ -77,19 +89,37 @@ function authorizationOf(init: RequestInit): string | undefined {
  * data. A second bootstrap read means a new load: every early reply left is dropped then.
  */
 export function fetchWithEarlyReplies(win: EarlyWindow, now: () => number = Date.now): FetchFn {
-  return (input, init) => {
+  const take = (input: string, init: RequestInit): Promise<Response> | "wait" | null => {
     const early = win[EARLY_REPLIES_KEY];
-    if (early !== undefined) {
-      const sameRead = (init.method ?? "GET") === "GET" && authorizationOf(init) === `tma ${early.credential}`;
-      const reply = early.replies.get(input);
-      const fresh = now() - early.startedAt <= EARLY_REPLY_LIFETIME_MS;
-      if (!fresh || (input === BOOTSTRAP_PATH && reply === undefined)) {
-        win[EARLY_REPLIES_KEY] = undefined;
-      } else if (sameRead && reply !== undefined) {
-        early.replies.delete(input);
-        return reply;
-      }
+    if (early === undefined) return null;
+    const reply = early.replies.get(input);
+    const fresh = now() - early.startedAt <= EARLY_REPLY_LIFETIME_MS;
+    if (!fresh || (input === BOOTSTRAP_PATH && reply === undefined && early.taken.has(BOOTSTRAP_PATH))) {
+      win[EARLY_REPLIES_KEY] = undefined;
+      release(early);
+      return null;
     }
-    return win.fetch(input, init);
+    const sameRead = (init.method ?? "GET") === "GET" && authorizationOf(init) === `tma ${early.credential}`;
+    if (!sameRead) return null;
+    if (reply !== undefined) {
+      early.replies.delete(input);
+      early.taken.add(input);
+      return reply;
+    }
+    // The overview asks for its next reads as soon as it has the bootstrap, which may be before the
+    // script has sent them: wait for the script rather than send the same read twice.
+    return early.taken.has(BOOTSTRAP_PATH) && !early.taken.has(input) ? "wait" : null;
   };
+  const pageFetch: FetchFn = (input, init) => {
+    const early = win[EARLY_REPLIES_KEY];
+    const taken = take(input, init);
+    if (taken === "wait" && early !== undefined) {
+      return early.followUpsSent.then(() => {
+        const next = take(input, init);
+        return next === null || next === "wait" ? win.fetch(input, init) : next;
+      });
+    }
+    return taken === null || taken === "wait" ? win.fetch(input, init) : taken;
+  };
+  return pageFetch;
 }
