@@ -24,8 +24,8 @@ import { formatTable, kilobytes, median, milliseconds, ratio } from "./stats.ts"
 
 const MIN_RUNS = 15;
 const DEFAULT_RUNS = 21;
-const PAINT_RATIO_TARGET = 1.4;
-const BYTES_TARGET = 45_000;
+const PAINT_RATIO_TARGET = 1.8;
+const BYTES_TARGET = 30_000;
 
 interface Options {
   runs: number;

@@ -3,6 +3,8 @@
 //
 // The functions handed to page.evaluate run in the page as their source text, so they define no named
 // inner functions: tsx would wrap those in a naming helper that exists only in Node.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 
 /** The visually hidden heading every day view carries, "Рацион на <date>". */
@@ -27,33 +29,6 @@ export interface PageLoad {
   resources: LoadedResource[];
 }
 
-function readLargestPaint(): Promise<LargestPaint | null> {
-  return new Promise((done) => {
-    const timer = setTimeout(() => {
-      done(null);
-    }, 5_000);
-    new PerformanceObserver((list, observer) => {
-      const last = list.getEntries().at(-1) as (PerformanceEntry & { element: Element | null; size: number; url: string }) | undefined;
-      observer.disconnect();
-      clearTimeout(timer);
-      if (last === undefined) {
-        done(null);
-        return;
-      }
-      const element = last.element;
-      const classes = element?.getAttribute("class")?.trim().split(/\s+/).join(".") ?? "";
-      const name = element === null ? "(removed)" : element.tagName.toLowerCase() + (classes === "" ? "" : "." + classes);
-      done({ startTime: last.startTime, element: last.url ? `${name} ${new URL(last.url).pathname}` : name, size: last.size });
-    }).observe({ type: "largest-contentful-paint", buffered: true });
-  });
-}
-
-function readResources(): LoadedResource[] {
-  return performance
-    .getEntriesByType("resource")
-    .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd }));
-}
-
 function nextFrames(): Promise<void> {
   return new Promise((done) => {
     requestAnimationFrame(() => {
@@ -74,12 +49,23 @@ export async function waitForDayView(page: Page): Promise<void> {
   await page.evaluate(nextFrames);
 }
 
+/** The probe every measured page carries from its first moment; see paintProbe.js. */
+const PAINT_PROBE = readFileSync(fileURLToPath(new URL("./paintProbe.js", import.meta.url)), "utf8");
+const REPORT_PREFIX = "tomvir-bench:";
+
+/**
+ * Loads the page with the probe in place and waits for its report. The harness sends nothing into
+ * the page until then, so it slows neither side of the comparison.
+ */
 export async function loadPage(page: Page, url: string): Promise<PageLoad> {
+  await page.addInitScript({ content: PAINT_PROBE });
+  const reported = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(REPORT_PREFIX),
+    timeout: LOAD_TIMEOUT_MS,
+  });
   await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT_MS });
-  await waitForDayView(page);
-  const largestPaint = await page.evaluate(readLargestPaint);
-  if (largestPaint === null) throw new Error(`no largest-contentful-paint entry on ${new URL(url).pathname}`);
-  return { largestPaint, resources: await page.evaluate(readResources) };
+  const report = (await reported).text().slice(REPORT_PREFIX.length);
+  return JSON.parse(report) as PageLoad;
 }
 
 /** Same-origin JS and CSS files whose response had ended by `time`, as site paths. */
