@@ -2,7 +2,7 @@
 // check puts on the request.
 import type { HttpBindings } from "@hono/node-server";
 import type { Clock } from "./clock";
-import type { PlannerApi } from "./planning/plannerApi";
+import type { PlannerApi } from "./mealPlanner/plannerApi";
 import type { Db } from "./storage/database";
 import type { Account } from "./storage/accounts";
 

@@ -8,7 +8,7 @@ import { sessionKeyFor } from "../auth/sessionTokens";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { booleanField, choiceField, textField, wholeNumberField } from "../http/fields";
-import { parseProfileChanges } from "../domain/profileAnswers";
+import { parseProfileChanges } from "../accountViews/profileAnswers";
 import { expectFields, readJsonObject } from "../http/requestBody";
 import { accountByIdentity } from "../storage/accounts";
 import { ACCOUNT_STATES, createAccountInState } from "./accountStates";
