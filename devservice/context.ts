@@ -14,6 +14,8 @@ export interface ServiceContext {
   launchDataMaxAgeSeconds: number;
   /** Browser sign-in with test users and the development launch address. */
   development: boolean;
+  /** Cookies carry Secure: the stand-in runs behind a proxy that ends TLS. */
+  secureCookies: boolean;
 }
 
 export interface RequestVariables {

@@ -10,8 +10,8 @@ import { AdjustableClock } from "../clock";
 import { signLaunchData } from "../auth/telegramInitData";
 import { createService } from "../service";
 import type { Service, ServiceOptions } from "../service";
+import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 
-export const TEST_BOT_TOKEN = "123456:test-token-for-the-stand-in";
 
 /** 2026-12-23 09:00 in Moscow: a Wednesday, so both calendar weeks have past and future days. */
 export const TEST_NOW = Date.parse("2026-12-23T06:00:00Z");
@@ -28,7 +28,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   if (options.clock === undefined) clock.set(TEST_NOW);
   const service = createService({
     database: ":memory:",
-    botToken: TEST_BOT_TOKEN,
+    botToken: DEVELOPMENT_BOT_TOKEN,
     devControls: true,
     siteDir: mkdtempSync(join(tmpdir(), "tomvir-site-")),
     seed: false,
@@ -55,7 +55,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   };
 }
 
-export function launchDataFor(userId: number, firstName: string, nowMs = TEST_NOW, botToken = TEST_BOT_TOKEN): string {
+export function launchDataFor(userId: number, firstName: string, nowMs = TEST_NOW, botToken = DEVELOPMENT_BOT_TOKEN): string {
   return signLaunchData({ id: userId, first_name: firstName }, { botToken, nowMs });
 }
 
