@@ -1,6 +1,8 @@
 // Starts the real service on an ephemeral port for tests, with an in-memory database unless a
 // file is given, and offers small helpers to call it with either credential.
 import { mkdtempSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import type { IncomingHttpHeaders, OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -117,4 +119,53 @@ export async function accountInState(base: string, state: string, extra: Record<
 export function errorCodeOf(result: CallResult): unknown {
   const error = result.body.error;
   return typeof error === "object" && error !== null ? (error as Record<string, unknown>).code : undefined;
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with headers that fetch will not send as given (Host, Sec-Fetch-Site, a chunked body). */
+export function rawCall(
+  base: string,
+  request: { method?: string; path: string; headers?: OutgoingHttpHeaders; body?: string },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "GET", headers: request.headers ?? {} }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+      reply.on("end", () => {
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") });
+      });
+    });
+    sent.on("error", reject);
+    sent.end(request.body);
+  });
+}
+
+/**
+ * Streams a body without Content-Length and stops after `bytes` bytes without ending it: the reply
+ * that comes back was given while the client was still sending.
+ */
+export function unfinishedUpload(
+  base: string,
+  request: { method?: string; path: string; headers?: OutgoingHttpHeaders; bytes: number },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "POST", headers: request.headers ?? {} }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+      reply.on("end", () => {
+        sent.destroy();
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") });
+      });
+    });
+    sent.on("error", (error) => {
+      if (!sent.destroyed) reject(error);
+    });
+    const chunk = Buffer.alloc(16 * 1024, "a");
+    for (let left = request.bytes; left > 0; left -= chunk.byteLength) sent.write(chunk.subarray(0, Math.min(left, chunk.byteLength)));
+  });
 }
