@@ -1,9 +1,8 @@
 // The start refuses every combination that would hand out a real bot token's power or hide a typo
 // in NODE_ENV; the production banner never calls itself development.
-import { spawn } from "node:child_process";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEVELOPMENT_BOT_TOKEN, LOOPBACK_HOSTS, SettingsError, readSettings } from "./settings";
+import { spawnStandIn } from "./testing/standInProcess";
 
 const REAL = "4242424242:a-real-bot-token";
 
@@ -48,24 +47,11 @@ describe("settings", () => {
   });
 });
 
-/** Runs the stand-in as `npm start` does until it prints its banner or exits. */
-function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolvePromise) => {
-    const child = spawn(resolve(import.meta.dirname, "..", "node_modules", ".bin", "tsx"), ["devservice/main.ts"], {
-      cwd: resolve(import.meta.dirname, ".."),
-      env: { PATH: process.env.PATH ?? "", PORT: "0", TOMVIR_DATABASE: ":memory:", ...env },
-    });
-    let output = "";
-    const collect = (chunk: Buffer): void => {
-      output += chunk.toString("utf8");
-      if (output.includes("Demo:")) child.kill("SIGTERM");
-    };
-    child.stdout.on("data", collect);
-    child.stderr.on("data", collect);
-    child.on("exit", (code) => {
-      resolvePromise({ code, output });
-    });
-  });
+/** Runs the stand-in as `npm start` does until it has printed its banner, or until it exits. */
+async function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const standIn = spawnStandIn({ TOMVIR_DATABASE: ":memory:", ...env });
+  await standIn.listening.then(standIn.stop, () => undefined);
+  return { code: await standIn.exited, output: standIn.output() };
 }
 
 describe("start", () => {

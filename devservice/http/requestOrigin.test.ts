@@ -32,7 +32,7 @@ describe("Host check", () => {
 });
 
 describe("Origin check of writes", () => {
-  const write = (origin: string | undefined) =>
+  const write = (origin: string | undefined, site: string | undefined) =>
     rawCall(running.base, {
       method: "POST",
       path: "/api/v1/notifications",
@@ -40,19 +40,25 @@ describe("Origin check of writes", () => {
         "Content-Type": "application/json",
         Authorization: `tma ${account.launch_data}`,
         ...(origin === undefined ? {} : { Origin: origin }),
+        ...(site === undefined ? {} : { "Sec-Fetch-Site": site }),
       },
       body: JSON.stringify({ tomorrow_menu_enabled: true }),
     });
 
   it.each([
-    ["the page's own origin", () => running.base, 200],
-    ["no Origin (not from a browser page)", () => undefined, 200],
-    ["another site", () => "https://attacker.example", 403],
-    ["the same host on another port", () => "http://127.0.0.1:1", 403],
-    ["another name for this machine", () => `http://localhost:${port}`, 403],
-    ["an opaque origin", () => "null", 403],
-  ])("from %s", async (_name, origin, status) => {
-    const reply = await write(origin());
+    ["the page's own origin", () => running.base, "same-origin", 200],
+    ["the page's own origin, without fetch metadata", () => running.base, undefined, 200],
+    ["no browser page at all", () => undefined, undefined, 200],
+    ["this site's own form, which sends no referrer", () => "null", "same-origin", 200],
+    ["another site", () => "https://attacker.example", "cross-site", 403],
+    ["another site, without fetch metadata", () => "https://attacker.example", undefined, 403],
+    ["a sibling subdomain that hides its Origin", () => undefined, "same-site", 403],
+    ["the same host on another port", () => "http://127.0.0.1:1", undefined, 403],
+    ["another name for this machine", () => `http://localhost:${port}`, undefined, 403],
+    ["an opaque origin of another site", () => "null", "cross-site", 403],
+    ["an opaque origin without fetch metadata", () => "null", undefined, 403],
+  ])("from %s", async (_name, origin, site, status) => {
+    const reply = await write(origin(), site);
     expect(reply.status).toBe(status);
     if (status === 403) expect(JSON.parse(reply.text)).toMatchObject({ error: { code: "foreign_origin" } });
   });

@@ -31,17 +31,24 @@ export function hostCheck(allowedHosts: readonly string[]): MiddlewareHandler<Ap
 }
 
 /**
- * Refuses a write whose Origin is not this very host. A request without Origin comes from no
- * browser page (a browser always sends it with a write), so the credential checks decide alone.
+ * Refuses a write that a browser marks as coming from elsewhere: Sec-Fetch-Site other than
+ * same-origin, or an Origin of another host. A form of this site's own pages sends "Origin: null"
+ * (the pages send no referrer), which counts as this site only when Sec-Fetch-Site says so. A
+ * request with neither header comes from no browser page, so the credential checks decide alone.
  */
 export function originCheck(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const origin = c.req.header("origin");
-    if (!SAFE_METHODS.has(c.req.method) && origin !== undefined && !isSameHost(origin, c.req.header("host") ?? "")) {
+    if (!SAFE_METHODS.has(c.req.method) && isForeignWrite(c.req.header("origin"), c.req.header("sec-fetch-site"), c.req.header("host") ?? "")) {
       throw new ApiError(403, "foreign_origin", MESSAGES.foreignOrigin);
     }
     await next();
   };
+}
+
+function isForeignWrite(origin: string | undefined, site: string | undefined, host: string): boolean {
+  if (site !== undefined && site !== "same-origin" && site !== "none") return true;
+  if (origin === undefined) return false;
+  return origin === "null" ? site !== "same-origin" : !isSameHost(origin, host);
 }
 
 function isSameHost(origin: string, host: string): boolean {

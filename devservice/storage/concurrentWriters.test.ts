@@ -1,46 +1,26 @@
 // Two stand-in processes on one database file: they start together on a new file, then write at
 // the same time. Every write waits for the other process's lock instead of failing with
 // "database is locked", and the new file is readable by its owner only.
-import { spawn } from "node:child_process";
-import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEEDED_USER_NAME } from "../dev/freshDatabase";
+import { spawnStandIn } from "../testing/standInProcess";
+import type { StandInProcess } from "../testing/standInProcess";
 
 const folder = join(mkdtempSync(join(tmpdir(), "tomvir-shared-")), "data");
 const databasePath = join(folder, "tomvir.sqlite");
-const processes: ChildProcess[] = [];
+const processes: StandInProcess[] = [];
 let bases: string[] = [];
 
-/** Starts `tsx devservice/main.ts` on an ephemeral port and resolves with its address once it listens. */
-function startProcess(): Promise<string> {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(resolve(import.meta.dirname, "..", "..", "node_modules", ".bin", "tsx"), ["devservice/main.ts"], {
-      cwd: resolve(import.meta.dirname, "..", ".."),
-      env: { PATH: process.env.PATH ?? "", PORT: "0", TOMVIR_DEV_CONTROLS: "1", TOMVIR_DATABASE: databasePath },
-    });
-    processes.push(child);
-    let output = "";
-    child.stdout.on("data", (chunk: Buffer) => {
-      output += chunk.toString("utf8");
-      const base = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (base !== undefined) resolvePromise(base);
-    });
-    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-    child.on("exit", (code) => {
-      reject(new Error(`the stand-in exited with ${code}: ${output}`));
-    });
-  });
-}
-
 beforeAll(async () => {
-  bases = await Promise.all([startProcess(), startProcess()]);
+  for (let i = 0; i < 2; i += 1) processes.push(spawnStandIn({ TOMVIR_DEV_CONTROLS: "1", TOMVIR_DATABASE: databasePath }));
+  bases = await Promise.all(processes.map((standIn) => standIn.listening));
 }, 30_000);
 afterAll(() => {
-  for (const child of processes) child.kill("SIGTERM");
+  for (const standIn of processes) standIn.stop();
 });
 
 async function post(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
