@@ -50,7 +50,12 @@ describe("settings", () => {
 /** Runs the stand-in as `npm start` does until it has printed its banner, or until it exits. */
 async function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   const standIn = spawnStandIn({ TOMVIR_DATABASE: ":memory:", ...env });
-  await standIn.listening.then(standIn.stop, () => undefined);
+  await standIn.listening.then(
+    () => {
+      standIn.stop();
+    },
+    () => undefined,
+  );
   return { code: await standIn.exited, output: standIn.output() };
 }
 

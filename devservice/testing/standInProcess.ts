@@ -30,8 +30,8 @@ export function spawnStandIn(env: Record<string, string>): StandInProcess {
       const base = /ТОМВИР: [a-z -]+ on (http:\/\/[^\s]+)/.exec(output)?.[1];
       if (base !== undefined && output.includes("Demo:")) resolveBase(base);
     };
-    child.stdout?.on("data", collect);
-    child.stderr?.on("data", collect);
+    child.stdout.on("data", collect);
+    child.stderr.on("data", collect);
     void exited.then((code) => {
       reject(new Error(`the stand-in exited with ${code}: ${output}`));
     });
