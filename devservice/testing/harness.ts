@@ -2,7 +2,7 @@
 // file is given, and offers small helpers to call it with either credential.
 import { mkdtempSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import type { IncomingHttpHeaders, OutgoingHttpHeaders } from "node:http";
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -127,6 +127,12 @@ export interface RawReply {
   text: string;
 }
 
+async function readReply(reply: IncomingMessage): Promise<RawReply> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of reply) chunks.push(chunk as Buffer);
+  return { status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") };
+}
+
 /** A request with headers that fetch will not send as given (Host, Sec-Fetch-Site, a chunked body). */
 export function rawCall(
   base: string,
@@ -134,11 +140,7 @@ export function rawCall(
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "GET", headers: request.headers ?? {} }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
-      reply.on("end", () => {
-        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") });
-      });
+      void readReply(reply).then(resolve, reject);
     });
     sent.on("error", reject);
     sent.end(request.body);
@@ -155,16 +157,12 @@ export function unfinishedUpload(
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "POST", headers: request.headers ?? {} }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
-      reply.on("end", () => {
+      void readReply(reply).then((read) => {
         sent.destroy();
-        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") });
-      });
+        resolve(read);
+      }, reject);
     });
-    sent.on("error", (error) => {
-      if (!sent.destroyed) reject(error);
-    });
+    sent.on("error", reject);
     const chunk = Buffer.alloc(16 * 1024, "a");
     for (let left = request.bytes; left > 0; left -= chunk.byteLength) sent.write(chunk.subarray(0, Math.min(left, chunk.byteLength)));
   });
