@@ -2,7 +2,7 @@
 // check puts on the request.
 import type { HttpBindings } from "@hono/node-server";
 import type { Clock } from "./clock";
-import type { PlannerApi } from "./planning/plannerApi";
+import type { PlannerApi } from "./mealPlanner/plannerApi";
 import type { Db } from "./storage/database";
 import type { Account } from "./storage/accounts";
 
@@ -14,6 +14,8 @@ export interface ServiceContext {
   launchDataMaxAgeSeconds: number;
   /** Browser sign-in with test users and the development launch address. */
   development: boolean;
+  /** Cookies carry Secure: the stand-in runs behind a proxy that ends TLS. */
+  secureCookies: boolean;
 }
 
 export interface RequestVariables {

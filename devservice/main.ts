@@ -23,18 +23,21 @@ function start(): void {
     devControls: settings.devControls,
     development: settings.development,
     launchDataMaxAgeSeconds: settings.launchDataMaxAgeSeconds,
+    allowedHosts: settings.allowedHosts,
+    secureCookies: settings.secureCookies,
     siteDir: resolve(import.meta.dirname, "..", "dist"),
   });
 
   const server = serve({ fetch: service.app.fetch, port: settings.port, hostname: settings.host }, (info) => {
-    const base = `http://${settings.host}:${info.port}`;
-    console.log(`ТОМВИР: development server on ${base} (database: ${settings.databasePath})`);
+    const base = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${info.port}`;
+    const kind = settings.development ? "development stand-in" : "stand-in service";
+    console.log(`ТОМВИР: ${kind} on ${base} (database: ${settings.databasePath})`);
     console.log(`  Mini App in a browser:          ${base}/`);
     if (settings.development) console.log(`  Mini App as launched by Telegram: ${base}${LAUNCH_PATH}`);
     console.log(`  Demo:                           ${base}/?source=demo`);
     console.log(`  Standalone sign-in page:        ${base}/apk/email-login.html`);
     if (settings.botTokenIsDevelopmentDefault) {
-      console.log("  Bot token: the public development default (TOMVIR_BOT_TOKEN is unset); real Telegram launch data will be refused.");
+      console.log("  Bot token: the public development token; real Telegram launch data will be refused.");
     }
     if (settings.devControls) console.log("  Test controls under /__dev/ are ON (TOMVIR_DEV_CONTROLS=1).");
   });

@@ -17,10 +17,12 @@ import { FaultScript, faultMiddleware } from "./dev/faultScript";
 import { telegramLaunchRoutes } from "./dev/telegramLaunch";
 import { ApiError, MESSAGES } from "./http/apiError";
 import { errorReply, replyToFailure } from "./http/envelope";
-import * as realPlanner from "./planner/index";
-import type { PlannerApi } from "./planning/plannerApi";
-import { seedFreshDatabase } from "./seed";
-import { DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS } from "./settings";
+import { bodyLimit } from "./http/requestBody";
+import { hostCheck, originCheck } from "./http/requestOrigin";
+import * as realPlanner from "./mealPlanner/index";
+import type { PlannerApi } from "./mealPlanner/plannerApi";
+import { seedFreshDatabase } from "./dev/freshDatabase";
+import { DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS, DEVELOPMENT_BOT_TOKEN, LOOPBACK_HOSTS } from "./settings";
 import { staticSite } from "./staticSite";
 import { openDatabase } from "./storage/database";
 import type { Db } from "./storage/database";
@@ -38,6 +40,9 @@ export interface ServiceOptions {
   planner?: PlannerApi;
   /** Create the test user on a fresh database (default on). */
   seed?: boolean;
+  /** Host header values served (default: the loopback names on any port). */
+  allowedHosts?: readonly string[];
+  secureCookies?: boolean;
 }
 
 export interface Service {
@@ -50,6 +55,9 @@ export interface Service {
 }
 
 export function createService(options: ServiceOptions): Service {
+  if (options.devControls && options.botToken !== DEVELOPMENT_BOT_TOKEN) {
+    throw new Error("The test controls sign launch data with the development token only; they cannot run with a real bot token");
+  }
   const db = openDatabase(options.database);
   const clock = options.clock ?? new AdjustableClock();
   const context: ServiceContext = {
@@ -59,6 +67,7 @@ export function createService(options: ServiceOptions): Service {
     botToken: options.botToken,
     launchDataMaxAgeSeconds: options.launchDataMaxAgeSeconds ?? DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS,
     development: options.development ?? true,
+    secureCookies: options.secureCookies ?? false,
   };
   if (options.seed ?? true) seedFreshDatabase(context);
   const faults = new FaultScript();
@@ -68,6 +77,10 @@ export function createService(options: ServiceOptions): Service {
     c.set("requestId", randomUUID());
     await next();
   });
+  // Before anything reads a body or acts: where the request is from, then how large it is.
+  app.use("*", hostCheck(options.allowedHosts ?? LOOPBACK_HOSTS));
+  app.use("*", originCheck());
+  app.use("*", bodyLimit());
   if (options.devControls) app.use("*", faultMiddleware(faults));
   app.onError((error, c) => replyToFailure(c, error));
 

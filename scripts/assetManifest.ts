@@ -1,8 +1,8 @@
 // The asset manifest lists every file that the built site serves, so that a
 // packager (the Android shell bundles the pages) can check what it copied.
-import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { sha256Hex } from "../devservice/hashes.ts";
 
 export const MANIFEST_NAME = "asset-manifest.json";
 
@@ -39,7 +39,7 @@ export function buildAssetManifest(siteDir: string): AssetManifest {
     paths[`/${file}`] = {
       file,
       bytes: content.byteLength,
-      sha256: createHash("sha256").update(content).digest("hex"),
+      sha256: sha256Hex(content),
     };
   }
   return { version: 1, paths };

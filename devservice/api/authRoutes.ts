@@ -3,14 +3,14 @@
 import { Hono } from "hono";
 import { deleteCookie } from "hono/cookie";
 import type { AppEnv, ServiceContext } from "../context";
-import { clearSessionCookie, startBrowserSession } from "../auth/browserSessions";
+import { clearSessionCookie, cookiesAreSecure, startBrowserSession } from "../auth/browserSessions";
 import { sessionAccount } from "../auth/identify";
 import { sessionKeyFor, sessionKeyMatches, tokenHash } from "../auth/sessionTokens";
 import { FORM_TOKEN_COOKIE, SIGN_IN_PATH, formTokenMatches, issueFormToken, signInPageHtml } from "../auth/signInPage";
 import { createTestUser } from "../auth/testUsers";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
-import { hasControlCharacter } from "../http/fields";
+import { isAcceptableName } from "../http/fields";
 import { readOptionalEmptyBody } from "../http/requestBody";
 import { securityHeaders } from "../staticSite";
 import { accountByIdentity, listTestUsers } from "../storage/accounts";
@@ -52,21 +52,21 @@ export function authRoutes(service: ServiceContext): Hono<AppEnv> {
       throw new ApiError(401, "session_invalid", MESSAGES.sessionInvalid);
     }
     deleteSession(service.db, tokenHash(session.token));
-    clearSessionCookie(c);
+    clearSessionCookie(service, c);
     return jsonReply(c, { schema_version: 1, status: "signed_out" });
   });
 
   routes.get("/auth/telegram/start", (c) => {
-    const html = signInPageHtml(listTestUsers(service.db, 50), issueFormToken(c));
+    const html = signInPageHtml(listTestUsers(service.db, 50), issueFormToken(c, cookiesAreSecure(service, c)));
     return c.html(html, 200, PAGE_HEADERS);
   });
 
   routes.post("/auth/telegram/start", async (c) => {
     const form = await c.req.parseBody();
     const page = (error: string, status: 400 | 403): Response =>
-      c.html(signInPageHtml(listTestUsers(service.db, 50), issueFormToken(c), error), status, PAGE_HEADERS);
+      c.html(signInPageHtml(listTestUsers(service.db, 50), issueFormToken(c, cookiesAreSecure(service, c)), error), status, PAGE_HEADERS);
     if (!formTokenMatches(c, form.form_token)) return page("Страница входа устарела. Попробуйте ещё раз.", 403);
-    deleteCookie(c, FORM_TOKEN_COOKIE, { path: SIGN_IN_PATH });
+    deleteCookie(c, FORM_TOKEN_COOKIE, { path: SIGN_IN_PATH, secure: cookiesAreSecure(service, c) });
 
     if (form.action === "existing") {
       const subject = form.telegram_user_id;
@@ -75,7 +75,7 @@ export function authRoutes(service: ServiceContext): Hono<AppEnv> {
       startBrowserSession(service, c, account.id);
     } else if (form.action === "create") {
       const firstName = typeof form.first_name === "string" ? form.first_name.trim() : "";
-      if (firstName === "" || firstName.length > 64 || hasControlCharacter(firstName)) return page("Введите имя до 64 символов.", 400);
+      if (!isAcceptableName(firstName)) return page("Введите имя до 64 символов.", 400);
       // The new user and the session come together or not at all.
       inTransaction(service.db, () => startBrowserSession(service, c, createTestUser(service, firstName).account.id));
     } else {

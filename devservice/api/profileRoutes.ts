@@ -1,14 +1,14 @@
 // Bootstrap, the profile with its create, edit and reset, and food text recognition.
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
-import { requireProfile, todayOf } from "../domain/accountState";
-import { applyProfileChanges, parseProfileChanges, parseProfileCreate } from "../domain/profileAnswers";
-import { profileReply } from "../domain/profileReply";
+import { requireProfile, todayOf } from "../accountViews/accountState";
+import { applyProfileChanges, parseProfileChanges, parseProfileCreate } from "../accountViews/profileAnswers";
+import { profileReply } from "../accountViews/profileReply";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { booleanField, choiceField, hasControlCharacter } from "../http/fields";
 import { expectFields, readJsonObject } from "../http/requestBody";
-import { withPlanner } from "../planning/plannerFailure";
+import { withPlanner } from "../accountViews/plannerFailure";
 import { bumpStateRevision } from "../storage/accounts";
 import { inTransaction } from "../storage/database";
 import { deleteMarks } from "../storage/shoppingMarks";

@@ -1,13 +1,13 @@
 // The measurement history and the entry of today's measurement.
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
-import { requireProfile, todayOf } from "../domain/accountState";
-import { profileReply } from "../domain/profileReply";
+import { requireProfile, todayOf } from "../accountViews/accountState";
+import { profileReply } from "../accountViews/profileReply";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { choiceField, numberField } from "../http/fields";
 import { expectFields, readJsonObject } from "../http/requestBody";
-import { withPlanner } from "../planning/plannerFailure";
+import { withPlanner } from "../accountViews/plannerFailure";
 import { inTransaction } from "../storage/database";
 import { latestMeasurements, measurementOn, saveMeasurement } from "../storage/measurements";
 import { updateProfileIfVersion } from "../storage/profiles";

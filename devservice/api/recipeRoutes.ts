@@ -1,8 +1,8 @@
 // Recipe reactions (favourites among them) and the recipe library.
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
-import { requireProfile, todayOf } from "../domain/accountState";
-import { baseRecipeId, lastSightings, libraryReply } from "../domain/recipeLibrary";
+import { requireProfile, todayOf } from "../accountViews/accountState";
+import { baseRecipeId, lastSightings, libraryReply } from "../accountViews/recipeLibrary";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { choiceField, dateField, textField } from "../http/fields";

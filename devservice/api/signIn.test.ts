@@ -161,3 +161,22 @@ describe("development launch address", () => {
     expect(reply.status).toBe(403);
   });
 });
+
+describe("cookies behind a TLS proxy", () => {
+  it.each([
+    ["plain HTTP", false, false],
+    ["a proxy that ends TLS", true, true],
+  ])("are Secure with %s only when set so", async (_name, secureCookies, secure) => {
+    const service = await startService({ secureCookies });
+    try {
+      const account = await accountInState(service.base, "no_profile");
+      const session = await fetch(`${service.base}/__dev/sign-in?user=${account.telegram_user_id}&redirect=0`);
+      const page = await fetch(`${service.base}/api/v1/auth/telegram/start`);
+      for (const line of [...session.headers.getSetCookie(), ...page.headers.getSetCookie()]) {
+        expect(/;\s*Secure/i.test(line), line).toBe(secure);
+      }
+    } finally {
+      await service.stop();
+    }
+  });
+});

@@ -5,8 +5,9 @@ import type { ServiceContext } from "../context";
 import { deleteExpiredSessions, insertSession } from "../storage/sessions";
 import { SESSION_COOKIE, SESSION_LIFETIME_MS, newSessionToken, tokenHash } from "./sessionTokens";
 
-function isSecureRequest(c: Context): boolean {
-  return new URL(c.req.url).protocol === "https:";
+/** Secure when the stand-in is reached over TLS itself or, as its settings say, through a proxy that ends TLS. */
+export function cookiesAreSecure(service: ServiceContext, c: Context): boolean {
+  return service.secureCookies || new URL(c.req.url).protocol === "https:";
 }
 
 export function startBrowserSession(service: ServiceContext, c: Context, accountId: string): { token: string; expiresAt: number } {
@@ -19,12 +20,12 @@ export function startBrowserSession(service: ServiceContext, c: Context, account
     httpOnly: true,
     sameSite: "Lax",
     path: "/",
-    secure: isSecureRequest(c),
+    secure: cookiesAreSecure(service, c),
     maxAge: Math.floor(SESSION_LIFETIME_MS / 1000),
   });
   return { token, expiresAt };
 }
 
-export function clearSessionCookie(c: Context): void {
-  deleteCookie(c, SESSION_COOKIE, { path: "/", httpOnly: true, sameSite: "Lax", secure: isSecureRequest(c) });
+export function clearSessionCookie(service: ServiceContext, c: Context): void {
+  deleteCookie(c, SESSION_COOKIE, { path: "/", httpOnly: true, sameSite: "Lax", secure: cookiesAreSecure(service, c) });
 }

@@ -8,6 +8,8 @@ import { ApiError, MESSAGES } from "../http/apiError";
 import { accountByIdentity, accountById, addIdentity, createAccount, updateFirstName } from "../storage/accounts";
 import type { Account } from "../storage/accounts";
 import { inTransaction } from "../storage/database";
+import { cleanedName } from "../http/fields";
+import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 import { liveSession } from "../storage/sessions";
 import { verifyLaunchData } from "./telegramInitData";
 import type { TelegramUser } from "./telegramInitData";
@@ -15,17 +17,23 @@ import { SESSION_COOKIE, isWellFormedToken, sessionKeyMatches, tokenHash } from 
 
 const MAX_CREDENTIAL_LENGTH = 8192;
 
-/** The account of a Telegram user; a user seen for the first time gets a new account without a profile. */
+const NAMELESS = "Пользователь Telegram";
+
+/**
+ * The account of a Telegram user; a user seen for the first time gets a new account without a
+ * profile. The name is Telegram's, so a name outside the rule for names is cleaned, not refused.
+ */
 export function accountForTelegramUser(service: ServiceContext, user: TelegramUser, isTest: boolean): Account {
+  const firstName = cleanedName(user.first_name, NAMELESS);
   return inTransaction(service.db, () => {
     const subject = String(user.id);
     const existing = accountByIdentity(service.db, "telegram", subject);
     if (existing !== null) {
-      if (existing.first_name !== user.first_name) updateFirstName(service.db, existing.id, user.first_name);
-      return { ...existing, first_name: user.first_name };
+      if (existing.first_name !== firstName) updateFirstName(service.db, existing.id, firstName);
+      return { ...existing, first_name: firstName };
     }
     const now = service.clock.now();
-    const account = createAccount(service.db, { firstName: user.first_name, isTest, now });
+    const account = createAccount(service.db, { firstName, isTest, now });
     addIdentity(service.db, account.id, "telegram", subject, now);
     return account;
   });
@@ -40,6 +48,11 @@ function fromLaunchData(service: ServiceContext, launchData: string): Account {
   if (!check.ok) {
     if (check.reason === "expired") throw new ApiError(401, "init_data_expired", MESSAGES.launchDataExpired);
     throw new ApiError(401, "invalid_init_data", MESSAGES.invalidInitData);
+  }
+  // Launch data under a real token comes from Telegram: a test account that holds the same id (ids
+  // of test users are picked here and may be a real person's) is never handed to that person.
+  if (service.botToken !== DEVELOPMENT_BOT_TOKEN && accountByIdentity(service.db, "telegram", String(check.user.id))?.is_test === true) {
+    throw new ApiError(403, "test_account", MESSAGES.testAccountTaken);
   }
   return accountForTelegramUser(service, check.user, false);
 }

@@ -1,7 +1,8 @@
 // Secrets of a browser session. The cookie carries a random token; the session key that the client
 // sends in X-Tomvir-Session-Key is derived from that token, so the service can check the pair
 // without storing either: it keeps only the token's SHA-256.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import { hmacSha256Hex, sha256Hex } from "../hashes";
 
 export const SESSION_COOKIE = "tomvir_session";
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -15,12 +16,12 @@ export function isWellFormedToken(token: string): boolean {
 }
 
 export function tokenHash(token: string): string {
-  return createHash("sha256").update(token).digest("hex");
+  return sha256Hex(token);
 }
 
 /** 64 lower-case hex characters, the form the client requires of a session key. */
 export function sessionKeyFor(token: string): string {
-  return createHmac("sha256", token).update("tomvir-browser-session-key").digest("hex");
+  return hmacSha256Hex(token, "tomvir-browser-session-key");
 }
 
 export function sessionKeyMatches(token: string, key: string): boolean {

@@ -13,9 +13,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-export function issueFormToken(c: Context): string {
+export function issueFormToken(c: Context, secure: boolean): string {
   const token = randomBytes(24).toString("base64url");
-  setCookie(c, FORM_TOKEN_COOKIE, token, { httpOnly: true, sameSite: "Strict", path: SIGN_IN_PATH, maxAge: 600 });
+  setCookie(c, FORM_TOKEN_COOKIE, token, { httpOnly: true, sameSite: "Strict", path: SIGN_IN_PATH, maxAge: 600, secure });
   return token;
 }
 

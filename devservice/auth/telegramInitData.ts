@@ -4,7 +4,8 @@
 // The data is a URL-encoded list of key=value pairs with a `hash`. The data-check string is every
 // other pair as "key=value", sorted by key, joined by line feeds; the hash is the hex HMAC-SHA-256
 // of that string under the key HMAC-SHA-256(key "WebAppData", message bot token).
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
+import { hmacSha256, hmacSha256Hex } from "../hashes";
 
 export interface TelegramUser {
   id: number;
@@ -19,7 +20,7 @@ export type LaunchDataCheck =
   | { ok: false; reason: "malformed" | "bad_signature" | "expired" | "no_user" };
 
 function secretKey(botToken: string): Buffer {
-  return createHmac("sha256", "WebAppData").update(botToken).digest();
+  return hmacSha256("WebAppData", botToken);
 }
 
 function dataCheckString(params: URLSearchParams): string {
@@ -31,7 +32,7 @@ function dataCheckString(params: URLSearchParams): string {
 }
 
 function signature(params: URLSearchParams, botToken: string): string {
-  return createHmac("sha256", secretKey(botToken)).update(dataCheckString(params)).digest("hex");
+  return hmacSha256Hex(secretKey(botToken), dataCheckString(params));
 }
 
 function isTelegramUser(value: unknown): value is TelegramUser {

@@ -7,8 +7,9 @@ import { startBrowserSession } from "../auth/browserSessions";
 import { sessionKeyFor } from "../auth/sessionTokens";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
-import { booleanField, choiceField, textField, wholeNumberField } from "../http/fields";
-import { parseProfileChanges } from "../domain/profileAnswers";
+import { booleanField, choiceField, nameField, textField, wholeNumberField } from "../http/fields";
+import { refuseCrossSiteSignIn } from "../http/requestOrigin";
+import { parseProfileChanges } from "../accountViews/profileAnswers";
 import { expectFields, readJsonObject } from "../http/requestBody";
 import { accountByIdentity } from "../storage/accounts";
 import { ACCOUNT_STATES, createAccountInState } from "./accountStates";
@@ -41,7 +42,7 @@ export function controlRoutes(service: ServiceContext, clock: AdjustableClock, f
     const body = await readJsonObject(c);
     expectFields(body, ["state"], ["first_name", "measurements", "answers"]);
     const state = choiceField(body.state, "state", ACCOUNT_STATES);
-    const firstName = body.first_name === undefined ? "Тестовый пользователь" : textField(body.first_name, "first_name", 64);
+    const firstName = body.first_name === undefined ? "Тестовый пользователь" : nameField(body.first_name, "first_name");
     const measurements = body.measurements === undefined ? 1 : wholeNumberField(body.measurements, "measurements", 0, 100);
     // Overrides of the test answers take the same checks as a profile edit.
     const answers = body.answers === undefined ? undefined : parseProfileChanges(body.answers);
@@ -69,6 +70,7 @@ export function controlRoutes(service: ServiceContext, clock: AdjustableClock, f
 
   // Signs the browser in as a test user: sets the session cookie; a navigation is sent on to the app.
   routes.get("/sign-in", (c) => {
+    refuseCrossSiteSignIn(c);
     const user = c.req.query("user") ?? "";
     const account = /^\d{1,15}$/.test(user) ? accountByIdentity(service.db, "telegram", user) : null;
     if (account === null || !account.is_test) throw new ApiError(404, "user_not_found", MESSAGES.notFound);

@@ -1,11 +1,15 @@
-// The development launch address: signs launch data for a test user with the service's bot token
-// and hands it to the page in the address fragment, as Telegram's host does.
+// The development launch address: signs launch data for a test user and hands it to the page in
+// the address fragment, as Telegram's host does. It signs with the public development token only:
+// a service that checks launch data against a real bot token refuses to sign anything, so this
+// address can never speak for a real Telegram user.
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { accountForTelegramUser } from "../auth/identify";
 import { signLaunchData } from "../auth/telegramInitData";
 import { FIRST_TEST_TELEGRAM_ID } from "../auth/testUsers";
 import { ApiError, MESSAGES } from "../http/apiError";
+import { refuseCrossSiteSignIn } from "../http/requestOrigin";
+import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 import { accountByIdentity } from "../storage/accounts";
 
 export const LAUNCH_PATH = "/__dev/telegram";
@@ -15,16 +19,26 @@ export function launchAddress(launchData: string): string {
   return `/#${fragment.toString()}`;
 }
 
+export function signsLaunchData(service: ServiceContext): boolean {
+  return service.botToken === DEVELOPMENT_BOT_TOKEN;
+}
+
 export function launchDataFor(service: ServiceContext, telegramUserId: number, firstName: string): string {
-  return signLaunchData({ id: telegramUserId, first_name: firstName, language_code: "ru" }, { botToken: service.botToken, nowMs: service.clock.now() });
+  if (!signsLaunchData(service)) throw new ApiError(403, "launch_signing_off", MESSAGES.launchSigningOff);
+  return signLaunchData(
+    { id: telegramUserId, first_name: firstName, language_code: "ru" },
+    { botToken: DEVELOPMENT_BOT_TOKEN, nowMs: service.clock.now() },
+  );
 }
 
 export function telegramLaunchRoutes(service: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get("/telegram", (c) => {
+    refuseCrossSiteSignIn(c);
+    if (!signsLaunchData(service)) throw new ApiError(403, "launch_signing_off", MESSAGES.launchSigningOff);
     const user = c.req.query("user") ?? String(FIRST_TEST_TELEGRAM_ID);
     if (!/^\d{1,15}$/.test(user) || Number(user) < 1) throw new ApiError(400, "invalid_user", MESSAGES.invalidRequest);
-    // Only test users: the address must not let anybody act as a real Telegram user.
+    // Only test users: the address must not let anybody act as somebody else's account.
     const existing = accountByIdentity(service.db, "telegram", user);
     if (existing !== null && !existing.is_test) throw new ApiError(403, "not_a_test_user", MESSAGES.invalidRequest);
     const account = existing ?? accountForTelegramUser(service, { id: Number(user), first_name: `Тестовый ${user}` }, true);

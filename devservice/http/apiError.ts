@@ -5,7 +5,7 @@ export class ApiError extends Error {
   override readonly name = "ApiError";
 
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 422 | 429 | 500 | 503,
+    readonly status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 421 | 422 | 429 | 500 | 503,
     readonly code: string,
     message: string,
   ) {
@@ -24,6 +24,11 @@ export const MESSAGES = {
   invalidInitData: "Откройте ТОМВИР из Telegram.",
   launchDataExpired: "Данные запуска устарели. Откройте ТОМВИР из Telegram заново.",
   sessionInvalid: "Сеанс завершён. Войдите снова.",
+  testAccountTaken: "Этот вход занят тестовым пользователем сервиса разработки.",
+  foreignOrigin: "Запрос отправлен с чужого сайта.",
+  crossSiteSignIn: "Вход для разработки открывается только с этого сайта.",
+  unknownHost: "Этот адрес сервису не известен.",
+  launchSigningOff: "Адрес запуска для разработки работает только с токеном разработки.",
   profileMissing: "Профиль не найден. Заполните анкету.",
   profileExists: "Профиль уже создан. Обновите данные.",
   profileChanged: "Профиль изменился в другом окне. Обновите данные перед сохранением.",

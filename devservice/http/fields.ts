@@ -39,9 +39,8 @@ export function dateField(value: unknown, field: string): CalendarDate {
 
 /** A date taken from the path; a text that is no real day is a 400, not a missing resource. */
 export function pathDate(value: string): CalendarDate {
-  const shown = value.slice(0, 20);
   if (isCalendarDate(value)) return value;
-  throw new ApiError(400, "invalid_date", `${MESSAGES.invalidRequest} Дата: ${shown}.`);
+  throw new ApiError(400, "invalid_date", `${MESSAGES.invalidRequest} Дата: ${quotedText(value, 20)}.`);
 }
 
 export interface TextListRules {
@@ -74,4 +73,52 @@ export function hasControlCharacter(text: string): boolean {
     if (code < 32 || code === 127) return true;
   }
   return false;
+}
+
+/** The longest name of a person, in UTF-16 units as a browser's maxlength counts them. */
+export const NAME_MAX_LENGTH = 64;
+
+/**
+ * C0 and C1 controls, and the explicit embeddings, overrides and isolates that can make a name read
+ * backwards next to other text.
+ */
+function isForbiddenInName(code: number): boolean {
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f) || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+}
+
+function withoutForbidden(text: string): string {
+  let kept = "";
+  for (const char of text) if (!isForbiddenInName(char.charCodeAt(0))) kept += char;
+  return kept;
+}
+
+/** A name as a person types it: trimmed, not empty, at most 64 units, no control or direction characters. */
+export function isAcceptableName(text: string): boolean {
+  return text !== "" && text === text.trim() && text.length <= NAME_MAX_LENGTH && withoutForbidden(text) === text;
+}
+
+/**
+ * A name that a peer signed and the user cannot correct here (Telegram's first name): the forbidden
+ * characters are dropped and the rest is cut to the limit, never in the middle of a character.
+ */
+export function cleanedName(text: string, fallback: string): string {
+  let name = withoutForbidden(text).trim();
+  if (name.length > NAME_MAX_LENGTH) {
+    name = name.slice(0, NAME_MAX_LENGTH);
+    const last = name.charCodeAt(name.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) name = name.slice(0, -1);
+    name = name.trimEnd();
+  }
+  return name === "" ? fallback : name;
+}
+
+export function nameField(value: unknown, field: string): string {
+  if (typeof value !== "string" || !isAcceptableName(value)) throw invalidField(field);
+  return value;
+}
+
+/** Client text quoted in an error message: at most `max` characters, no control or direction characters. */
+export function quotedText(text: string, max = 40): string {
+  const plain = withoutForbidden(text);
+  return plain.length > max ? `${plain.slice(0, max)}…` : plain;
 }

@@ -1,7 +1,7 @@
 // The questionnaire answers of an account with their version and the computed targets.
 import { randomBytes } from "node:crypto";
-import type { StoredProfileAnswers } from "../domain/profileAnswers";
-import type { PlanTargets } from "../planning/plannerApi";
+import type { StoredProfileAnswers } from "../accountViews/profileAnswers";
+import type { PlanTargets } from "../mealPlanner/plannerApi";
 import type { Db } from "./database";
 
 export interface StoredProfile {

@@ -1,5 +1,5 @@
 // Bought and at-home marks of the shopping lists, kept per list key.
-import type { StoredMark } from "../planning/plannerApi";
+import type { StoredMark } from "../mealPlanner/plannerApi";
 import type { Db } from "./database";
 
 export function marksOf(db: Db, accountId: string, listKey: string): Map<string, StoredMark> {

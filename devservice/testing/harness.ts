@@ -1,6 +1,8 @@
 // Starts the real service on an ephemeral port for tests, with an in-memory database unless a
 // file is given, and offers small helpers to call it with either credential.
 import { mkdtempSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,8 +12,8 @@ import { AdjustableClock } from "../clock";
 import { signLaunchData } from "../auth/telegramInitData";
 import { createService } from "../service";
 import type { Service, ServiceOptions } from "../service";
+import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 
-export const TEST_BOT_TOKEN = "123456:test-token-for-the-stand-in";
 
 /** 2026-12-23 09:00 in Moscow: a Wednesday, so both calendar weeks have past and future days. */
 export const TEST_NOW = Date.parse("2026-12-23T06:00:00Z");
@@ -28,7 +30,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   if (options.clock === undefined) clock.set(TEST_NOW);
   const service = createService({
     database: ":memory:",
-    botToken: TEST_BOT_TOKEN,
+    botToken: DEVELOPMENT_BOT_TOKEN,
     devControls: true,
     siteDir: mkdtempSync(join(tmpdir(), "tomvir-site-")),
     seed: false,
@@ -55,7 +57,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   };
 }
 
-export function launchDataFor(userId: number, firstName: string, nowMs = TEST_NOW, botToken = TEST_BOT_TOKEN): string {
+export function launchDataFor(userId: number, firstName: string, nowMs = TEST_NOW, botToken = DEVELOPMENT_BOT_TOKEN): string {
   return signLaunchData({ id: userId, first_name: firstName }, { botToken, nowMs });
 }
 
@@ -117,4 +119,51 @@ export async function accountInState(base: string, state: string, extra: Record<
 export function errorCodeOf(result: CallResult): unknown {
   const error = result.body.error;
   return typeof error === "object" && error !== null ? (error as Record<string, unknown>).code : undefined;
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+async function readReply(reply: IncomingMessage): Promise<RawReply> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of reply) chunks.push(chunk as Buffer);
+  return { status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString("utf8") };
+}
+
+/** A request with headers that fetch will not send as given (Host, Sec-Fetch-Site, a chunked body). */
+export function rawCall(
+  base: string,
+  request: { method?: string; path: string; headers?: OutgoingHttpHeaders; body?: string },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "GET", headers: request.headers ?? {} }, (reply) => {
+      void readReply(reply).then(resolve, reject);
+    });
+    sent.on("error", reject);
+    sent.end(request.body);
+  });
+}
+
+/**
+ * Streams a body without Content-Length and stops after `bytes` bytes without ending it: the reply
+ * that comes back was given while the client was still sending.
+ */
+export function unfinishedUpload(
+  base: string,
+  request: { method?: string; path: string; headers?: OutgoingHttpHeaders; bytes: number },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${base}${request.path}`, { method: request.method ?? "POST", headers: request.headers ?? {} }, (reply) => {
+      void readReply(reply).then((read) => {
+        sent.destroy();
+        resolve(read);
+      }, reject);
+    });
+    sent.on("error", reject);
+    const chunk = Buffer.alloc(16 * 1024, "a");
+    for (let left = request.bytes; left > 0; left -= chunk.byteLength) sent.write(chunk.subarray(0, Math.min(left, chunk.byteLength)));
+  });
 }

@@ -2,7 +2,7 @@
 // ("l_chicken_rice" → chicken and rice on a plate) decide the vessel, the layout and the foods.
 import type { Food, FoodGroup } from "./foods";
 import { foodArt } from "./foods";
-import { hashText } from "./random";
+import { fnv1a32 } from "../../devservice/hashes";
 
 export type Vessel = "plate" | "bowl" | "glass" | "board";
 
@@ -391,7 +391,7 @@ export function describeDish(name: string): Dish {
   const words = name.startsWith(adaptedMainPrefix) ? name.slice(adaptedMainPrefix.length).split("_") : dishWords(name);
   const reading = readWords(words);
   const foods = reading.foods;
-  const seed = hashText(name);
+  const seed = fnv1a32(name);
 
   let layout = layoutPriority.find((candidate) => reading.layouts.some((named) => named.layout === candidate));
   const feature = reading.layouts.find((named) => named.layout === layout)?.feature;

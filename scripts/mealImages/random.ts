@@ -3,16 +3,6 @@
 /** A source of numbers in [0, 1). */
 export type Random = () => number;
 
-/** 32-bit FNV-1a hash of a text, used as the seed of a picture. */
-export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash >>> 0;
-}
-
 /** Mulberry32: small, fast and good enough to vary shapes and colours. */
 export function seededRandom(seed: number): Random {
   let state = seed >>> 0;

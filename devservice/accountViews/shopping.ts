@@ -4,7 +4,7 @@ import type { CalendarDate } from "../../src/core/dates";
 import type { Menu, ShoppingList } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
-import { withPlanner } from "../planning/plannerFailure";
+import { withPlanner } from "./plannerFailure";
 import { menuOn, menusBetween } from "../storage/plans";
 import { marksOf, saveMark } from "../storage/shoppingMarks";
 

@@ -1,7 +1,7 @@
 // A fresh database has a test user with a ready plan who can sign in through the launch address.
 import { describe, expect, it } from "vitest";
-import { validateOverviewCalendar } from "../src/miniapp/validate";
-import { TEST_TODAY, call, startService } from "./testing/harness";
+import { validateOverviewCalendar } from "../../src/miniapp/validate";
+import { TEST_TODAY, call, startService } from "../testing/harness";
 
 describe("fresh database", () => {
   it("seeds one test user with a profile, a ready plan and a history, once", async () => {

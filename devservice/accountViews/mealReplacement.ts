@@ -6,7 +6,7 @@ import type { Meal } from "../../src/core/planTypes";
 import type { ReplacementOption } from "../../src/core/source";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
-import { withPlanner } from "../planning/plannerFailure";
+import { withPlanner } from "./plannerFailure";
 import { accountById, bumpStateRevision } from "../storage/accounts";
 import { loadWeek, saveWeek } from "../storage/plans";
 import type { StoredWeek } from "../storage/plans";

@@ -6,7 +6,7 @@
 import type { PriceSegment } from "../../src/core/planTypes";
 import { MAX_SCALE, MIN_SCALE } from "./portion";
 import type { PreparedRecipe } from "./prepared";
-import { unitNoise } from "./seed";
+import { unitNoise } from "./seeds";
 import type { TermMatcher } from "./terms";
 import { recipeHit } from "./terms";
 

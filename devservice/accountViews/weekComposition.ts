@@ -9,7 +9,7 @@ import type { StoredProfile } from "../storage/profiles";
 import { loadWeek, saveWeek } from "../storage/plans";
 import type { StoredWeek } from "../storage/plans";
 import { withPlanner } from "./plannerFailure";
-import { weekSeed } from "./seed";
+import { weekSeed } from "../mealPlanner/seeds";
 
 function sameCarry(a: PreparationCarry | null | undefined, b: PreparationCarry | null | undefined): boolean {
   if (a == null || b == null) return a == null && b == null;

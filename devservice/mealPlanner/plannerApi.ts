@@ -1,6 +1,6 @@
 // What the service uses of the planner. The service receives it at start (the real planner unless
 // a test gives another), so storage and endpoints do not depend on how menus are composed.
-import type * as planner from "../planner/index";
+import type * as planner from "./index";
 
 export type PlannerApi = Pick<
   typeof planner,
@@ -15,4 +15,4 @@ export type PlannerApi = Pick<
   | "interpretFoodText"
 >;
 
-export type { ShoppingMark as StoredMark, Targets as PlanTargets } from "../planner/index";
+export type { ShoppingMark as StoredMark, Targets as PlanTargets } from "./index";
