@@ -19,6 +19,8 @@ export interface Settings {
   botToken: string;
   botTokenIsDevelopmentDefault: boolean;
   launchDataMaxAgeSeconds: number;
+  /** E-mail sign-in of the standalone edition, delivering its codes to the development mailbox. */
+  emailSignIn: boolean;
 }
 
 export class SettingsError extends Error {
@@ -39,6 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (configuredToken === "" && !development) {
     throw new SettingsError("TOMVIR_BOT_TOKEN is required when NODE_ENV=production");
   }
+  const emailSignIn = emailSignInSetting(env.TOMVIR_EMAIL_SIGN_IN, development);
   return {
     port: wholeNumber(env.PORT, 8080, "PORT", 0, 65535),
     host: env.HOST?.trim() || "127.0.0.1",
@@ -55,5 +58,21 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       1,
       366 * 24 * 60 * 60,
     ),
+    emailSignIn,
   };
+}
+
+/**
+ * The stand-in has no mail delivery: its only one is the development mailbox, which shows every
+ * code to whoever runs the service. Production therefore refuses it, and e-mail sign-in is off there.
+ */
+function emailSignInSetting(text: string | undefined, development: boolean): boolean {
+  const value = text?.trim() ?? "";
+  if (value !== "" && value !== "mailbox" && value !== "off") throw new SettingsError("TOMVIR_EMAIL_SIGN_IN must be mailbox or off");
+  if (value === "mailbox" && !development) {
+    throw new SettingsError(
+      "TOMVIR_EMAIL_SIGN_IN=mailbox is refused with NODE_ENV=production: the development mailbox would be the only mail delivery. Leave it unset (e-mail sign-in off).",
+    );
+  }
+  return development && value !== "off";
 }
