@@ -217,8 +217,10 @@ export interface SentRequest {
 /** A fetch that answers each request with the next reply of the script (the last one repeats). */
 export function fakeFetch(script: readonly Reply[]): { fetch: FetchFn; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
+  let calls = 0;
   const fetch: FetchFn = (path, init) => {
-    const reply = script[Math.min(sent.length, script.length - 1)] ?? {};
+    const reply = script[Math.min(calls, script.length - 1)] ?? {};
+    calls += 1;
     sent.push({ path, init, body: typeof init.body === "string" ? JSON.parse(init.body) : undefined });
     return new Promise<Response>((resolve, reject) => {
       const signal = init.signal ?? undefined;
