@@ -196,6 +196,20 @@ export const nodeCrypto: CryptoPort = {
   sha256: (data) => globalThis.crypto.subtle.digest("SHA-256", data),
 };
 
+/**
+ * Web Crypto with a stand-in digest that resolves at once (the first 32 bytes of the input), so
+ * that tests on fake timers need not wait for the platform's digest thread. Different verifiers
+ * still give different challenges.
+ */
+export const instantCrypto: CryptoPort = {
+  getRandomValues: (bytes) => globalThis.crypto.getRandomValues(bytes),
+  sha256: (data) => {
+    const digest = new Uint8Array(32);
+    digest.set(data.slice(0, 32));
+    return Promise.resolve(digest.buffer);
+  },
+};
+
 export interface Reply {
   status?: number;
   /** A JSON value, or raw bytes/text sent as they are. */
@@ -245,6 +259,20 @@ export function fakeFetch(script: readonly Reply[]): { fetch: FetchFn; sent: Sen
         resolve(new Response(body, { status: reply.status ?? 200, headers }));
       });
     });
+  };
+  return { fetch, sent };
+}
+
+/** A fetch that answers each path from its own script (the last reply of a path repeats). */
+export function routedFetch(routes: Record<string, readonly Reply[]>): { fetch: FetchFn; sent: SentRequest[] } {
+  const scripts = new Map(Object.entries(routes).map(([path, script]) => [path, fakeFetch(script)]));
+  const sent: SentRequest[] = [];
+  const fetch: FetchFn = (path, init) => {
+    const route = scripts.get(path);
+    if (route === undefined) return Promise.reject(new TypeError(`no route for ${path}`));
+    const reply = route.fetch(path, init);
+    sent.push(route.sent[route.sent.length - 1] as SentRequest);
+    return reply;
   };
   return { fetch, sent };
 }
