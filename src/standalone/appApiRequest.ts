@@ -4,6 +4,7 @@
 import { ApiCancellation, AppApiError, isAppApiCode, sessionRejected, unreadable } from "./appApiError";
 import { isJsonObject } from "./fieldRules";
 import type { JsonObject } from "./fieldRules";
+import { sameOriginRequest } from "./platform";
 import type { FetchFn, Timers } from "./platform";
 
 export const API_PREFIX = "/api/v1/";
@@ -113,17 +114,7 @@ export async function sendRequest(
   try {
     const proof = context.proof();
     if (body !== undefined && proof === "") throw sessionRejected();
-    const reply = await platform.fetch(address, {
-      method: body === undefined ? "GET" : "POST",
-      headers: headersOf(body, proof),
-      credentials: "same-origin",
-      mode: "same-origin",
-      cache: "no-store",
-      redirect: "error",
-      referrerPolicy: "no-referrer",
-      signal: own.signal,
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
+    const reply = await platform.fetch(address, sameOriginRequest(headersOf(body, proof), own.signal, body));
     if (!isJsonMediaType(reply) || reply.body === null) throw unreadable();
     const answer = parseObject(await boundedBody(reply.body));
     if (reply.status < 200 || reply.status > 299) throw failureOfStatus(reply.status, answer);

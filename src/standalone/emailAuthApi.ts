@@ -3,6 +3,7 @@
 // go through the account API client: it runs before any account is known and keeps its own rules.
 import { failed, succeeded } from "./outcome";
 import type { Outcome } from "./outcome";
+import { sameOriginRequest } from "./platform";
 import type { FetchFn } from "./platform";
 
 export const EMAIL_STATUS_PATH = "/api/v1/auth/email/status";
@@ -67,17 +68,7 @@ export async function callEmailAuth(fetch: FetchFn, call: EmailAuthCall, signal:
   let status: number;
   let parsed: unknown;
   try {
-    const reply = await fetch(path, {
-      method: body === undefined ? "GET" : "POST",
-      headers,
-      credentials: "same-origin",
-      mode: "same-origin",
-      cache: "no-store",
-      redirect: "error",
-      referrerPolicy: "no-referrer",
-      signal,
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
+    const reply = await fetch(path, sameOriginRequest(headers, signal, body));
     status = reply.status;
     parsed = JSON.parse(await reply.text()) as unknown;
   } catch {
