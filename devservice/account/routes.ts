@@ -3,7 +3,8 @@
 import { Hono } from "hono";
 import type { MiddlewareHandler } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
-import { EMAIL_SESSION_KEY_HEADER, emailSessionKeyMatches, emailSessionOf } from "../email/sessions";
+import { requireProvenSession } from "../email/routes";
+import { emailSessionOf } from "../email/sessions";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { replyToFailure } from "../http/envelope";
 import { ACCOUNT_MESSAGES, asAccountError } from "./errors";
@@ -15,9 +16,9 @@ import { shoppingRoutes } from "./shoppingRoutes";
 
 function requireEmailSession(service: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const session = emailSessionOf(service, c);
-    const proven = c.req.method === "GET" || (session !== null && emailSessionKeyMatches(session.token, c.req.header(EMAIL_SESSION_KEY_HEADER)));
-    if (session === null || !proven) throw new ApiError(401, "email_session_rejected", ACCOUNT_MESSAGES.sessionRejected);
+    // Reads go by the cookie alone; a write must also prove the session with its key.
+    const session = c.req.method === "GET" ? emailSessionOf(service, c) : requireProvenSession(service, c);
+    if (session === null) throw new ApiError(401, "email_session_rejected", ACCOUNT_MESSAGES.sessionRejected);
     c.set("account", session.account);
     c.set("credentialKind", "email");
     await next();

@@ -247,10 +247,10 @@ describe("the development mailbox", () => {
   });
 });
 
-describe("with e-mail sign-in off", () => {
+describe("in production, where e-mail sign-in is off", () => {
   let off: RunningService;
   beforeAll(async () => {
-    off = await startService({ emailSignIn: false });
+    off = await startService({ development: false });
   });
   afterAll(() => off.stop());
 

@@ -8,6 +8,7 @@ import type { AccountProfile, FoodListKind, MeasurementSchedule, MeasurementSche
 import { AppApiError, asyncOutcomeOf, outcomeOf, sessionRejected, unreadable } from "./appApiError";
 import type { ApiOutcome } from "./appApiError";
 import { sendRequest } from "./appApiRequest";
+import { EMAIL_LOGOUT_PATH, EMAIL_STATUS_PATH } from "./emailAuthApi";
 import type { RequestPlatform } from "./appApiRequest";
 import { boolean, choice, count, date, dateOrNull, isRecipeId, nonEmptyText, text, textList, uuid } from "./fieldRules";
 import type { JsonObject } from "./fieldRules";
@@ -30,8 +31,6 @@ import { accountProfile, profileInputs } from "./wire/profileRecords";
 import { hasEntry, measurement, measurementSchedule, progressList } from "./wire/progressRecords";
 import { shoppingSnapshot } from "./wire/shoppingRecords";
 
-export const EMAIL_STATUS_PATH = "/api/v1/auth/email/status";
-export const EMAIL_LOGOUT_PATH = "/api/v1/auth/email/logout";
 export const PROFILE_PATH = "/api/v1/app/profile";
 export const HORIZON_PATH = "/api/v1/app/horizon";
 export const FOOD_TEXT_PATH = "/api/v1/app/profile/food-text/interpret";

@@ -2,13 +2,13 @@
 // write, a time-out, a bounded and strictly decoded JSON body, and the service's error codes
 // narrowed to the whitelist. It throws AppApiError or ApiCancellation, nothing else.
 import { ApiCancellation, AppApiError, isAppApiCode, sessionRejected, unreadable } from "./appApiError";
+import { SESSION_KEY_HEADER } from "./emailAuthApi";
 import { isJsonObject } from "./fieldRules";
 import type { JsonObject } from "./fieldRules";
 import { sameOriginRequest } from "./platform";
 import type { FetchFn, Timers } from "./platform";
 
 export const API_PREFIX = "/api/v1/";
-export const SESSION_KEY_HEADER = "X-Tomvir-Email-Session-Key";
 export const MAX_BODY_BYTES = 4_194_304;
 export const REQUEST_TIMEOUT_MS = 12_000;
 export const PREVIEW_TIMEOUT_MS = 120_000;
