@@ -419,3 +419,18 @@ describe("recipes and food recognition", () => {
     expect((body.items as string[]).length).toBeGreaterThan(1);
   });
 });
+
+describe("e-mail test accounts of the test controls", () => {
+  it("come signed in, with a profile and both weeks when ready, and sign a browser in again", async () => {
+    const made = await call(running.base, "/__dev/email-accounts", { body: { state: "ready", email: "Ready@Example.test" } });
+    expect(shapeProblems(made.body, { account_id: UUID, email: "ready@example.test", session_key: TOKEN, sign_in_path: "/__dev/email-sign-in?email=ready%40example.test" })).toEqual([]);
+    const again = await call(running.base, made.body.sign_in_path as string);
+    expect([again.status, again.headers.get("location")]).toEqual([303, "/apk/index.html"]);
+    const cookie = again.headers.getSetCookie().find((line) => line.startsWith("tomvir_email_session="))?.split(";")[0] ?? "";
+    const session: EmailSignedIn = { accountId: made.body.account_id as string, cookie, sessionKey: "", confirm: made };
+    const horizon = expectOk(await read(session, "/api/v1/app/horizon"));
+    expect(horizon.state).toBe("ready");
+    expect((horizon.weeks as Week[]).flatMap((week) => weekProblems(week, session.accountId))).toEqual([]);
+    expect((await call(running.base, "/__dev/email-accounts", { body: { state: "ready", email: "ready@example.test" } })).status).toBe(409);
+  });
+});
