@@ -1,5 +1,6 @@
 // The development stand-in service: the built client, the API of the Mini App edition, and the
-// e-mail sign-in and account API of the standalone edition on one origin. `createService` builds it over a database and a clock, so tests run the real thing.
+// e-mail sign-in and account API of the standalone edition on one origin. `createService` builds it
+// over a database and a clock, so tests run the real thing.
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "./context";
