@@ -21,7 +21,7 @@ export interface ServiceContext {
 export interface RequestVariables {
   requestId: string;
   account: Account;
-  credentialKind: "telegram" | "session";
+  credentialKind: "telegram" | "session" | "email";
 }
 
 export interface AppEnv {

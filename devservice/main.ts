@@ -25,6 +25,10 @@ function start(): void {
     launchDataMaxAgeSeconds: settings.launchDataMaxAgeSeconds,
     allowedHosts: settings.allowedHosts,
     secureCookies: settings.secureCookies,
+    emailSignIn: settings.emailSignIn,
+    mailEcho: (line) => {
+      console.log(line);
+    },
     siteDir: resolve(import.meta.dirname, "..", "dist"),
   });
 
@@ -36,6 +40,12 @@ function start(): void {
     if (settings.development) console.log(`  Mini App as launched by Telegram: ${base}${LAUNCH_PATH}`);
     console.log(`  Demo:                           ${base}/?source=demo`);
     console.log(`  Standalone sign-in page:        ${base}/apk/email-login.html`);
+    if (settings.emailSignIn) {
+      const readable = settings.devControls ? "" : " (readable with TOMVIR_DEV_CONTROLS=1; codes are also printed here)";
+      console.log(`  Development mailbox:            ${base}/__dev/mailbox${readable}`);
+    } else {
+      console.log("  E-mail sign-in is off (TOMVIR_EMAIL_SIGN_IN=off, or production: the stand-in delivers no mail).");
+    }
     if (settings.botTokenIsDevelopmentDefault) {
       console.log("  Bot token: the public development token; real Telegram launch data will be refused.");
     }

@@ -1,5 +1,6 @@
-// The development stand-in service: the built client and the API of the Mini App edition on one
-// origin. `createService` builds it over a database and a clock, so tests run the real thing.
+// The development stand-in service: the built client, the API of the Mini App edition, and the
+// e-mail sign-in and account API of the standalone edition on one origin. `createService` builds it
+// over a database and a clock, so tests run the real thing.
 import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "./context";
@@ -12,7 +13,12 @@ import { progressRoutes } from "./api/progressRoutes";
 import { recipeRoutes } from "./api/recipeRoutes";
 import { shoppingRoutes } from "./api/shoppingRoutes";
 import { requireAccount } from "./auth/identify";
+import { accountApiRoutes } from "./account/routes";
 import { controlRoutes } from "./dev/controlRoutes";
+import { emailDevRoutes } from "./email/devRoutes";
+import { DevMailbox } from "./email/mailbox";
+import { emailSignInRoutes } from "./email/routes";
+import { EmailSignIn } from "./email/signIn";
 import { FaultScript, faultMiddleware } from "./dev/faultScript";
 import { telegramLaunchRoutes } from "./dev/telegramLaunch";
 import { ApiError, MESSAGES } from "./http/apiError";
@@ -43,6 +49,10 @@ export interface ServiceOptions {
   /** Host header values served (default: the loopback names on any port). */
   allowedHosts?: readonly string[];
   secureCookies?: boolean;
+  /** E-mail sign-in with the development mailbox (default on outside production). */
+  emailSignIn?: boolean;
+  /** Where each mail of the development mailbox is echoed (the console under `npm start`). */
+  mailEcho?: (line: string) => void;
 }
 
 export interface Service {
@@ -50,6 +60,7 @@ export interface Service {
   context: ServiceContext;
   clock: AdjustableClock;
   faults: FaultScript;
+  emailSignIn: EmailSignIn;
   db: Db;
   close(): void;
 }
@@ -71,6 +82,9 @@ export function createService(options: ServiceOptions): Service {
   };
   if (options.seed ?? true) seedFreshDatabase(context);
   const faults = new FaultScript();
+  const emailSignIn = new EmailSignIn(
+    (options.emailSignIn ?? context.development) ? new DevMailbox(options.mailEcho ?? null) : null,
+  );
 
   const app = new Hono<AppEnv>();
   app.use("*", async (c, next) => {
@@ -85,9 +99,12 @@ export function createService(options: ServiceOptions): Service {
   app.onError((error, c) => replyToFailure(c, error));
 
   if (options.devControls) app.route("/__dev", controlRoutes(context, clock, faults));
+  if (options.devControls) app.route("/__dev", emailDevRoutes(context, emailSignIn));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
   app.all("/__dev/*", (c) => errorReply(c, 404, "not_found", MESSAGES.notFound));
 
+  app.route("/api/v1/auth/email", emailSignInRoutes(context, emailSignIn));
+  app.route("/api/v1/app", accountApiRoutes(context));
   const api = new Hono<AppEnv>();
   api.route("/", authRoutes(context));
   const signedIn = new Hono<AppEnv>();
@@ -103,5 +120,5 @@ export function createService(options: ServiceOptions): Service {
 
   app.get("*", staticSite(options.siteDir));
 
-  return { app, context, clock, faults, db, close: () => db.close() };
+  return { app, context, clock, faults, emailSignIn, db, close: () => db.close() };
 }

@@ -30,6 +30,8 @@ export interface Settings {
   allowedHosts: readonly string[];
   /** Behind a proxy that ends TLS: the cookies are marked Secure. */
   secureCookies: boolean;
+  /** E-mail sign-in of the standalone edition, delivering its codes to the development mailbox. */
+  emailSignIn: boolean;
 }
 
 export class SettingsError extends Error {
@@ -92,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     throw new SettingsError("TOMVIR_DEV_CONTROLS=1 signs launch data with the development token and cannot run with a real TOMVIR_BOT_TOKEN");
   }
   const host = env.HOST?.trim() || "127.0.0.1";
+  const emailSignIn = emailSignInSetting(env.TOMVIR_EMAIL_SIGN_IN, development);
   return {
     port: wholeNumber(env.PORT, 8080, "PORT", 0, 65535),
     host,
@@ -109,5 +112,21 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     ),
     allowedHosts: allowedHosts(host.toLowerCase(), env.TOMVIR_ALLOWED_HOSTS),
     secureCookies: flag(env.TOMVIR_SECURE_COOKIES, "TOMVIR_SECURE_COOKIES"),
+    emailSignIn,
   };
+}
+
+/**
+ * The stand-in has no mail delivery: its only one is the development mailbox, which shows every
+ * code to whoever runs the service. Production therefore refuses it, and e-mail sign-in is off there.
+ */
+function emailSignInSetting(text: string | undefined, development: boolean): boolean {
+  const value = text?.trim() ?? "";
+  if (value !== "" && value !== "mailbox" && value !== "off") throw new SettingsError("TOMVIR_EMAIL_SIGN_IN must be mailbox or off");
+  if (value === "mailbox" && !development) {
+    throw new SettingsError(
+      "TOMVIR_EMAIL_SIGN_IN=mailbox is refused with NODE_ENV=production: the development mailbox would be the only mail delivery. Leave it unset (e-mail sign-in off).",
+    );
+  }
+  return development && value !== "off";
 }

@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 const pages = [
   { path: "/", title: "ТОМВИР", rootReplacesBlock: true },
   { path: "/apk/index.html", title: "ТОМВИР", rootReplacesBlock: false },
-  { path: "/apk/email-login.html", title: "Вход — ТОМВИР", rootReplacesBlock: false },
+  { path: "/apk/email-login.html", title: "Вход — ТОМВИР", rootReplacesBlock: true },
 ];
 
 for (const { path, title, rootReplacesBlock } of pages) {

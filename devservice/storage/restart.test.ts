@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import type { ShoppingList } from "../../src/core/planTypes";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
+import { MIGRATIONS } from "./schema";
 
 const folder = mkdtempSync(join(tmpdir(), "tomvir-db-"));
 afterAll(() => {
@@ -26,7 +27,7 @@ describe("file database", () => {
     try {
       const again = (await call(second.base, path, { credential: account.credential })).body.shopping as ShoppingList;
       expect(again.items.find((item) => item.key === key)?.checked).toBe(true);
-      expect(second.service.db.pragma("user_version", { simple: true })).toBe(1);
+      expect(second.service.db.pragma("user_version", { simple: true })).toBe(MIGRATIONS.length);
     } finally {
       await second.stop();
     }

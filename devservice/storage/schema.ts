@@ -4,6 +4,7 @@
 // Accounts are independent of how people sign in: an account has identities (a Telegram user id
 // now; an e-mail address for the standalone edition later) and sessions of several kinds, so both
 // editions serve the same accounts and the same plans.
+import { ACCOUNT_API_MIGRATION } from "./accountSchema";
 
 export const MIGRATIONS: readonly string[] = [
   `
@@ -134,4 +135,5 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (account_id, recipe_id)
   );
   `,
+  ACCOUNT_API_MIGRATION,
 ];

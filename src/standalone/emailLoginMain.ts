@@ -1,2 +1,21 @@
-// Page entry. The page shows its own loading block until this edition's root mounts.
-export {};
+// Page entry of the e-mail sign-in page. The page shows its own loading block until this mounts.
+import { h, render } from "preact";
+import { EmailLoginPage } from "./EmailLoginPage";
+import { createEmailSignIn } from "./emailSignIn";
+import { pageCrypto, pageFetch, pageTimers } from "./platform";
+
+const root = document.getElementById("app");
+if (root !== null) {
+  const signIn = createEmailSignIn({
+    fetch: pageFetch(window),
+    timers: pageTimers(window),
+    now: () => Date.now(),
+    isOnline: () => window.navigator.onLine,
+    crypto: pageCrypto(window),
+    leaveTo: (path) => {
+      window.location.replace(path);
+    },
+  });
+  root.replaceChildren();
+  render(h(EmailLoginPage, { signIn }), root);
+}
