@@ -1,7 +1,8 @@
 // The onboarding view: an account without a profile answers the questionnaire, and the created
 // profile reloads the root. One gate per load epoch, with its own creation command.
 import { useMemo } from "preact/hooks";
-import { MiniAppApiError } from "./errors";
+import { failureError, serviceFailure } from "./errors";
+import type { ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { OnboardingParts, QuestionnaireProps } from "./parts";
 import type { MiniAppRoot } from "./root";
@@ -21,8 +22,8 @@ export interface OnboardingGateProps {
   readonly onboarding: OnboardingParts | undefined;
 }
 
-function accountChanged(): MiniAppApiError {
-  return new MiniAppApiError(0, "superseded", ACCOUNT_CHANGED_MESSAGE);
+function accountChanged(): ServiceFailure {
+  return serviceFailure(0, "superseded", ACCOUNT_CHANGED_MESSAGE);
 }
 
 /** The questionnaire's operations over the root, for one onboarding view. */
@@ -48,10 +49,12 @@ export function onboardingActions(
     if (current()) reload();
   };
   const interpret = async (text: string, signal: AbortSignal): Promise<JsonObject> => {
-    if (!current()) throw accountChanged();
+    if (!current()) throw failureError(accountChanged());
     const reply = await root.writeJson(FOOD_TEXT_INTERPRET_PATH, view.credential, { text, kind: "exclusions" }, signal);
-    if (!current()) throw accountChanged();
-    return reply;
+    if (!current()) throw failureError(accountChanged());
+    // The questionnaire still learns of a failure by a rejection.
+    if (!reply.ok) throw failureError(reply.failure);
+    return reply.value;
   };
   const offersInterpretation = bootstrap.capabilities?.food_text_interpretation === true;
   return { create, reload, ...(offersInterpretation ? { interpret } : {}) };

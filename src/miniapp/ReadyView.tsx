@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
+import type { MiniAppResult } from "./errors";
 import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
 import type { MiniAppParts, ViewCommandContext } from "./parts";
@@ -59,7 +60,7 @@ export function ReadyView({ root, view, overview: initialOverview, parts }: Read
       },
       onSignInLoss: reload,
     });
-    const readFreshOverview = (): Promise<MiniAppOverview> => {
+    const readFreshOverview = (): Promise<MiniAppResult<MiniAppOverview>> => {
       followUp.current?.abort();
       const controller = new AbortController();
       followUp.current = controller;

@@ -2,6 +2,7 @@
 // profile, menu-write lock, notifications, favourites, logout) are created once per root by the
 // factory in `parts.ts`, so a write in flight outlives every reload of the data.
 import type { CartScope } from "../core/planTypes";
+import type { MiniAppResult } from "./errors";
 import type { AuthStatus } from "./identity";
 
 /** Any command: whether a write is in flight or queued, and a wait for it that never fails. */
@@ -28,8 +29,8 @@ export interface LogoutSteps {
   readonly current: () => boolean;
   readonly wait: () => Promise<void>;
   readonly clear: () => Promise<void>;
-  readonly post: () => Promise<void>;
-  readonly status: () => Promise<AuthStatus>;
+  readonly post: () => Promise<MiniAppResult<void>>;
+  readonly status: () => Promise<MiniAppResult<AuthStatus>>;
 }
 
 export interface LogoutCommand extends GuardedCommand {

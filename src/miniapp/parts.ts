@@ -9,6 +9,7 @@ import type { RootCommands } from "./commands";
 import { MiniAppShell } from "./MiniAppShell";
 import { noOfflineStore } from "./offlineStorePort";
 import type { FoundOfflineCopy, OfflineStore } from "./offlineStorePort";
+import type { MiniAppResult } from "./errors";
 import type { PageStorage } from "./platform";
 import type { ReadyOverview, ViewCommandFields } from "./readySource";
 import type { MiniAppRoot } from "./root";
@@ -27,7 +28,7 @@ export interface ViewCommandContext {
   readonly isCurrent: () => boolean;
   readonly cart: ViewCart;
   /** A fresh overview read under the view's follow-up cancellation (a newer one supersedes it). */
-  readonly readFreshOverview: () => Promise<MiniAppOverview>;
+  readonly readFreshOverview: () => Promise<MiniAppResult<MiniAppOverview>>;
   readonly reload: () => void;
 }
 
@@ -50,8 +51,8 @@ export interface ProfileCreateCommand {
     answers: JsonObject,
     io: {
       readonly current: () => boolean;
-      readonly post: (body: JsonObject) => Promise<JsonObject>;
-      readonly get: () => Promise<JsonObject>;
+      readonly post: (body: JsonObject) => Promise<MiniAppResult<JsonObject>>;
+      readonly get: () => Promise<MiniAppResult<JsonObject>>;
     },
   ): Promise<ProfileReply>;
 }
