@@ -15,11 +15,6 @@ export function fail<F>(failure: F): Fail<F> {
   return { ok: false, failure };
 }
 
-/** The value turned by `change`; a failure passes through as it is. */
-export function mapResult<T, U, F>(result: Result<T, F>, change: (value: T) => U): Result<U, F> {
-  return result.ok ? ok(change(result.value)) : result;
-}
-
 /** The next step on the value, which may fail in turn; a failure passes through as it is. */
 export function andThen<T, U, F, G>(result: Result<T, F>, next: (value: T) => Result<U, G>): Result<U, F | G> {
   return result.ok ? next(result.value) : result;

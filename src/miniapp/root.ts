@@ -118,7 +118,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     loadCancellation = cancellation;
     const current = (): boolean => !cancellation.signal.aborted && epoch === loadEpoch;
 
-    // Steps that end the load without a screen of their own give null.
+    // The failure that decides the screen below, or null when the load has ended otherwise: with its
+    // state shown, or overtaken by a newer load.
     const loadView = async (): Promise<MiniAppFailure | null> => {
       if (hasLaunchData) {
         identity.dropHeldIdentity();
