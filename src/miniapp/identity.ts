@@ -63,8 +63,8 @@ function browserAuthFailure(code: BrowserAuthCode, status: number): MiniAppFailu
   }
 }
 
-/** The sign-in endpoints answer slowly at worst; their time-out is an ordinary cancellation. */
-export const BROWSER_REQUEST_TIMED_OUT = "Sign-in request timed out";
+/** The reason of the cancellation that a sign-in request's time-out ends in. */
+const BROWSER_REQUEST_TIMED_OUT = "Sign-in request timed out";
 
 export interface BrowserReply {
   readonly status: number;
