@@ -2,6 +2,7 @@
 // endpoint's reply shape and refusals, on accounts signed in by e-mail the way the page does it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
+import { baseRecipeId } from "../../src/core/mealImages";
 import { TEST_NOW, TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
 import type { CallResult, RunningService } from "../testing/harness";
 import { TOKEN, UUID, readAs, shapeProblems, signInByEmail, writeAs } from "../email/testSupport";
@@ -386,7 +387,8 @@ describe("recipes and food recognition", () => {
   it("keeps favourites by base recipe id and lists them in the library", async () => {
     const { session, weeks } = await readyAccount();
     const meal = menuOn(weeks, TEST_TODAY)?.meals[0];
-    const id = meal?.recipe_id ?? "";
+    // The plan may hold an adapted variant; favourites are kept by the base recipe.
+    const id = baseRecipeId(meal?.recipe_id ?? "");
     const set = expectOk(await write(session, "/api/v1/app/recipes/favorites", { recipe_id: `${id}__adapt__lighter`, menu_date: TEST_TODAY, favorite: true }));
     expect(set).toEqual({ schema_version: 1, recipe_id: id, reaction: "favorite" });
     expect(expectOk(await read(session, "/api/v1/app/recipes/favorites"))).toEqual({ schema_version: 1, items: { [id]: "favorite" } });

@@ -122,10 +122,13 @@ describe("failure texts", () => {
     expect(failureMessage(error)).toBe(message);
   });
 
-  it("recognises a cancellation", () => {
-    const controller = new AbortController();
-    controller.abort();
-    expect(isCancellation(controller.signal.reason)).toBe(true);
-    expect(isCancellation(new Error("Аккаунт изменился."))).toBe(false);
+  it.each<[string, unknown, boolean]>([
+    ["a cancelled failure", { kind: "cancelled", reason: "Superseded" }, true],
+    ["a failure of another kind", { kind: "network" }, false],
+    ["an error with a message", new Error("Аккаунт изменился."), false],
+    ["a failure carried by an Error", Object.assign(new Error("Request aborted"), { kind: "cancelled" }), true],
+    ["nothing", undefined, false],
+  ])("tells a cancellation by its kind: %s", (_, failure, expected) => {
+    expect(isCancellation(failure)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 // in flight outlives every reload of the data, and the root treats them all alike: it waits for them
 // before it reads, holds reloads back while one is busy, and tells each of them when a load starts and
 // when a fresh overview has been read.
+import type { MiniAppResult } from "./errors";
 import type { AuthStatus } from "./identity";
 import type { ReadyOverview } from "./readySource";
 
@@ -36,8 +37,8 @@ export interface LogoutSteps {
   readonly current: () => boolean;
   readonly wait: () => Promise<void>;
   readonly clear: () => Promise<void>;
-  readonly post: () => Promise<void>;
-  readonly status: () => Promise<AuthStatus>;
+  readonly post: () => Promise<MiniAppResult<void>>;
+  readonly status: () => Promise<MiniAppResult<AuthStatus>>;
 }
 
 export interface LogoutCommand extends RootCommand {

@@ -1,5 +1,7 @@
-// The Mini App edition's one error record, its fixed texts, and the two other failure kinds that
-// callers must tell apart from it: a cancellation and a network failure in which no reply arrived.
+// The Mini App edition's one failure union, its fixed texts and its constructors. The `kind` tells
+// the failures apart; `status`, `code` and `message` are those of the edition's error record.
+import type { Cancellation } from "../core/failure";
+import type { Result } from "../core/result";
 
 export const INVALID_INIT_DATA_MESSAGE = "Откройте ТОМВИР из Telegram.";
 export const REQUEST_TIMEOUT_MESSAGE = "Сервер отвечает слишком долго. Повторите попытку.";
@@ -8,82 +10,102 @@ export const READ_FAILED_MESSAGE = "Не удалось загрузить да�
 export const WRITE_FAILED_MESSAGE = "Не удалось выполнить действие.";
 export const UNREADABLE_REPLY_MESSAGE = "Данные не удалось прочитать. Повторите загрузку.";
 
-/** A failure with the HTTP status (0 without a reply, 200 for a reply that failed a check), a machine code and the user's text. */
-export class MiniAppApiError extends Error {
+export const REQUEST_ABORTED = "Request aborted";
+
+/**
+ * A refusal with the HTTP status of the service's reply, or a refusal of this client in its place
+ * (status 0 when nothing was sent, 401 for a credential that cannot be sent).
+ */
+export interface ServiceFailure {
+  readonly kind: "service";
   readonly status: number;
   readonly code: string;
+  readonly message: string;
   /** The service's request id from its error envelope; kept for support, never shown. */
-  readonly requestId: string | undefined;
-
-  constructor(status: number, code: string, message: string, requestId?: string) {
-    super(message);
-    this.name = "MiniAppApiError";
-    this.status = status;
-    this.code = code;
-    this.requestId = requestId;
-  }
+  readonly requestId?: string;
 }
 
-export function isMiniAppApiError(error: unknown): error is MiniAppApiError {
-  return error instanceof MiniAppApiError;
+/** The request got no reply at all: the root counts it as a lost connection. It has no text of its own. */
+export interface NetworkFailure {
+  readonly kind: "network";
 }
 
-/** The code shown in a part's "error" state: the error's own code, or "read_failed" for anything else. */
-export function errorCode(error: unknown): string {
-  return isMiniAppApiError(error) ? error.code : "read_failed";
+export interface TimeoutFailure {
+  readonly kind: "timeout";
+  readonly status: 0;
+  readonly code: "request_timeout";
+  readonly message: string;
+}
+
+/** A reply that arrived but cannot be used: not a JSON object, or refused by a check. */
+export interface UnreadableFailure {
+  readonly kind: "unreadable";
+  /** The reply's status; 200 for a reply refused by a check. */
+  readonly status: number;
+  readonly code: string;
+  readonly message: string;
+}
+
+export type MiniAppFailure = ServiceFailure | NetworkFailure | TimeoutFailure | Cancellation | UnreadableFailure;
+
+export type MiniAppResult<T> = Result<T, MiniAppFailure>;
+
+export function serviceFailure(status: number, code: string, message: string, requestId?: string): ServiceFailure {
+  return { kind: "service", status, code, message, ...(requestId === undefined ? {} : { requestId }) };
+}
+
+export function networkFailure(): NetworkFailure {
+  return { kind: "network" };
+}
+
+export function requestTimeout(): TimeoutFailure {
+  return { kind: "timeout", status: 0, code: "request_timeout", message: REQUEST_TIMEOUT_MESSAGE };
+}
+
+export function cancelled(reason: string = REQUEST_ABORTED): Cancellation {
+  return { kind: "cancelled", reason };
+}
+
+export function invalidInitData(): ServiceFailure {
+  return serviceFailure(401, "invalid_init_data", INVALID_INIT_DATA_MESSAGE);
+}
+
+export function unreadable(status: number, code: string, message: string): UnreadableFailure {
+  return { kind: "unreadable", status, code, message };
+}
+
+/** A 2xx reply whose body is not a JSON object. */
+export function invalidBody(status: number): UnreadableFailure {
+  return unreadable(status, "invalid_response", INVALID_BODY_MESSAGE);
+}
+
+/** The failure of every reply check: a reply that arrived but cannot be used. */
+export function unreadableReply(): UnreadableFailure {
+  return unreadable(200, "invalid_response", UNREADABLE_REPLY_MESSAGE);
+}
+
+/** The code shown in a part's "error" state: the failure's own code, or "read_failed" where it has none. */
+export function errorCode(failure: MiniAppFailure): string {
+  return failure.kind === "network" || failure.kind === "cancelled" ? "read_failed" : failure.code;
 }
 
 /** A refused credential: the caller treats it as a lost sign-in, never as a data error. */
-export function isSignInLoss(error: unknown): boolean {
-  return isMiniAppApiError(error) && (error.status === 401 || error.status === 403);
+export function isSignInLoss(failure: MiniAppFailure): boolean {
+  return failure.kind === "service" && (failure.status === 401 || failure.status === 403);
 }
 
-/** The failure of every validator: a reply that arrived but cannot be used. */
-export function unreadableReply(): MiniAppApiError {
-  return new MiniAppApiError(200, "invalid_response", UNREADABLE_REPLY_MESSAGE);
-}
-
-export function requestTimeoutError(): MiniAppApiError {
-  return new MiniAppApiError(0, "request_timeout", REQUEST_TIMEOUT_MESSAGE);
-}
-
-export function invalidInitDataError(): MiniAppApiError {
-  return new MiniAppApiError(401, "invalid_init_data", INVALID_INIT_DATA_MESSAGE);
-}
-
-// Cancellation is an outcome of its own: it is never shown, never retried and never turned into
-// another error. It takes the platform's own form so that code which already knows aborts knows it.
-
-export const REQUEST_ABORTED = "Request aborted";
-
-export function cancellationError(reason: string = REQUEST_ABORTED): DOMException {
-  return new DOMException(reason, "AbortError");
-}
-
-export function isCancellation(error: unknown): boolean {
-  return error instanceof Error || error instanceof DOMException ? error.name === "AbortError" : false;
+/**
+ * The failure as an Error, for the operations handed to screens that still report a failure by
+ * rejecting: it carries the failure's fields, so `failureMessage` and `isCancellation` read it as
+ * they read the failure itself.
+ */
+export function failureError(failure: MiniAppFailure): Error & MiniAppFailure {
+  const message =
+    failure.kind === "cancelled" ? failure.reason : failure.kind === "network" ? "" : failure.message;
+  return Object.assign(new Error(message), failure);
 }
 
 /** Whether the signal has fired; a call, so that a check after an await is not narrowed away by one before it. */
 export function wasCancelled(signal: AbortSignal | undefined): boolean {
   return signal?.aborted === true;
-}
-
-/** Fails with a cancellation when the signal has already fired. */
-export function throwIfCancelled(signal: AbortSignal | undefined, reason?: string): void {
-  if (signal?.aborted === true) throw cancellationError(reason);
-}
-
-// A network failure (the request rejected before any reply arrived) is passed on unchanged, so it
-// cannot be recognised by its type alone; the transport remembers each such value instead.
-
-const noReplyFailures = new WeakSet<object>();
-
-export function markNetworkFailure(error: unknown): void {
-  if (typeof error === "object" && error !== null) noReplyFailures.add(error);
-}
-
-/** True for a failure in which the request got no reply at all (the root counts it as a lost connection). */
-export function isNetworkFailure(error: unknown): boolean {
-  return typeof error === "object" && error !== null && noReplyFailures.has(error);
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isCancellation, isNetworkFailure } from "./errors";
-import { BROWSER_IDENTITY_KEY, BrowserAuthError, createSessionIdentity } from "./identity";
-import { globalTimers, json, memoryStorage, requestHeaders, scriptedFetch } from "./testSupport";
+import { isCancellation } from "../core/failure";
+import { READ_FAILED_MESSAGE, UNREADABLE_REPLY_MESSAGE, WRITE_FAILED_MESSAGE } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
+import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
+import { failureOf, globalTimers, json, memoryStorage, requestHeaders, scriptedFetch } from "./testSupport";
 import type { ScriptedReply } from "./testSupport";
 
 const NOW = 1_800_000_000_000;
@@ -25,14 +27,12 @@ function setup(options: { stored?: string; launchData?: string; script?: Scripte
   return { identity, storage, calls };
 }
 
-async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unknown }> {
-  const settled = promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
+/** Settles the result while fake time runs on. */
+async function settle<T>(promise: Promise<MiniAppResult<T>>): Promise<MiniAppResult<T>> {
   await vi.runAllTimersAsync();
-  return settled;
+  return promise;
 }
+
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -116,13 +116,14 @@ describe("readAuthStatus", () => {
   ])("a %i means not signed in, and clears the identity", async (status, expected) => {
     const { identity, storage } = setup({ stored, script: [{ status }] });
     identity.loadBrowserIdentity();
-    expect((await settle(identity.readAuthStatus())).value).toEqual(expected);
+    expect(await settle(identity.readAuthStatus())).toEqual({ ok: true, value: expected });
     expect(identity.currentCredential()).toBe("");
     expect(storage.items.has(BROWSER_IDENTITY_KEY)).toBe(false);
   });
 
   it.each([
     ["a 500", { status: 500, body: "{}" }, "browser_auth_unavailable"],
+    ["a body that is not JSON", { body: "" }, "invalid_browser_auth_status"],
     ["a wrong version", { body: json({ schema_version: 2, enabled: true, authenticated: false }) }, "invalid_browser_auth_status"],
     ["a text flag", { body: json({ schema_version: 1, enabled: "yes", authenticated: false }) }, "invalid_browser_auth_status"],
     [
@@ -143,22 +144,34 @@ describe("readAuthStatus", () => {
   ])("%s fails with %s and leaves the held identity alone", async (_label, reply: ScriptedReply, code) => {
     const { identity } = setup({ stored, script: [reply] });
     identity.loadBrowserIdentity();
-    const { error } = await settle(identity.readAuthStatus());
-    expect(error).toBeInstanceOf(BrowserAuthError);
-    expect(error).toMatchObject({ code });
+    const failure = failureOf(await settle(identity.readAuthStatus()));
+    expect(failure).toMatchObject({ code });
+    // Never taken for a lost connection or a lost sign-in.
+    expect(failure).toHaveProperty("status", reply.status ?? 200);
     expect(identity.currentCredential()).toBe(`tomvir-browser-session:${"f".repeat(64)}`);
   });
 
-  it("passes on a body that is not JSON", async () => {
-    const { identity } = setup({ script: [{ body: "" }] });
-    expect((await settle(identity.readAuthStatus())).error).toBeInstanceOf(SyntaxError);
+  it.each<[string, ScriptedReply, MiniAppFailure]>([
+    [
+      "an unavailable sign-in",
+      { status: 500 },
+      { kind: "service", status: 500, code: "browser_auth_unavailable", message: READ_FAILED_MESSAGE },
+    ],
+    [
+      "an unreadable status",
+      { body: "[]" },
+      { kind: "unreadable", status: 200, code: "invalid_browser_auth_status", message: UNREADABLE_REPLY_MESSAGE },
+    ],
+  ])("%s carries the edition's own text", async (_label, reply, failure) => {
+    const { identity } = setup({ script: [reply] });
+    expect(failureOf(await settle(identity.readAuthStatus()))).toEqual(failure);
   });
 
   it("holds and stores a signed-in session, sent with the page's cookies and no key", async () => {
     const status = { schema_version: 1, enabled: true, authenticated: true, session_key: KEY, expires_at: LATER };
     const { identity, storage, calls } = setup({ stored, script: [{ body: json(status) }] });
     identity.loadBrowserIdentity();
-    expect((await settle(identity.readAuthStatus())).value).toEqual(status);
+    expect(await settle(identity.readAuthStatus())).toEqual({ ok: true, value: status });
     expect(identity.currentCredential()).toBe(SESSION);
     expect(JSON.parse(storage.items.get(BROWSER_IDENTITY_KEY) ?? "null")).toEqual({ session_key: KEY, expires_at: LATER });
     expect(calls[0]?.input).toBe("/api/v1/auth/status");
@@ -185,25 +198,33 @@ describe("readAuthStatus", () => {
     expect(storage.items.size).toBe(0);
   });
 
-  it("gives up after 12 s with a cancellation", async () => {
+  it("gives up after 12 s with a cancellation, not with the time-out of the service's reads", async () => {
     const { identity } = setup({ script: [{ delayMs: 30_000, body: "{}" }] });
-    const result = settle(identity.readAuthStatus());
-    const { error } = await result;
-    expect(isCancellation(error)).toBe(true);
+    const started = Date.now();
+    const result = identity.readAuthStatus();
+    const endedAt = result.then(() => Date.now());
+    expect(isCancellation(failureOf(await settle(result)))).toBe(true);
+    expect((await endedAt) - started).toBe(12_000);
   });
 
   it("is cancelled by the caller while the body is still arriving", async () => {
     const { identity } = setup({ script: [{ bodyDelayMs: 5000, body: "{}" }] });
     const controller = new AbortController();
-    const result = identity.readAuthStatus(controller.signal).catch((error: unknown) => error);
+    const result = identity.readAuthStatus(controller.signal);
     await vi.advanceTimersByTimeAsync(10);
     controller.abort();
-    expect(isCancellation(await result)).toBe(true);
+    expect(isCancellation(failureOf(await result))).toBe(true);
   });
 
-  it("marks a failure without reply as a network failure", async () => {
+  it("gives a failure without reply as a network failure", async () => {
     const { identity } = setup({ script: [{ networkError: true }] });
-    expect(isNetworkFailure((await settle(identity.readAuthStatus())).error)).toBe(true);
+    expect(failureOf(await settle(identity.readAuthStatus()))).toEqual({ kind: "network" });
+  });
+
+  it("already cancelled sends nothing", async () => {
+    const { identity, calls } = setup();
+    expect(isCancellation(failureOf(await settle(identity.readAuthStatus(AbortSignal.abort()))))).toBe(true);
+    expect(calls).toHaveLength(0);
   });
 });
 
@@ -213,7 +234,7 @@ describe("browserLogout", () => {
   it.each([204, 200, 401])("a %i ends the session and clears the identity", async (status) => {
     const { identity, storage, calls } = setup({ stored, script: [{ status }] });
     identity.loadBrowserIdentity();
-    expect((await settle(identity.browserLogout())).error).toBeUndefined();
+    expect((await settle(identity.browserLogout())).ok).toBe(true);
     expect(identity.currentCredential()).toBe("");
     expect(storage.items.size).toBe(0);
     expect(calls[0]?.input).toBe("/api/v1/auth/logout");
@@ -225,7 +246,12 @@ describe("browserLogout", () => {
   it("fails on any other status and keeps the identity", async () => {
     const { identity } = setup({ stored, script: [{ status: 500 }] });
     identity.loadBrowserIdentity();
-    expect((await settle(identity.browserLogout())).error).toMatchObject({ code: "browser_logout_failed" });
+    expect(failureOf(await settle(identity.browserLogout()))).toEqual({
+      kind: "service",
+      status: 500,
+      code: "browser_logout_failed",
+      message: WRITE_FAILED_MESSAGE,
+    });
     expect(identity.currentCredential()).toBe(SESSION);
   });
 

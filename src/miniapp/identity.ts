@@ -1,8 +1,18 @@
 // The browser sign-in session: the session key held in memory and in page storage, the choice of
 // the credential for each request, and the two sign-in endpoints of the service.
-import { cancellationError, markNetworkFailure, wasCancelled } from "./errors";
+import { fail, ok } from "../core/result";
+import {
+  READ_FAILED_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  WRITE_FAILED_MESSAGE,
+  cancelled,
+  serviceFailure,
+  unreadable,
+  wasCancelled,
+} from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import type { FetchFn, PageStorage, Timers } from "./platform";
-import { SESSION_CREDENTIAL_PREFIX, abortedBy } from "./transport";
+import { SESSION_CREDENTIAL_PREFIX, timedRequest } from "./transport";
 import type { Credential } from "./transport";
 
 export const BROWSER_IDENTITY_KEY = "tomvir.browser-identity.v1";
@@ -37,18 +47,24 @@ export type BrowserAuthCode =
 
 /**
  * A failure of the sign-in endpoints. Its code is an internal text, never shown: the root turns it
- * into its error screen. It is deliberately not a MiniAppApiError, whose status would steer the
- * root towards the offline or the sign-in screen.
+ * into its error screen. It carries the status of the reply it is about, never 0 nor the 401 of a
+ * refused credential, so the root never takes it for a lost connection or a lost sign-in; its text
+ * is the edition's own for a failed read, write or unreadable reply.
  */
-export class BrowserAuthError extends Error {
-  readonly code: BrowserAuthCode;
-
-  constructor(code: BrowserAuthCode) {
-    super(code);
-    this.name = "BrowserAuthError";
-    this.code = code;
+function browserAuthFailure(code: BrowserAuthCode, status: number): MiniAppFailure {
+  switch (code) {
+    case "browser_auth_unavailable":
+      return serviceFailure(status, code, READ_FAILED_MESSAGE);
+    case "browser_logout_failed":
+      return serviceFailure(status, code, WRITE_FAILED_MESSAGE);
+    case "invalid_browser_auth_status":
+    case "invalid_browser_auth_identity":
+      return unreadable(status, code, UNREADABLE_REPLY_MESSAGE);
   }
 }
+
+/** The reason of the cancellation that a sign-in request's time-out ends in. */
+const BROWSER_REQUEST_TIMED_OUT = "Sign-in request timed out";
 
 export interface BrowserReply {
   readonly status: number;
@@ -78,9 +94,9 @@ export interface SessionIdentity {
   heldIdentity(): BrowserIdentity | null;
   /** The credential to use now; empty when there is none. */
   currentCredential(): Credential;
-  browserRequest(path: BrowserAuthPath, method: "GET" | "POST", signal?: AbortSignal): Promise<BrowserReply>;
-  readAuthStatus(signal?: AbortSignal): Promise<AuthStatus>;
-  browserLogout(): Promise<void>;
+  browserRequest(path: BrowserAuthPath, method: "GET" | "POST", signal?: AbortSignal): Promise<MiniAppResult<BrowserReply>>;
+  readAuthStatus(signal?: AbortSignal): Promise<MiniAppResult<AuthStatus>>;
+  browserLogout(): Promise<MiniAppResult<void>>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -143,24 +159,14 @@ export function createSessionIdentity(platform: IdentityPlatform): SessionIdenti
     path: BrowserAuthPath,
     method: "GET" | "POST",
     signal?: AbortSignal,
-  ): Promise<BrowserReply> => {
-    if (signal?.aborted === true) throw cancellationError();
-    // The time-out here is an ordinary cancellation: the root shows its error screen for it.
-    const own = new AbortController();
-    const onCallerAbort = (): void => {
-      own.abort();
-    };
-    signal?.addEventListener("abort", onCallerAbort, { once: true });
-    const timer = platform.timers.setTimeout(() => {
-      own.abort();
-    }, BROWSER_REQUEST_TIMEOUT_MS);
-    const aborted = abortedBy(own.signal);
+  ): Promise<MiniAppResult<BrowserReply>> => {
+    if (wasCancelled(signal)) return fail(cancelled());
     const headers: Record<string, string> = { Accept: "application/json" };
     if (method === "POST" && held !== null) headers["X-Tomvir-Session-Key"] = held.session_key;
-    const exchange = async (): Promise<BrowserReply> => {
-      let reply: Response;
-      try {
-        reply = await platform.fetch(path, {
+    const result = await timedRequest(
+      platform.timers,
+      (ownSignal) =>
+        platform.fetch(path, {
           method,
           headers,
           credentials: "same-origin",
@@ -168,62 +174,68 @@ export function createSessionIdentity(platform: IdentityPlatform): SessionIdenti
           cache: "no-store",
           redirect: "error",
           referrerPolicy: "no-referrer",
-          signal: own.signal,
-        });
-      } catch (error) {
-        if (!own.signal.aborted) markNetworkFailure(error);
-        throw error;
-      }
-      const body = await reply.text();
-      return { status: reply.status, headers: reply.headers, body: body === "" ? null : body };
-    };
-    try {
-      const result = await Promise.race([exchange(), aborted.promise]);
-      if (wasCancelled(signal)) throw cancellationError();
-      return result;
-    } finally {
-      platform.timers.clearTimeout(timer);
-      aborted.release();
-      signal?.removeEventListener("abort", onCallerAbort);
-    }
+          signal: ownSignal,
+        }),
+      async (reply): Promise<MiniAppResult<BrowserReply>> => {
+        const body = await reply.text();
+        return ok({ status: reply.status, headers: reply.headers, body: body === "" ? null : body });
+      },
+      signal,
+      BROWSER_REQUEST_TIMEOUT_MS,
+    );
+    // The root shows its error screen for a sign-in status that did not come in time, not the
+    // offline copy that a time-out of the service's own reads leads to.
+    if (!result.ok && result.failure.kind === "timeout") return fail(cancelled(BROWSER_REQUEST_TIMED_OUT));
+    if (wasCancelled(signal)) return fail(cancelled());
+    return result;
   };
 
-  const readAuthStatus = async (signal?: AbortSignal): Promise<AuthStatus> => {
-    const reply = await browserRequest(AUTH_STATUS_PATH, "GET", signal);
+  const readAuthStatus = async (signal?: AbortSignal): Promise<MiniAppResult<AuthStatus>> => {
+    const read = await browserRequest(AUTH_STATUS_PATH, "GET", signal);
+    if (!read.ok) return read;
+    const reply = read.value;
     if (reply.status === 401 || reply.status === 403) {
       clearBrowserIdentity();
-      return { schema_version: 1, enabled: true, authenticated: false };
+      return ok({ schema_version: 1, enabled: true, authenticated: false });
     }
     if (reply.status === 404) {
       clearBrowserIdentity();
-      return { schema_version: 1, enabled: false, authenticated: false };
+      return ok({ schema_version: 1, enabled: false, authenticated: false });
     }
-    if (reply.status < 200 || reply.status >= 300) throw new BrowserAuthError("browser_auth_unavailable");
-    const status = JSON.parse(reply.body ?? "") as unknown;
+    if (reply.status < 200 || reply.status >= 300) return fail(browserAuthFailure("browser_auth_unavailable", reply.status));
+    let status: unknown;
+    try {
+      status = JSON.parse(reply.body ?? "") as unknown;
+    } catch {
+      status = null;
+    }
     if (
       !isRecord(status) ||
       status.schema_version !== 1 ||
       typeof status.enabled !== "boolean" ||
       typeof status.authenticated !== "boolean"
     ) {
-      throw new BrowserAuthError("invalid_browser_auth_status");
+      return fail(browserAuthFailure("invalid_browser_auth_status", reply.status));
     }
     if (status.authenticated) {
       if (!status.enabled || !isSessionKey(status.session_key) || !isLiveExpiry(status.expires_at, platform.now())) {
-        throw new BrowserAuthError("invalid_browser_auth_identity");
+        return fail(browserAuthFailure("invalid_browser_auth_identity", reply.status));
       }
       hold({ session_key: status.session_key, expires_at: status.expires_at });
     } else {
       clearBrowserIdentity();
     }
-    return status as unknown as AuthStatus;
+    return ok(status as unknown as AuthStatus);
   };
 
-  const browserLogout = async (): Promise<void> => {
-    const reply = await browserRequest(AUTH_LOGOUT_PATH, "POST");
-    const ended = (reply.status >= 200 && reply.status < 300) || reply.status === 401;
-    if (!ended) throw new BrowserAuthError("browser_logout_failed");
+  const browserLogout = async (): Promise<MiniAppResult<void>> => {
+    const sent = await browserRequest(AUTH_LOGOUT_PATH, "POST");
+    if (!sent.ok) return sent;
+    const { status } = sent.value;
+    const ended = (status >= 200 && status < 300) || status === 401;
+    if (!ended) return fail(browserAuthFailure("browser_logout_failed", status));
     clearBrowserIdentity();
+    return ok();
   };
 
   return {

@@ -1,6 +1,7 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
-import { MiniAppApiError } from "./errors";
+import { failureError, serviceFailure } from "./errors";
+import type { MiniAppResult, ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { MiniAppRoot } from "./root";
 import type { ViewState } from "./rootState";
@@ -17,8 +18,8 @@ export interface ProfileCreateCommand {
     answers: JsonObject,
     io: {
       readonly current: () => boolean;
-      readonly post: (body: JsonObject) => Promise<JsonObject>;
-      readonly get: () => Promise<JsonObject>;
+      readonly post: (body: JsonObject) => Promise<MiniAppResult<JsonObject>>;
+      readonly get: () => Promise<MiniAppResult<JsonObject>>;
     },
   ): Promise<ProfileReply>;
 }
@@ -32,8 +33,8 @@ export interface OnboardingActions {
   readonly reload: () => void;
 }
 
-function accountChanged(): MiniAppApiError {
-  return new MiniAppApiError(0, "superseded", ACCOUNT_CHANGED_MESSAGE);
+function accountChanged(): ServiceFailure {
+  return serviceFailure(0, "superseded", ACCOUNT_CHANGED_MESSAGE);
 }
 
 /** The questionnaire's operations over the root, for one onboarding view. */
@@ -58,10 +59,12 @@ export function onboardingActions(
     if (current()) reload();
   };
   const interpret = async (text: string, signal: AbortSignal): Promise<JsonObject> => {
-    if (!current()) throw accountChanged();
+    if (!current()) throw failureError(accountChanged());
     const reply = await root.writeJson(FOOD_TEXT_INTERPRET_PATH, view.credential, { text, kind: "exclusions" }, signal);
-    if (!current()) throw accountChanged();
-    return reply;
+    if (!current()) throw failureError(accountChanged());
+    // The questionnaire still learns of a failure by a rejection.
+    if (!reply.ok) throw failureError(reply.failure);
+    return reply.value;
   };
   const offersInterpretation = bootstrap.capabilities?.food_text_interpretation === true;
   return { create, reload, ...(offersInterpretation ? { interpret } : {}) };

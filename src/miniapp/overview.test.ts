@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { MiniAppApiError, isCancellation } from "./errors";
+import { isCancellation } from "../core/failure";
+import { fail, ok } from "../core/result";
+import { cancelled, networkFailure, serviceFailure } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { OverviewLoader, readOverview, readPart } from "./overview";
 import type { ReadJson } from "./overview";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
+import { failureOf } from "./testSupport";
 import type { JsonObject } from "./transport";
 
-type Answer = JsonObject | Error;
+type Answer = MiniAppResult<JsonObject>;
+
+const refused = (status: number, code: string): Answer => fail(serviceFailure(status, code, "x"));
+
 
 const PATHS = {
   bootstrap: "/api/v1/bootstrap",
@@ -17,11 +24,11 @@ const PATHS = {
 
 function goodAnswers(): Record<string, Answer> {
   return {
-    [PATHS.bootstrap]: bootstrapReply(),
-    [PATHS.profile]: profileReply(),
-    [PATHS.calendar]: calendarReply(),
-    [PATHS.today]: menuReply(TODAY),
-    [PATHS.progress]: progressReply(),
+    [PATHS.bootstrap]: ok(bootstrapReply()),
+    [PATHS.profile]: ok(profileReply()),
+    [PATHS.calendar]: ok(calendarReply()),
+    [PATHS.today]: ok(menuReply(TODAY)),
+    [PATHS.progress]: ok(progressReply()),
   };
 }
 
@@ -32,29 +39,28 @@ function tableRead(answers: Record<string, Answer>): { read: ReadJson; paths: st
     paths.push(path);
     const answer = answers[path];
     if (answer === undefined) return Promise.reject(new Error(`unexpected read ${path}`));
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return Promise.resolve(answer);
   };
   return { read, paths };
 }
 
 /** A read whose replies the test releases one by one; a fired signal fails it as the transport would. */
 function heldRead() {
-  const pending = new Map<string, { resolve: (reply: JsonObject) => void; reject: (error: unknown) => void }>();
+  const pending = new Map<string, (answer: Answer) => void>();
   const aborted: string[] = [];
   const read: ReadJson = (path, signal) =>
-    new Promise<JsonObject>((resolve, reject) => {
-      pending.set(path, { resolve, reject });
+    new Promise<Answer>((resolve) => {
+      pending.set(path, resolve);
       signal?.addEventListener("abort", () => {
         if (pending.delete(path)) aborted.push(path);
-        reject(new DOMException("Request aborted", "AbortError"));
+        resolve(fail(cancelled()));
       });
     });
   const release = async (path: string, answer: Answer): Promise<void> => {
-    const entry = pending.get(path);
-    if (entry === undefined) throw new Error(`no read of ${path} is waiting`);
+    const resolve = pending.get(path);
+    if (resolve === undefined) throw new Error(`no read of ${path} is waiting`);
     pending.delete(path);
-    if (answer instanceof Error) entry.reject(answer);
-    else entry.resolve(answer);
+    resolve(answer);
     await new Promise((done) => setTimeout(done, 0));
   };
   return { read, pending, aborted, release };
@@ -68,73 +74,80 @@ describe("readOverview", () => {
     const overview = readOverview(read, signal());
     await new Promise((done) => setTimeout(done, 0));
     expect([...pending.keys()]).toEqual([PATHS.bootstrap]);
-    await release(PATHS.bootstrap, bootstrapReply());
+    await release(PATHS.bootstrap, ok(bootstrapReply()));
     expect([...pending.keys()].sort()).toEqual([PATHS.calendar, PATHS.profile, PATHS.progress, PATHS.today].sort());
     const answers = goodAnswers();
-    for (const path of [PATHS.progress, PATHS.today, PATHS.calendar, PATHS.profile]) await release(path, answers[path] as JsonObject);
-    expect(await overview).toEqual({
-      state: "ready",
-      bootstrap: answers[PATHS.bootstrap],
-      profile: answers[PATHS.profile],
-      calendar: { state: "ready", data: answers[PATHS.calendar] },
-      today: { state: "ready", data: answers[PATHS.today] },
-      progress: { state: "ready", data: answers[PATHS.progress] },
-    });
+    for (const path of [PATHS.progress, PATHS.today, PATHS.calendar, PATHS.profile]) await release(path, answers[path] as Answer);
+    expect(await overview).toEqual(
+      ok({
+        state: "ready",
+        bootstrap: bootstrapReply(),
+        profile: profileReply(),
+        calendar: { state: "ready", data: calendarReply() },
+        today: { state: "ready", data: menuReply(TODAY) },
+        progress: { state: "ready", data: progressReply() },
+      }),
+    );
   });
 
   it("stops after the bootstrap for an account without a profile", async () => {
-    const { read, paths } = tableRead({ [PATHS.bootstrap]: bootstrapReply({}, { profile_exists: false }) });
-    expect(await readOverview(read, signal())).toEqual({
-      state: "onboarding",
-      bootstrap: bootstrapReply({}, { profile_exists: false }),
-    });
+    const { read, paths } = tableRead({ [PATHS.bootstrap]: ok(bootstrapReply({}, { profile_exists: false })) });
+    expect(await readOverview(read, signal())).toEqual(
+      ok({ state: "onboarding", bootstrap: bootstrapReply({}, { profile_exists: false }) }),
+    );
     expect(paths).toEqual([PATHS.bootstrap]);
   });
 
   it("makes no read of a part that the bootstrap calls unavailable", async () => {
-    const { read, paths } = tableRead({ ...goodAnswers(), [PATHS.bootstrap]: bootstrapReply({ today_menu: false, progress: false }) });
+    const { read, paths } = tableRead({
+      ...goodAnswers(),
+      [PATHS.bootstrap]: ok(bootstrapReply({ today_menu: false, progress: false })),
+    });
     const overview = await readOverview(read, signal());
-    expect(overview).toMatchObject({ state: "ready", today: { state: "unavailable" }, progress: { state: "unavailable" } });
+    expect(overview).toMatchObject({
+      ok: true,
+      value: { state: "ready", today: { state: "unavailable" }, progress: { state: "unavailable" } },
+    });
     expect(paths).not.toContain(PATHS.today);
     expect(paths).not.toContain(PATHS.progress);
   });
 
   it.each<[string, string, Answer, string]>([
-    ["calendar", PATHS.calendar, new MiniAppApiError(500, "request_failed", "x"), "request_failed"],
-    ["calendar", PATHS.calendar, calendarReply({ today: "2026-12-23" }), "invalid_response"],
-    ["calendar", PATHS.calendar, new TypeError("Failed to fetch"), "read_failed"],
-    ["today", PATHS.today, menuReply(TODAY, { totals: undefined }), "invalid_response"],
-    ["today", PATHS.today, new MiniAppApiError(404, "menu_not_found", "x"), "menu_not_found"],
-    ["progress", PATHS.progress, { schema_version: 1, entries: [{}] }, "invalid_response"],
+    ["calendar", PATHS.calendar, refused(500, "request_failed"), "request_failed"],
+    ["calendar", PATHS.calendar, ok(calendarReply({ today: "2026-12-23" })), "invalid_response"],
+    ["calendar", PATHS.calendar, fail(networkFailure()), "read_failed"],
+    ["today", PATHS.today, ok(menuReply(TODAY, { totals: undefined })), "invalid_response"],
+    ["today", PATHS.today, refused(404, "menu_not_found"), "menu_not_found"],
+    ["progress", PATHS.progress, ok({ schema_version: 1, entries: [{}] }), "invalid_response"],
   ])("a failing %s part alone leaves the rest standing", async (part, path, answer, code) => {
     const { read } = tableRead({ ...goodAnswers(), [path]: answer });
-    const overview = await readOverview(read, signal());
-    expect(overview.state).toBe("ready");
-    if (overview.state !== "ready") return;
+    const result = await readOverview(read, signal());
+    const overview = result.ok ? result.value : null;
+    expect(overview?.state).toBe("ready");
+    if (overview?.state !== "ready") return;
     const parts = { calendar: overview.calendar, today: overview.today, progress: overview.progress };
     for (const [name, state] of Object.entries(parts)) {
       expect(state).toEqual(name === part ? { state: "error", code } : expect.objectContaining({ state: "ready" }));
     }
   });
 
-  it.each<[string, string, Answer]>([
-    ["a bootstrap refused", PATHS.bootstrap, new MiniAppApiError(503, "request_failed", "x")],
-    ["an unreadable bootstrap", PATHS.bootstrap, bootstrapReply({}, { today: "never" })],
-    ["a profile answered 500", PATHS.profile, new MiniAppApiError(500, "request_failed", "x")],
-    ["an unreadable profile", PATHS.profile, profileReply({ weight_kg: null })],
-    ["a sign-in lost in the calendar", PATHS.calendar, new MiniAppApiError(401, "unauthorized", "x")],
-    ["a sign-in lost in the progress", PATHS.progress, new MiniAppApiError(403, "forbidden", "x")],
-  ])("%s fails the whole overview", async (_label, path, answer) => {
+  it.each<[string, string, Answer, Partial<MiniAppFailure>]>([
+    ["a bootstrap refused", PATHS.bootstrap, refused(503, "request_failed"), { kind: "service", status: 503 }],
+    ["an unreadable bootstrap", PATHS.bootstrap, ok(bootstrapReply({}, { today: "never" })), { kind: "unreadable" }],
+    ["a profile answered 500", PATHS.profile, refused(500, "request_failed"), { kind: "service", status: 500 }],
+    ["an unreadable profile", PATHS.profile, ok(profileReply({ weight_kg: null })), { kind: "unreadable" }],
+    ["a sign-in lost in the calendar", PATHS.calendar, refused(401, "unauthorized"), { kind: "service", status: 401 }],
+    ["a sign-in lost in the progress", PATHS.progress, refused(403, "forbidden"), { kind: "service", status: 403 }],
+  ])("%s fails the whole overview", async (_label, path, answer, failure: Partial<MiniAppFailure>) => {
     const { read } = tableRead({ ...goodAnswers(), [path]: answer });
-    const error: unknown = await readOverview(read, signal()).catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(MiniAppApiError);
-    if (answer instanceof MiniAppApiError) expect(error).toBe(answer);
+    const result = await readOverview(read, signal());
+    expect(failureOf(result)).toMatchObject(failure);
+    if (!answer.ok) expect(failureOf(result)).toBe(answer.failure);
   });
 
   it("stops with a cancellation when cancelled before it starts", async () => {
     const { read, paths } = tableRead(goodAnswers());
-    const error: unknown = await readOverview(read, AbortSignal.abort()).catch((failure: unknown) => failure);
-    expect(isCancellation(error)).toBe(true);
+    expect(isCancellation(failureOf(await readOverview(read, AbortSignal.abort())))).toBe(true);
     expect(paths).toEqual([]);
   });
 });
@@ -143,10 +156,8 @@ describe("readPart", () => {
   it("passes a cancellation on instead of an error state, even when the read failed otherwise", async () => {
     const controller = new AbortController();
     controller.abort();
-    const error: unknown = await readPart(() => Promise.reject(new MiniAppApiError(500, "request_failed", "x")), controller.signal).catch(
-      (failure: unknown) => failure,
-    );
-    expect(isCancellation(error)).toBe(true);
+    const result = await readPart(() => Promise.resolve(refused(500, "request_failed")), controller.signal);
+    expect(isCancellation(failureOf(result))).toBe(true);
   });
 });
 
@@ -154,31 +165,31 @@ describe("OverviewLoader", () => {
   it("lets only the newest of two reads deliver", async () => {
     const loader = new OverviewLoader();
     const first = heldRead();
-    const firstResult = loader.overview(first.read).catch((failure: unknown) => failure);
+    const firstResult = loader.overview(first.read);
     await new Promise((done) => setTimeout(done, 0));
     const second = tableRead(goodAnswers());
     const secondResult = loader.overview(second.read);
-    expect(isCancellation(await firstResult)).toBe(true);
-    expect(await secondResult).toMatchObject({ state: "ready" });
+    expect(isCancellation(failureOf(await firstResult))).toBe(true);
+    expect(await secondResult).toMatchObject({ ok: true, value: { state: "ready" } });
   });
 
   it("drops the result of a read cancelled meanwhile, even one whose reads ignore the signal", async () => {
     const loader = new OverviewLoader();
     // A read that ignores its signal, as one already past its last wait would.
-    const read: ReadJson = (path) => Promise.resolve(goodAnswers()[path] as JsonObject);
-    const result = loader.overview(read).catch((failure: unknown) => failure);
+    const read: ReadJson = (path) => Promise.resolve(goodAnswers()[path] as Answer);
+    const result = loader.overview(read);
     loader.cancel();
-    expect(isCancellation(await result)).toBe(true);
+    expect(isCancellation(failureOf(await result))).toBe(true);
   });
 
   it("stops the parts still running when the profile fails", async () => {
     const loader = new OverviewLoader();
     const { read, aborted, release } = heldRead();
-    const result = loader.overview(read).catch((failure: unknown) => failure);
+    const result = loader.overview(read);
     await new Promise((done) => setTimeout(done, 0));
-    await release(PATHS.bootstrap, bootstrapReply());
-    await release(PATHS.profile, new MiniAppApiError(500, "request_failed", "x"));
-    expect(await result).toMatchObject({ status: 500 });
+    await release(PATHS.bootstrap, ok(bootstrapReply()));
+    await release(PATHS.profile, refused(500, "request_failed"));
+    expect(failureOf(await result)).toMatchObject({ status: 500 });
     expect(aborted.sort()).toEqual([PATHS.calendar, PATHS.progress, PATHS.today].sort());
   });
 });

@@ -1,15 +1,17 @@
 // The overview: the one read of the account that every (re)load of the Mini App makes. Bootstrap
 // and profile must succeed; the calendar, today's menu and the measurement history may each fail
 // alone and leave the rest usable. A newer read always supersedes an older one.
+import { isCancellation } from "../core/failure";
 import type { Calendar } from "../core/planTypes";
+import { allOk, andThen, fail, ok } from "../core/result";
 import type { MenuReply, MiniAppOverview, PartState, ProgressReply } from "../core/sourceRecords";
-import { cancellationError, errorCode, isCancellation, isSignInLoss, throwIfCancelled, wasCancelled } from "./errors";
+import { cancelled, errorCode, isSignInLoss, wasCancelled } from "./errors";
+import type { MiniAppResult } from "./errors";
 import type { JsonObject } from "./transport";
-import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
-
+import { checkBootstrap, checkMenuReply, checkOverviewCalendar, checkProfileReply, checkProgressReply } from "./validate";
 
 /** `getJson` bound to the credential of the load. */
-export type ReadJson = (path: string, signal?: AbortSignal) => Promise<JsonObject>;
+export type ReadJson = (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
 
 export const BOOTSTRAP_PATH = "/api/v1/bootstrap";
 export const PROFILE_PATH = "/api/v1/profile";
@@ -22,43 +24,60 @@ export function menuPath(date: string): string {
 
 const UNAVAILABLE = { state: "unavailable" } as const;
 
-/**
- * One optional part. Its own failure becomes its "error" state; a cancellation and a lost sign-in
- * are passed on, because they end the whole overview rather than one part of it.
- */
-export async function readPart<Data>(
-  operation: (signal: AbortSignal) => Promise<Data>,
-  signal: AbortSignal,
-): Promise<PartState<Data>> {
-  try {
-    return { state: "ready", data: await operation(signal) };
-  } catch (error) {
-    if (isCancellation(error)) throw error;
-    if (wasCancelled(signal)) throw cancellationError();
-    if (isSignInLoss(error)) throw error;
-    return { state: "error", code: errorCode(error) };
-  }
+function unavailable<Data>(): Promise<MiniAppResult<PartState<Data>>> {
+  return Promise.resolve(ok(UNAVAILABLE));
 }
 
-export async function readOverview(read: ReadJson, signal: AbortSignal): Promise<MiniAppOverview> {
-  throwIfCancelled(signal);
-  const bootstrap = validateBootstrap(await read(BOOTSTRAP_PATH, signal));
-  throwIfCancelled(signal);
-  if (!bootstrap.profile_exists) return { state: "onboarding", bootstrap };
+/** A read and the check of its reply. */
+async function readChecked<T>(
+  read: ReadJson,
+  path: string,
+  signal: AbortSignal,
+  check: (reply: JsonObject) => MiniAppResult<T>,
+): Promise<MiniAppResult<T>> {
+  return andThen(await read(path, signal), check);
+}
+
+/**
+ * One optional part. Its own failure becomes its "error" state; a cancellation and a lost sign-in
+ * stay failures, because they end the whole overview rather than one part of it.
+ */
+export async function readPart<Data>(
+  operation: (signal: AbortSignal) => Promise<MiniAppResult<Data>>,
+  signal: AbortSignal,
+): Promise<MiniAppResult<PartState<Data>>> {
+  const result = await operation(signal);
+  if (result.ok) return ok({ state: "ready", data: result.value });
+  if (isCancellation(result.failure)) return result;
+  if (wasCancelled(signal)) return fail(cancelled());
+  if (isSignInLoss(result.failure)) return result;
+  return ok({ state: "error", code: errorCode(result.failure) });
+}
+
+export async function readOverview(read: ReadJson, signal: AbortSignal): Promise<MiniAppResult<MiniAppOverview>> {
+  if (wasCancelled(signal)) return fail(cancelled());
+  const bootstrapRead = await readChecked(read, BOOTSTRAP_PATH, signal, checkBootstrap);
+  if (!bootstrapRead.ok) return bootstrapRead;
+  const bootstrap = bootstrapRead.value;
+  if (wasCancelled(signal)) return fail(cancelled());
+  if (!bootstrap.profile_exists) return ok({ state: "onboarding", bootstrap });
 
   const { today, available } = bootstrap;
-  const [profile, calendar, todayMenu, progress] = await Promise.all([
-    read(PROFILE_PATH, signal).then(validateProfileReply),
-    readPart<Calendar>(async (s) => validateOverviewCalendar(await read(CALENDAR_PATH, s), today), signal),
+  // The profile's failure or a lost sign-in in any part ends the overview at once.
+  const reads = await allOk([
+    readChecked(read, PROFILE_PATH, signal, checkProfileReply),
+    readPart<Calendar>((s) => readChecked(read, CALENDAR_PATH, s, (reply) => checkOverviewCalendar(reply, today)), signal),
     available.today_menu
-      ? readPart<MenuReply>(async (s) => validateMenuReply(await read(menuPath(today), s), today), signal)
-      : UNAVAILABLE,
+      ? readPart<MenuReply>((s) => readChecked(read, menuPath(today), s, (reply) => checkMenuReply(reply, today)), signal)
+      : unavailable<MenuReply>(),
     available.progress
-      ? readPart<ProgressReply>(async (s) => validateProgressReply(await read(PROGRESS_PATH, s)), signal)
-      : UNAVAILABLE,
+      ? readPart<ProgressReply>((s) => readChecked(read, PROGRESS_PATH, s, checkProgressReply), signal)
+      : unavailable<ProgressReply>(),
   ]);
-  throwIfCancelled(signal);
-  return { state: "ready", bootstrap, profile, calendar, today: todayMenu, progress };
+  if (!reads.ok) return reads;
+  if (wasCancelled(signal)) return fail(cancelled());
+  const [profile, calendar, todayMenu, progress] = reads.value;
+  return ok({ state: "ready", bootstrap, profile, calendar, today: todayMenu, progress });
 }
 
 /** Runs overview reads so that only the newest one can deliver a result. */
@@ -66,22 +85,18 @@ export class OverviewLoader {
   private epoch = 0;
   private inFlight: AbortController | null = null;
 
-  async overview(read: ReadJson): Promise<MiniAppOverview> {
+  async overview(read: ReadJson): Promise<MiniAppResult<MiniAppOverview>> {
     this.cancel();
     const epoch = this.epoch;
     const controller = new AbortController();
     this.inFlight = controller;
-    try {
-      const result = await readOverview(read, controller.signal);
-      if (this.epoch !== epoch) throw cancellationError("Superseded");
-      return result;
-    } catch (error) {
-      // Stops the parts still running after the profile or a sign-in loss has ended the read.
-      controller.abort();
-      throw error;
-    } finally {
-      if (this.epoch === epoch) this.inFlight = null;
-    }
+    const outcome = await readOverview(read, controller.signal);
+    const result: MiniAppResult<MiniAppOverview> =
+      outcome.ok && this.epoch !== epoch ? fail(cancelled("Superseded")) : outcome;
+    // Stops the parts still running after the profile or a sign-in loss has ended the read.
+    if (!result.ok) controller.abort();
+    if (this.epoch === epoch) this.inFlight = null;
+    return result;
   }
 
   cancel(): void {

@@ -5,6 +5,7 @@ import type { CartScope } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { AccountCapability, MiniAppOverview } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
+import type { MiniAppResult } from "./errors";
 import { commandsIdle } from "./commands";
 import type { MiniAppCommands, RootCommand } from "./commands";
 import { readOverview } from "./overview";
@@ -25,7 +26,7 @@ export interface ReadyViewContext {
   readonly isCurrent: () => boolean;
   readonly cart: ViewCart;
   /** A fresh overview read under the view's follow-up cancellation (a newer one supersedes it). */
-  readonly readFreshOverview: () => Promise<MiniAppOverview>;
+  readonly readFreshOverview: () => Promise<MiniAppResult<MiniAppOverview>>;
   readonly reload: () => void;
 }
 

@@ -147,6 +147,13 @@ describe("loadRoot outcomes", () => {
     expect(store.calls).toContainEqual({ operation: "readCopy", argument: SESSION });
   });
 
+  it("shows the error screen, not the offline state, when the auth status does not come in time", async () => {
+    vi.useFakeTimers();
+    const { root } = startRoot({ routes: { [AUTH_STATUS]: { gate: gate() } } });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(kind(root)).toBe("error");
+  });
+
   it("opens offline with the stored identity's copy without any request", async () => {
     const store = recordingStore(COPY);
     const { root, network } = startRoot({ routes: {}, online: false, stored: storedIdentity(), store });

@@ -1,6 +1,7 @@
 // The Mini App root without its screens: the load with its epochs, the reload triggers, the write
 // wrapper and the sign-out. One per page; the screens subscribe to its state.
-import { MiniAppApiError, isMiniAppApiError, isNetworkFailure } from "./errors";
+import { failureError, serviceFailure } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commands";
 import type { CommandSet, LogoutCommand } from "./commands";
 import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
@@ -41,7 +42,7 @@ export interface MiniAppRoot {
   readonly launchData: string;
   readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
-  readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<JsonObject>;
+  readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
   readonly writeJson: WriteJson;
   /** Signs the browser session out through the command and reloads into the sign-in screen. */
   logout(view: ViewState, command: LogoutCommand): Promise<void>;
@@ -55,8 +56,10 @@ function storageEventKey(event: Event): string | null | undefined {
 }
 
 /** A failure that means the service could not be reached, so a saved copy may stand in. */
-function isLostConnection(error: unknown, online: boolean): boolean {
-  return !online || isNetworkFailure(error) || (isMiniAppApiError(error) && error.status === 0);
+function isLostConnection(failure: MiniAppFailure, online: boolean): boolean {
+  return (
+    !online || failure.kind === "network" || failure.kind === "timeout" || (failure.kind === "service" && failure.status === 0)
+  );
 }
 
 const ignore = (): void => undefined;
@@ -115,49 +118,56 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     loadCancellation = cancellation;
     const current = (): boolean => !cancellation.signal.aborted && epoch === loadEpoch;
 
-    try {
-      if (!platform.isOnline()) {
-        await offlineFallback(current);
-        return;
-      }
+    // The failure that decides the screen below, or null when the load has ended otherwise: with its
+    // state shown, or overtaken by a newer load.
+    const loadView = async (): Promise<MiniAppFailure | null> => {
       if (hasLaunchData) {
         identity.dropHeldIdentity();
       } else {
         const status = await identity.readAuthStatus(cancellation.signal);
-        if (current()) signInAvailable = status.enabled;
+        if (!status.ok) return status.failure;
+        if (current()) signInAvailable = status.value.enabled;
       }
-      if (!current()) return;
+      if (!current()) return null;
 
       const credential = identity.currentCredential();
       if (credential === "") {
         await offlineStore.revoke(lastCredential, current).catch(ignore);
         if (current()) setState({ kind: "sign-in" });
-        return;
+        return null;
       }
       lastCredential = credential;
       // A write in flight finishes before the state it changes is read.
       await commandsIdle(commands);
       const stillOurs = (): boolean => current() && identity.currentCredential() === credential;
-      if (!stillOurs()) return;
+      if (!stillOurs()) return null;
 
       const read: ReadJson = (path, signal) => transport.getJson(path, credential, signal);
-      const view = await loader.overview(read);
-      if (!current()) return;
+      const overview = await loader.overview(read);
+      if (!overview.ok) return overview.failure;
+      const view = overview.value;
+      if (!current()) return null;
       if (view.state === "ready") void offlineStore.accept(view, credential, stillOurs).catch(ignore);
       else void offlineStore.revoke(credential, stillOurs).catch(ignore);
-      if (!stillOurs()) return;
+      if (!stillOurs()) return null;
       // A fresh read is the confirmation that the commands' locks wait for.
       if (view.state === "ready") announceOverviewRead(commands, view);
       setState({ kind: "view", view, credential, epoch: loadEpoch });
-    } catch (error) {
-      if (!current()) return;
-      if (isLostConnection(error, platform.isOnline())) {
-        await offlineFallback(current);
-        return;
-      }
-      if (isMiniAppApiError(error) && error.status === 401) setState({ kind: "sign-in" });
-      else setState({ kind: "error" });
+      return null;
+    };
+
+    if (!platform.isOnline()) {
+      await offlineFallback(current);
+      return;
     }
+    const failure = await loadView();
+    if (failure === null || !current()) return;
+    if (isLostConnection(failure, platform.isOnline())) {
+      await offlineFallback(current);
+      return;
+    }
+    if (failure.kind === "service" && failure.status === 401) setState({ kind: "sign-in" });
+    else setState({ kind: "error" });
   };
 
   const reload = (): void => {
@@ -193,8 +203,9 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     identity
       .readAuthStatus(check.signal)
       .then((status) => {
-        if (check.signal.aborted || epoch !== checkEpoch) return;
-        if (!status.authenticated || identity.currentCredential() !== lastCredential) reload();
+        // A failed check is ignored: the next load tells.
+        if (!status.ok || check.signal.aborted || epoch !== checkEpoch) return;
+        if (!status.value.authenticated || identity.currentCredential() !== lastCredential) reload();
       }, ignore)
       .finally(() => {
         if (statusCheck === check) statusCheck = null;
@@ -260,7 +271,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
 
   const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
     if (!platform.isOnline() || !isViewCurrent(view)) {
-      throw new MiniAppApiError(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE);
+      throw failureError(serviceFailure(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE));
     }
     const current = (): boolean => isViewCurrent(view);
     await command.run({

@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { MiniAppApiError, UNREADABLE_REPLY_MESSAGE, isCancellation } from "./errors";
+import { isCancellation } from "../core/failure";
+import { fail, ok } from "../core/result";
+import { UNREADABLE_REPLY_MESSAGE, serviceFailure } from "./errors";
 import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
 import { loadShopping, shoppingPath } from "./shopping";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, menuReply, period, planDay, profileReply, progressReply, shoppingItem, shoppingReply } from "../testing/replies";
+import { failureOf, valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { validateShoppingReply } from "./validate";
+import { checkShoppingReply } from "./validate";
 
-const UNREADABLE = { status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
+const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
 
 /** An overview as the loader would build it from these replies (the calendar may be made to fail). */
 async function overviewWith(calendar: JsonObject | null, todayMenu = true): Promise<MiniAppOverview> {
@@ -22,9 +25,9 @@ async function overviewWith(calendar: JsonObject | null, todayMenu = true): Prom
   };
   const read: ReadJson = (path) => {
     const answer = answers[path];
-    return answer === undefined ? Promise.reject(new MiniAppApiError(500, "request_failed", "x")) : Promise.resolve(answer);
+    return Promise.resolve(answer === undefined ? fail(serviceFailure(500, "request_failed", "x")) : ok(answer));
   };
-  return readOverview(read, new AbortController().signal);
+  return valueOf(await readOverview(read, new AbortController().signal));
 }
 
 /** This week "ready" on Tuesday, next week in the given status on its Tuesday. */
@@ -39,11 +42,11 @@ describe("shoppingPath", () => {
     [{ scope: "day", date: TODAY }, `/api/v1/menus/${TODAY}/shopping`],
     [{ scope: "week", periodStart: THIS_MONDAY }, `/api/v1/calendar/${THIS_MONDAY}/shopping`],
   ])("%j → %s", (scope, path) => {
-    expect(shoppingPath(scope)).toBe(path);
+    expect(shoppingPath(scope)).toEqual(ok(path));
   });
 
   it.each(["2026-02-30", "../profile", "2026-12-22/../../x", ""])("refuses the date %j", (date) => {
-    expect(() => shoppingPath({ scope: "day", date })).toThrow(UNREADABLE_REPLY_MESSAGE);
+    expect(failureOf(shoppingPath({ scope: "day", date }))).toEqual(UNREADABLE);
   });
 });
 
@@ -64,12 +67,13 @@ describe("loadShopping", () => {
     ["an impossible date", () => overviewWith(twoWeeks("ready")), { scope: "day", date: "2026-12-32" }],
     [
       "any day of an account without a profile",
-      () => readOverview(() => Promise.resolve(bootstrapReply({}, { profile_exists: false })), new AbortController().signal),
+      async () =>
+        valueOf(await readOverview(() => Promise.resolve(ok(bootstrapReply({}, { profile_exists: false }))), new AbortController().signal)),
       { scope: "day", date: TODAY },
     ],
   ])("refuses %s without a request", async (_label, overview, scope) => {
     const read = vi.fn<ReadJson>();
-    await expect(loadShopping(read, scope, await overview())).rejects.toMatchObject(UNREADABLE);
+    expect(failureOf(await loadShopping(read, scope, await overview()))).toEqual(UNREADABLE);
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -81,25 +85,31 @@ describe("loadShopping", () => {
   ])("reads %s", async (_label, overview, scope) => {
     const date = scope.scope === "day" ? scope.date : scope.periodStart;
     const reply = shoppingReply(scope.scope, date);
-    const read = vi.fn<ReadJson>(() => Promise.resolve(reply));
-    expect(await loadShopping(read, scope, await overview())).toBe(reply);
-    expect(read).toHaveBeenCalledWith(shoppingPath(scope), undefined);
+    const read = vi.fn<ReadJson>(() => Promise.resolve(ok(reply)));
+    expect(valueOf(await loadShopping(read, scope, await overview()))).toBe(reply);
+    expect(read).toHaveBeenCalledWith(valueOf(shoppingPath(scope)), undefined);
   });
 
   it("drops a reply that arrives after a cancellation", async () => {
     const controller = new AbortController();
     const read: ReadJson = () => {
       controller.abort();
-      return Promise.resolve(shoppingReply("day", TODAY));
+      return Promise.resolve(ok(shoppingReply("day", TODAY)));
     };
-    const error: unknown = await loadShopping(read, { scope: "day", date: TODAY }, await overviewWith(twoWeeks("ready")), controller.signal).catch(
-      (failure: unknown) => failure,
-    );
-    expect(isCancellation(error)).toBe(true);
+    const overview = await overviewWith(twoWeeks("ready"));
+    const result = await loadShopping(read, { scope: "day", date: TODAY }, overview, controller.signal);
+    expect(isCancellation(failureOf(result))).toBe(true);
+  });
+
+  it("passes the read's own failure on as it came", async () => {
+    const refused = serviceFailure(500, "request_failed", "Не удалось загрузить данные.");
+    const read: ReadJson = () => Promise.resolve(fail(refused));
+    const overview = await overviewWith(twoWeeks("ready"));
+    expect(failureOf(await loadShopping(read, { scope: "day", date: TODAY }, overview))).toBe(refused);
   });
 });
 
-describe("validateShoppingReply", () => {
+describe("checkShoppingReply", () => {
   const day: CartScope = { scope: "day", date: TODAY };
   const week: CartScope = { scope: "week", periodStart: THIS_MONDAY };
 
@@ -110,7 +120,7 @@ describe("validateShoppingReply", () => {
     ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: undefined })]), day],
     ["a line marked at home", shoppingReply("day", TODAY, {}, [shoppingItem({ at_home: true })]), day],
   ])("accepts %s", (_label, reply, scope) => {
-    expect(validateShoppingReply(reply, scope)).toBe(reply);
+    expect(valueOf(checkShoppingReply(reply, scope))).toBe(reply);
   });
 
   it.each<[string, JsonObject, CartScope]>([
@@ -128,6 +138,6 @@ describe("validateShoppingReply", () => {
     ["a line whose amount to buy is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: 500 })]), day],
     ["a null line", shoppingReply("day", TODAY, {}, [null]), day],
   ])("refuses %s", (_label, reply, scope) => {
-    expect(() => validateShoppingReply(reply, scope)).toThrow(expect.objectContaining(UNREADABLE));
+    expect(failureOf(checkShoppingReply(reply, scope))).toEqual(UNREADABLE);
   });
 });

@@ -4,15 +4,17 @@ import { isCalendarDate, periodDates } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import type { Calendar, CalendarPeriod, CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { throwIfCancelled, unreadableReply } from "./errors";
+import { fail, ok } from "../core/result";
+import { cancelled, unreadableReply, wasCancelled } from "./errors";
+import type { MiniAppResult } from "./errors";
 import type { ReadJson } from "./overview";
-import { validateShoppingReply } from "./validate";
+import { checkShoppingReply } from "./validate";
 
-export function shoppingPath(scope: CartScope): string {
+export function shoppingPath(scope: CartScope): MiniAppResult<string> {
   const date = scope.scope === "day" ? scope.date : scope.periodStart;
   // Checked before it enters the path: only a real calendar day can name a list.
-  if (!isCalendarDate(date)) throw unreadableReply();
-  return scope.scope === "day" ? `/api/v1/menus/${date}/shopping` : `/api/v1/calendar/${date}/shopping`;
+  if (!isCalendarDate(date)) return fail(unreadableReply());
+  return ok(scope.scope === "day" ? `/api/v1/menus/${date}/shopping` : `/api/v1/calendar/${date}/shopping`);
 }
 
 function isPlanned(period: CalendarPeriod): boolean {
@@ -52,12 +54,13 @@ export async function loadShopping(
   scope: CartScope,
   overview: MiniAppOverview,
   signal?: AbortSignal,
-): Promise<CartRecord> {
-  throwIfCancelled(signal);
+): Promise<MiniAppResult<CartRecord>> {
+  if (wasCancelled(signal)) return fail(cancelled());
   const path = shoppingPath(scope);
+  if (!path.ok) return path;
   const planned = scope.scope === "week" ? weekIsPlanned(overview, scope.periodStart) : dayIsPlanned(overview, scope.date);
-  if (!planned) throw unreadableReply();
-  const reply = await read(path, signal);
-  throwIfCancelled(signal);
-  return validateShoppingReply(reply, scope);
+  if (!planned) return fail(unreadableReply());
+  const reply = await read(path.value, signal);
+  if (wasCancelled(signal)) return fail(cancelled());
+  return reply.ok ? checkShoppingReply(reply.value, scope) : reply;
 }

@@ -1,5 +1,6 @@
 // Fakes of the platform and small reply fixtures shared by the Mini App edition's unit tests.
 // Nothing of the running client imports this module.
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import type { FetchFn, PageStorage, Timers } from "./platform";
 
 /** Timers that go through the global functions at call time, so the test runner's fake timers apply. */
@@ -98,4 +99,16 @@ export function memoryStorage(initial: Record<string, string> = {}, failWrites =
       items.delete(key);
     },
   };
+}
+
+/** The failure of a result that the test expects to have failed. */
+export function failureOf(result: MiniAppResult<unknown>): MiniAppFailure {
+  if (result.ok) throw new Error("expected a failure, got a value");
+  return result.failure;
+}
+
+/** The value of a result that the test expects to have succeeded. */
+export function valueOf<T>(result: MiniAppResult<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got a failure of kind ${result.failure.kind}`);
+  return result.value;
 }

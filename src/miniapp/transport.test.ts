@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  INVALID_BODY_MESSAGE,
-  MiniAppApiError,
-  READ_FAILED_MESSAGE,
-  REQUEST_TIMEOUT_MESSAGE,
-  WRITE_FAILED_MESSAGE,
-  isCancellation,
-  isNetworkFailure,
-} from "./errors";
-import { globalTimers, json, requestHeaders, scriptedFetch } from "./testSupport";
+import { isCancellation } from "../core/failure";
+import { INVALID_BODY_MESSAGE, READ_FAILED_MESSAGE, REQUEST_TIMEOUT_MESSAGE, WRITE_FAILED_MESSAGE } from "./errors";
+import type { MiniAppResult } from "./errors";
+import { failureOf, globalTimers, json, requestHeaders, scriptedFetch, valueOf } from "./testSupport";
 import type { ScriptedReply } from "./testSupport";
 import { ACCESS_DENIED_EVENT, createTransport, isSessionCredential, readReply } from "./transport";
 
@@ -23,20 +17,12 @@ function setup(script: readonly ScriptedReply[]) {
   return { transport, calls, events };
 }
 
-/** Settles the promise while fake time runs on, and returns how it ended. */
-async function outcome<T>(promise: Promise<T>): Promise<{ value?: T; error?: unknown }> {
-  const settled = promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
+/** Settles the result while fake time runs on. */
+async function outcome<T>(promise: Promise<MiniAppResult<T>>): Promise<MiniAppResult<T>> {
   await vi.runAllTimersAsync();
-  return settled;
+  return promise;
 }
 
-function apiError(result: { error?: unknown }): MiniAppApiError {
-  expect(result.error).toBeInstanceOf(MiniAppApiError);
-  return result.error as MiniAppApiError;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,9 +85,14 @@ describe("request form", () => {
       const result = await outcome(call(transport));
       expect(calls).toHaveLength(sent);
       if (sent === 0) {
-        expect(apiError(result)).toMatchObject({ status: 401, code: "invalid_init_data", message: "Откройте ТОМВИР из Telegram." });
+        expect(failureOf(result)).toMatchObject({
+          kind: "service",
+          status: 401,
+          code: "invalid_init_data",
+          message: "Откройте ТОМВИР из Telegram.",
+        });
       } else {
-        expect(result.value).toEqual({});
+        expect(valueOf(result)).toEqual({});
       }
     }
   });
@@ -117,22 +108,21 @@ describe("retry of reads", () => {
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toHaveLength(2);
-    expect((await outcome(result)).value).toEqual({ ok: 2 });
+    expect(valueOf(await outcome(result))).toEqual({ ok: 2 });
   });
 
   it.each([400, 401, 403, 404, 409, 422, 429])("does not retry a %i", async (status) => {
     const { transport, calls } = setup([{ status, body: json({ error: { code: "not_found", message: "Нет" } }) }, { body: "{}" }]);
-    const error = apiError(await outcome(transport.getJson("/api/v1/profile", LAUNCH)));
+    const failure = failureOf(await outcome(transport.getJson("/api/v1/profile", LAUNCH)));
     expect(calls).toHaveLength(1);
-    expect(error).toMatchObject({ status, code: "not_found", message: "Нет" });
+    expect(failure).toMatchObject({ kind: "service", status, code: "not_found", message: "Нет" });
   });
 
   it("retries a network failure without reply, and passes the second failure on as it is", async () => {
     const { transport, calls } = setup([{ networkError: true }]);
     const result = await outcome(transport.getJson("/api/v1/profile", LAUNCH));
     expect(calls).toHaveLength(2);
-    expect(result.error).toBeInstanceOf(TypeError);
-    expect(isNetworkFailure(result.error)).toBe(true);
+    expect(failureOf(result)).toEqual({ kind: "network" });
   });
 
   it("fails with the second error when both attempts fail", async () => {
@@ -140,20 +130,23 @@ describe("retry of reads", () => {
       { status: 503, body: json({ error: { message: "первая" } }) },
       { status: 503, body: json({ error: { message: "вторая" } }) },
     ]);
-    expect(apiError(await outcome(transport.getJson("/api/v1/profile", LAUNCH))).message).toBe("вторая");
+    expect(failureOf(await outcome(transport.getJson("/api/v1/profile", LAUNCH)))).toMatchObject({ message: "вторая" });
   });
 
   it("does not retry a 2xx reply that is not JSON", async () => {
     const { transport, calls } = setup([{ body: "<html>" }]);
-    expect(apiError(await outcome(transport.getJson("/api/v1/profile", LAUNCH))).code).toBe("invalid_response");
+    expect(failureOf(await outcome(transport.getJson("/api/v1/profile", LAUNCH)))).toMatchObject({
+      kind: "unreadable",
+      code: "invalid_response",
+    });
     expect(calls).toHaveLength(1);
   });
 
   it("never retries a write", async () => {
     const { transport, calls } = setup([{ status: 503 }, { body: "{}" }]);
-    const error = apiError(await outcome(transport.postJson("/api/v1/progress", LAUNCH, {})));
+    const failure = failureOf(await outcome(transport.postJson("/api/v1/progress", LAUNCH, {})));
     expect(calls).toHaveLength(1);
-    expect(error).toMatchObject({ status: 503, code: "request_failed", message: WRITE_FAILED_MESSAGE });
+    expect(failure).toMatchObject({ kind: "service", status: 503, code: "request_failed", message: WRITE_FAILED_MESSAGE });
   });
 });
 
@@ -165,19 +158,16 @@ describe("time-out", () => {
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1 + 350);
     expect(calls).toHaveLength(2);
-    expect((await outcome(result)).value).toEqual({ second: true });
+    expect(valueOf(await outcome(result))).toEqual({ second: true });
   });
 
   it("fails a write with request_timeout after its own time-out", async () => {
     const { transport } = setup([{ delayMs: 70_000, body: "{}" }]);
     const started = Date.now();
     const result = transport.postJson("/api/v1/menus/replace", LAUNCH, {}, undefined, 60_000);
-    const endedAt = result.then(
-      () => Number.NaN,
-      () => Date.now(),
-    );
-    const error = apiError(await outcome(result));
-    expect(error).toMatchObject({ status: 0, code: "request_timeout", message: REQUEST_TIMEOUT_MESSAGE });
+    const endedAt = result.then(() => Date.now());
+    const failure = failureOf(await outcome(result));
+    expect(failure).toEqual({ kind: "timeout", status: 0, code: "request_timeout", message: REQUEST_TIMEOUT_MESSAGE });
     expect((await endedAt) - started).toBe(60_000);
   });
 });
@@ -187,16 +177,17 @@ describe("cancellation", () => {
     const { transport, calls } = setup([{ delayMs: 10, bodyDelayMs: 5000, body: "{}" }]);
     const controller = new AbortController();
     const result = transport.getJson("/api/v1/calendar", LAUNCH, controller.signal);
-    const settled = result.then(
-      () => "resolved",
-      (error: unknown) => error,
-    );
+    const settled = { done: false };
+    void result.then(() => {
+      settled.done = true;
+    });
     await vi.advanceTimersByTimeAsync(100);
     controller.abort();
     await vi.advanceTimersByTimeAsync(0);
-    const error = await settled;
-    expect(isCancellation(error)).toBe(true);
-    expect(error).not.toBeInstanceOf(MiniAppApiError);
+    expect(settled.done).toBe(true);
+    const failure = failureOf(await result);
+    expect(isCancellation(failure)).toBe(true);
+    expect(failure).not.toHaveProperty("code");
     await vi.runAllTimersAsync();
     expect(calls).toHaveLength(1);
   });
@@ -207,14 +198,14 @@ describe("cancellation", () => {
     const result = outcome(transport.getJson("/api/v1/calendar", LAUNCH, controller.signal));
     await vi.advanceTimersByTimeAsync(100);
     controller.abort();
-    expect(isCancellation((await result).error)).toBe(true);
+    expect(isCancellation(failureOf(await result))).toBe(true);
     expect(calls).toHaveLength(1);
   });
 
   it("already fired sends nothing", async () => {
     const { transport, calls } = setup([{ body: "{}" }]);
     const result = await outcome(transport.postJson("/api/v1/progress", LAUNCH, {}, AbortSignal.abort()));
-    expect(isCancellation(result.error)).toBe(true);
+    expect(isCancellation(failureOf(result))).toBe(true);
     expect(calls).toHaveLength(0);
   });
 });
@@ -225,46 +216,48 @@ describe("readReply", () => {
   }
 
   it.each([
-    [200, "", "invalid_response", INVALID_BODY_MESSAGE],
-    [200, "[]", "invalid_response", INVALID_BODY_MESSAGE],
-    [200, "null", "invalid_response", INVALID_BODY_MESSAGE],
-    [204, "5", "invalid_response", INVALID_BODY_MESSAGE],
-    [200, '"text"', "invalid_response", INVALID_BODY_MESSAGE],
-    [500, "", "request_failed", READ_FAILED_MESSAGE],
-    [502, "<html>Bad gateway</html>", "request_failed", READ_FAILED_MESSAGE],
-    [400, json({ error: "broken" }), "request_failed", READ_FAILED_MESSAGE],
-    [400, json([{ error: { code: "x" } }]), "request_failed", READ_FAILED_MESSAGE],
-    [409, json({ error: { code: "conflict" } }), "conflict", READ_FAILED_MESSAGE],
-    [422, json({ error: { message: "Неверный вес." } }), "request_failed", "Неверный вес."],
-  ])("%i %s → %s", async (status, body, code, message) => {
-    const error: unknown = await readReply(reply(status, body), READ_FAILED_MESSAGE, new EventTarget()).catch(
-      (failure: unknown) => failure,
-    );
-    expect(error).toBeInstanceOf(MiniAppApiError);
-    expect(error).toMatchObject({ status, code, message });
+    [200, "", "unreadable", "invalid_response", INVALID_BODY_MESSAGE],
+    [200, "[]", "unreadable", "invalid_response", INVALID_BODY_MESSAGE],
+    [200, "null", "unreadable", "invalid_response", INVALID_BODY_MESSAGE],
+    [204, "5", "unreadable", "invalid_response", INVALID_BODY_MESSAGE],
+    [200, '"text"', "unreadable", "invalid_response", INVALID_BODY_MESSAGE],
+    [500, "", "service", "request_failed", READ_FAILED_MESSAGE],
+    [502, "<html>Bad gateway</html>", "service", "request_failed", READ_FAILED_MESSAGE],
+    [400, json({ error: "broken" }), "service", "request_failed", READ_FAILED_MESSAGE],
+    [400, json([{ error: { code: "x" } }]), "service", "request_failed", READ_FAILED_MESSAGE],
+    [409, json({ error: { code: "conflict" } }), "service", "conflict", READ_FAILED_MESSAGE],
+    [422, json({ error: { message: "Неверный вес." } }), "service", "request_failed", "Неверный вес."],
+  ])("%i %s → %s %s", async (status, body, kind, code, message) => {
+    const result = await readReply(reply(status, body), READ_FAILED_MESSAGE, new EventTarget());
+    expect(failureOf(result)).toEqual({ kind, status, code, message });
   });
 
   it("keeps the request id of the envelope", async () => {
     const body = json({ error: { code: "not_found", message: "Нет меню.", request_id: "req-1" } });
-    await expect(readReply(reply(404, body), READ_FAILED_MESSAGE, new EventTarget())).rejects.toMatchObject({
-      requestId: "req-1",
-    });
+    const result = await readReply(reply(404, body), READ_FAILED_MESSAGE, new EventTarget());
+    expect(failureOf(result)).toMatchObject({ requestId: "req-1" });
   });
 
   it("returns a 2xx object as it came", async () => {
-    await expect(readReply(reply(201, json({ a: [1] })), READ_FAILED_MESSAGE, new EventTarget())).resolves.toEqual({ a: [1] });
+    const result = await readReply(reply(201, json({ a: [1] })), READ_FAILED_MESSAGE, new EventTarget());
+    expect(valueOf(result)).toEqual({ a: [1] });
+  });
+
+  it("counts a body that breaks off while it is read as a failure without a reply", async () => {
+    const broken = { status: 200, text: () => Promise.reject(new TypeError("network error")) } as unknown as Response;
+    expect(failureOf(await readReply(broken, READ_FAILED_MESSAGE, new EventTarget()))).toEqual({ kind: "network" });
   });
 
   it.each([401, 403])("announces a %i on the page before the caller sees the failure", async (status) => {
     const { transport, events } = setup([{ status, body: json({ error: { code: "forbidden" } }) }]);
     const order: string[] = [];
     events.addEventListener(ACCESS_DENIED_EVENT, () => order.push("event"));
-    const result = transport.getJson("/api/v1/bootstrap", LAUNCH).catch((error: unknown) => {
+    const result = transport.getJson("/api/v1/bootstrap", LAUNCH).then((outcome) => {
       order.push("error");
-      return error;
+      return outcome;
     });
     await vi.runAllTimersAsync();
-    expect(await result).toMatchObject({ status, code: "forbidden" });
+    expect(failureOf(await result)).toMatchObject({ kind: "service", status, code: "forbidden" });
     expect(order).toEqual(["event", "error"]);
   });
 
@@ -272,7 +265,7 @@ describe("readReply", () => {
     const events = new EventTarget();
     const heard = vi.fn();
     events.addEventListener(ACCESS_DENIED_EVENT, heard);
-    await readReply(reply(status, "{}"), READ_FAILED_MESSAGE, events).catch(() => undefined);
+    await readReply(reply(status, "{}"), READ_FAILED_MESSAGE, events);
     expect(heard).not.toHaveBeenCalled();
   });
 });

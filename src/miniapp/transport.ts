@@ -1,20 +1,20 @@
 // Every request of the Mini App edition to the service: the credential headers, the time-out that
 // covers the whole exchange, one retry of a read after a transient failure, and the turning of
-// each reply into a JSON object or a MiniAppApiError.
+// each reply into a JSON object or the failure it stands for. Nothing here throws: every outcome
+// is a result.
+import { fail, ok } from "../core/result";
 import {
-  INVALID_BODY_MESSAGE,
-  MiniAppApiError,
   READ_FAILED_MESSAGE,
   WRITE_FAILED_MESSAGE,
-  cancellationError,
-  invalidInitDataError,
-  isCancellation,
-  isMiniAppApiError,
-  isNetworkFailure,
-  markNetworkFailure,
-  requestTimeoutError,
+  cancelled,
+  invalidBody,
+  invalidInitData,
+  networkFailure,
+  requestTimeout,
+  serviceFailure,
   wasCancelled,
 } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import type { FetchFn, Timers } from "./platform";
 
 /** Telegram launch data as the host gave it, or a browser session credential. */
@@ -50,42 +50,20 @@ export interface TransportPlatform {
   readonly events: EventTarget;
 }
 
-/**
- * A promise that fails with a cancellation as soon as the signal fires. Racing the work against it
- * ends the exchange at once even when a body read does not honour the signal itself.
- */
-export function abortedBy(signal: AbortSignal): { promise: Promise<never>; release: () => void } {
-  let release = (): void => undefined;
-  const promise = new Promise<never>((_, reject) => {
-    const fire = (): void => {
-      reject(cancellationError());
-    };
-    if (signal.aborted) {
-      fire();
-      return;
-    }
-    signal.addEventListener("abort", fire, { once: true });
-    release = () => {
-      signal.removeEventListener("abort", fire);
-    };
-  });
-  return { promise, release };
-}
-
-/** The caller may resume only after the time, or fails with a cancellation if the signal fires first. */
-export function cancellableDelay(timers: Timers, ms: number, signal?: AbortSignal): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
+/** Resolves true after the time, or false as soon as the signal fires. */
+function delayUnlessCancelled(timers: Timers, ms: number, signal?: AbortSignal): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     if (signal?.aborted === true) {
-      reject(cancellationError());
+      resolve(false);
       return;
     }
     const onAbort = (): void => {
       timers.clearTimeout(handle);
-      reject(cancellationError());
+      resolve(false);
     };
     const handle = timers.setTimeout(() => {
       signal?.removeEventListener("abort", onAbort);
-      resolve();
+      resolve(true);
     }, ms);
     signal?.addEventListener("abort", onAbort, { once: true });
   });
@@ -94,15 +72,16 @@ export function cancellableDelay(timers: Timers, ms: number, signal?: AbortSigna
 /**
  * One exchange under an own cancellation that the caller's cancellation and the time-out both
  * fire. The reply handler reads the whole body inside the time-out; whichever ends first, the
- * handler or the cancellation, decides the outcome.
+ * handler or the cancellation, decides the outcome. A request that rejects before the own
+ * cancellation fired got no reply: a network failure.
  */
 export async function timedRequest<T>(
   timers: Timers,
   send: (signal: AbortSignal) => Promise<Response>,
-  handle: (reply: Response) => Promise<T>,
+  handle: (reply: Response) => Promise<MiniAppResult<T>>,
   signal?: AbortSignal,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
-): Promise<T> {
+): Promise<MiniAppResult<T>> {
   const own = new AbortController();
   const onCallerAbort = (): void => {
     own.abort();
@@ -115,18 +94,31 @@ export async function timedRequest<T>(
     deadline.reached = true;
     own.abort();
   }, timeoutMs);
-  const aborted = abortedBy(own.signal);
+  const stopFailure = (): MiniAppFailure => (deadline.reached ? requestTimeout() : cancelled());
+  let release = (): void => undefined;
+  const stopped = new Promise<MiniAppResult<T>>((resolve) => {
+    const onStop = (): void => {
+      resolve(fail(stopFailure()));
+    };
+    own.signal.addEventListener("abort", onStop, { once: true });
+    release = () => {
+      own.signal.removeEventListener("abort", onStop);
+    };
+  });
   try {
     // Nothing is sent for a caller that has already given up.
-    if (own.signal.aborted) return await aborted.promise;
-    const exchange = async (): Promise<T> => handle(await send(own.signal));
-    return await Promise.race([exchange(), aborted.promise]);
-  } catch (error) {
-    if (deadline.reached) throw requestTimeoutError();
-    throw error;
+    if (own.signal.aborted) return fail(stopFailure());
+    const exchange = async (): Promise<MiniAppResult<T>> => {
+      try {
+        return await handle(await send(own.signal));
+      } catch {
+        return fail(own.signal.aborted ? stopFailure() : networkFailure());
+      }
+    };
+    return await Promise.race([exchange(), stopped]);
   } finally {
     timers.clearTimeout(timer);
-    aborted.release();
+    release();
     signal?.removeEventListener("abort", onCallerAbort);
   }
 }
@@ -141,38 +133,40 @@ function envelopeOf(body: unknown): { code?: string; message?: string; requestId
   };
 }
 
-function invalidBody(status: number): MiniAppApiError {
-  return new MiniAppApiError(status, "invalid_response", INVALID_BODY_MESSAGE);
-}
-
 /**
- * The body of a reply as a JSON object, or the MiniAppApiError it stands for. A refused credential
- * is announced on the page first, so the rest of the client drops what belonged to it before the
- * caller even sees the failure.
+ * The body of a reply as a JSON object, or the failure it stands for. A refused credential is
+ * announced on the page first, so the rest of the client drops what belonged to it before the
+ * caller even sees the failure. A body that breaks off while it is read is a failure without a
+ * reply, as the request's own rejection would be.
  */
-export async function readReply(reply: Response, fallbackMessage: string, events: EventTarget): Promise<JsonObject> {
+export async function readReply(
+  reply: Response,
+  fallbackMessage: string,
+  events: EventTarget,
+): Promise<MiniAppResult<JsonObject>> {
   const { status } = reply;
   if (status === 401 || status === 403) events.dispatchEvent(new Event(ACCESS_DENIED_EVENT));
   const success = status >= 200 && status < 300;
-  const text = await reply.text();
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch {
+    return fail(networkFailure());
+  }
   let body: unknown;
   try {
     body = JSON.parse(text) as unknown;
   } catch {
-    if (success) throw invalidBody(status);
+    if (success) return fail(invalidBody(status));
     body = {};
   }
   if (!success) {
     const envelope = envelopeOf(body);
-    throw new MiniAppApiError(
-      status,
-      envelope.code ?? "request_failed",
-      envelope.message ?? fallbackMessage,
-      envelope.requestId,
+    return fail(
+      serviceFailure(status, envelope.code ?? "request_failed", envelope.message ?? fallbackMessage, envelope.requestId),
     );
   }
-  if (!isJsonObject(body)) throw invalidBody(status);
-  return body;
+  return isJsonObject(body) ? ok(body) : fail(invalidBody(status));
 }
 
 export function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
@@ -195,25 +189,18 @@ export function requestInit(credential: Credential, method: "GET" | "POST", sign
   };
 }
 
-/** One attempt; a rejection of the request itself is remembered as a network failure. */
-async function attempt(
+/** One attempt of a read or a write. */
+function attempt(
   platform: TransportPlatform,
   path: string,
   init: (signal: AbortSignal) => RequestInit,
   fallbackMessage: string,
   signal: AbortSignal | undefined,
   timeoutMs: number,
-): Promise<JsonObject> {
+): Promise<MiniAppResult<JsonObject>> {
   return timedRequest(
     platform.timers,
-    async (ownSignal) => {
-      try {
-        return await platform.fetch(path, init(ownSignal));
-      } catch (error) {
-        if (!ownSignal.aborted) markNetworkFailure(error);
-        throw error;
-      }
-    },
+    (ownSignal) => platform.fetch(path, init(ownSignal)),
     (reply) => readReply(reply, fallbackMessage, platform.events),
     signal,
     timeoutMs,
@@ -221,21 +208,34 @@ async function attempt(
 }
 
 /** A failure worth one more read: no reply at all, a time-out, or a status that says "try again". */
-function isTransient(error: unknown): boolean {
-  if (isCancellation(error)) return false;
-  if (isMiniAppApiError(error)) return error.code === "request_timeout" || RETRIED_STATUSES.has(error.status);
-  return isNetworkFailure(error);
+function isTransient(failure: MiniAppFailure): boolean {
+  switch (failure.kind) {
+    case "network":
+    case "timeout":
+      return true;
+    case "service":
+      return RETRIED_STATUSES.has(failure.status);
+    case "cancelled":
+    case "unreadable":
+      return false;
+  }
 }
 
 export interface MiniAppTransport {
   /** A read; retried once after a transient failure. */
-  getJson(path: string, credential: Credential, signal?: AbortSignal): Promise<JsonObject>;
+  getJson(path: string, credential: Credential, signal?: AbortSignal): Promise<MiniAppResult<JsonObject>>;
   /** A write; never retried, because only a read-back can tell whether an unanswered write took effect. */
-  postJson(path: string, credential: Credential, body: unknown, signal?: AbortSignal, timeoutMs?: number): Promise<JsonObject>;
+  postJson(
+    path: string,
+    credential: Credential,
+    body: unknown,
+    signal?: AbortSignal,
+    timeoutMs?: number,
+  ): Promise<MiniAppResult<JsonObject>>;
 }
 
 export function createTransport(platform: TransportPlatform): MiniAppTransport {
-  const read = (path: string, credential: Credential, signal: AbortSignal | undefined): Promise<JsonObject> =>
+  const read = (path: string, credential: Credential, signal: AbortSignal | undefined): Promise<MiniAppResult<JsonObject>> =>
     attempt(
       platform,
       path,
@@ -246,18 +246,15 @@ export function createTransport(platform: TransportPlatform): MiniAppTransport {
     );
   return {
     async getJson(path, credential, signal) {
-      if (!isUsableCredential(credential)) throw invalidInitDataError();
-      try {
-        return await read(path, credential, signal);
-      } catch (error) {
-        if (wasCancelled(signal) || !isTransient(error)) throw error;
-      }
-      await cancellableDelay(platform.timers, READ_RETRY_DELAY_MS, signal);
+      if (!isUsableCredential(credential)) return fail(invalidInitData());
+      const first = await read(path, credential, signal);
+      if (first.ok || wasCancelled(signal) || !isTransient(first.failure)) return first;
+      if (!(await delayUnlessCancelled(platform.timers, READ_RETRY_DELAY_MS, signal))) return fail(cancelled());
       return read(path, credential, signal);
     },
 
-    async postJson(path, credential, body, signal, timeoutMs = DEFAULT_TIMEOUT_MS) {
-      if (!isUsableCredential(credential)) throw invalidInitDataError();
+    postJson(path, credential, body, signal, timeoutMs = DEFAULT_TIMEOUT_MS) {
+      if (!isUsableCredential(credential)) return Promise.resolve(fail(invalidInitData()));
       return attempt(
         platform,
         path,

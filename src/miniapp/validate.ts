@@ -1,19 +1,27 @@
 // Shape checks of the service's replies. A reply that fails is an error with a fixed text, never
-// a partly shown screen; a reply that passes is returned unchanged, its unnamed fields kept.
+// a partly shown screen; a reply that passes is returned unchanged, its unnamed fields kept. Each
+// check gives a result: the reply, or the unreadable-reply failure. The client uses the checks; the
+// `validate…` forms, which throw instead, serve the development stand-in's tests of its replies.
 import { isCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar } from "../core/calendarCheck";
 import { isRenderableMenu } from "../core/renderableMenu";
 import type { Calendar, CartRecord, CartScope, Menu } from "../core/planTypes";
 import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
-import { MiniAppApiError, unreadableReply } from "./errors";
+import { fail, ok } from "../core/result";
+import { failureError, unreadable, unreadableReply } from "./errors";
+import type { MiniAppResult, UnreadableFailure } from "./errors";
 import { isJsonObject } from "./transport";
 import type { JsonObject } from "./transport";
 
 
 /** The refusal of a calendar: the same code as every unreadable reply, with the calendar's own text. */
-export function calendarUnreadable(): MiniAppApiError {
-  return new MiniAppApiError(200, "invalid_response", CALENDAR_UNREADABLE_MESSAGE);
+export function calendarUnreadable(): UnreadableFailure {
+  return unreadable(200, "invalid_response", CALENDAR_UNREADABLE_MESSAGE);
+}
+
+function accept<T>(accepted: boolean, reply: JsonObject): MiniAppResult<T> {
+  return accepted ? ok(reply as unknown as T) : fail(unreadableReply());
 }
 
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
@@ -34,7 +42,7 @@ function isBoolean(value: unknown): value is boolean {
   return typeof value === "boolean";
 }
 
-export function validateBootstrap(reply: JsonObject): BootstrapReply {
+export function checkBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply> {
   const { available } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -45,11 +53,10 @@ export function validateBootstrap(reply: JsonObject): BootstrapReply {
     isBoolean(available.week_plan) &&
     isBoolean(available.progress) &&
     isBoolean(available.shopping);
-  if (!accepted) throw unreadableReply();
-  return reply as unknown as BootstrapReply;
+  return accept(accepted, reply);
 }
 
-export function validateProfileReply(reply: JsonObject): ProfileReply {
+export function checkProfileReply(reply: JsonObject): MiniAppResult<ProfileReply> {
   const { profile } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -60,8 +67,7 @@ export function validateProfileReply(reply: JsonObject): ProfileReply {
     typeof profile.meal_schedule === "string" &&
     isTextList(profile.dislikes) &&
     isTextList(profile.allergies);
-  if (!accepted) throw unreadableReply();
-  return reply as unknown as ProfileReply;
+  return accept(accepted, reply);
 }
 
 const MEAL_NUMBERS = ["portion_g", "calories", "protein_g", "fat_g", "carbs_g", "cook_minutes"] as const;
@@ -98,7 +104,7 @@ export function isLiveMenu(value: unknown): value is Menu {
 }
 
 /** A menu reply for the requested date. */
-export function validateMenuReply(reply: JsonObject, date: CalendarDate): MenuReply {
+export function checkMenuReply(reply: JsonObject, date: CalendarDate): MiniAppResult<MenuReply> {
   const { menu } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -106,11 +112,10 @@ export function validateMenuReply(reply: JsonObject, date: CalendarDate): MenuRe
     menu.menu_date === date &&
     Array.isArray(menu.meals) &&
     isLiveMenu(menu);
-  if (!accepted) throw unreadableReply();
-  return reply as unknown as MenuReply;
+  return accept(accepted, reply);
 }
 
-export function validateProgressReply(reply: JsonObject): ProgressReply {
+export function checkProgressReply(reply: JsonObject): MiniAppResult<ProgressReply> {
   const { entries } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -118,8 +123,7 @@ export function validateProgressReply(reply: JsonObject): ProgressReply {
     entries.every(
       (entry: unknown) => isJsonObject(entry) && isCalendarDate(entry.recorded_on) && isFiniteNumber(entry.weight_kg),
     );
-  if (!accepted) throw unreadableReply();
-  return reply as unknown as ProgressReply;
+  return accept(accepted, reply);
 }
 
 function hasNoMenu(menu: unknown): boolean {
@@ -133,17 +137,19 @@ function hasNoMenu(menu: unknown): boolean {
  * is the general unreadable reply. Menus of "conflict" and "invalid" weeks are never drawn, so a
  * malformed one there does not cost the user the rest of the calendar.
  */
-export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate): Calendar {
+export function checkOverviewCalendar(reply: JsonObject, today: CalendarDate): MiniAppResult<Calendar> {
   const calendar = checkCalendar(reply);
-  if (calendar === null) throw calendarUnreadable();
+  if (calendar === null) return fail(calendarUnreadable());
   const shownDays = calendar.periods
     .filter((period) => period.status === "ready" || period.status === "incomplete")
     .flatMap((period) => period.week?.days ?? []);
-  if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) throw calendarUnreadable();
-  if (calendar.today !== today) throw unreadableReply();
+  if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) return fail(calendarUnreadable());
+  if (calendar.today !== today) return fail(unreadableReply());
   const allDays = calendar.periods.flatMap((period) => period.week?.days ?? []);
-  if (!allDays.every((day) => hasNoMenu(day.menu) || menuDateOf(day.menu) === day.menu_date)) throw unreadableReply();
-  return calendar;
+  if (!allDays.every((day) => hasNoMenu(day.menu) || menuDateOf(day.menu) === day.menu_date)) {
+    return fail(unreadableReply());
+  }
+  return ok(calendar);
 }
 
 function menuDateOf(menu: unknown): unknown {
@@ -165,7 +171,7 @@ function isShoppingLine(item: unknown): boolean {
 }
 
 /** A shopping list of exactly the requested day or week. */
-export function validateShoppingReply(reply: JsonObject, scope: CartScope): CartRecord {
+export function checkShoppingReply(reply: JsonObject, scope: CartScope): MiniAppResult<CartRecord> {
   const { shopping } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -177,6 +183,21 @@ export function validateShoppingReply(reply: JsonObject, scope: CartScope): Cart
       ? shopping.menu_date === scope.date
       : shopping.calendar_start_date === scope.periodStart) &&
     shopping.items.every(isShoppingLine);
-  if (!accepted) throw unreadableReply();
-  return reply as unknown as CartRecord;
+  return accept(accepted, reply);
 }
+
+/** The check as a function that returns the accepted reply and throws the failure (as an Error). */
+function orThrow<Args extends unknown[], T>(check: (...args: Args) => MiniAppResult<T>): (...args: Args) => T {
+  return (...args) => {
+    const result = check(...args);
+    if (!result.ok) throw failureError(result.failure);
+    return result.value;
+  };
+}
+
+export const validateBootstrap = orThrow(checkBootstrap);
+export const validateProfileReply = orThrow(checkProfileReply);
+export const validateMenuReply = orThrow(checkMenuReply);
+export const validateProgressReply = orThrow(checkProgressReply);
+export const validateOverviewCalendar = orThrow(checkOverviewCalendar);
+export const validateShoppingReply = orThrow(checkShoppingReply);

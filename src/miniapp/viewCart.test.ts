@@ -1,21 +1,24 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { MiniAppApiError } from "./errors";
+import { fail, ok } from "../core/result";
+import { cancelled, serviceFailure } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
 import type { ReadJson } from "./overview";
 import { gate } from "./rootTestSupport";
 import type { Gate } from "./rootTestSupport";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
+import { valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { validateBootstrap, validateOverviewCalendar, validateProfileReply } from "./validate";
+import { checkBootstrap, checkOverviewCalendar, checkProfileReply } from "./validate";
 import { ViewCart } from "./viewCart";
 import type { ViewCartDeps } from "./viewCart";
 
 const overview: MiniAppOverview = {
   state: "ready",
-  bootstrap: validateBootstrap(bootstrapReply()),
-  profile: validateProfileReply(profileReply()),
-  calendar: { state: "ready", data: validateOverviewCalendar(calendarReply(), TODAY) },
+  bootstrap: valueOf(checkBootstrap(bootstrapReply())),
+  profile: valueOf(checkProfileReply(profileReply())),
+  calendar: { state: "ready", data: valueOf(checkOverviewCalendar(calendarReply(), TODAY)) },
   today: { state: "unavailable" },
   progress: { state: "unavailable" },
 };
@@ -26,24 +29,27 @@ const WEEK_CART: CartScope = { scope: "week", periodStart: THIS_MONDAY };
 interface PendingRead {
   readonly path: string;
   readonly answer: Gate;
-  reply: JsonObject | Error;
+  reply: MiniAppResult<JsonObject>;
+}
+
+function isFailure(value: JsonObject | MiniAppFailure): value is MiniAppFailure {
+  return typeof value.kind === "string" && !("schema_version" in value);
 }
 
 /** Reads that wait until the test answers them. */
 function heldReads() {
   const reads: PendingRead[] = [];
   const read: ReadJson = async (path, signal) => {
-    const pending: PendingRead = { path, answer: gate(), reply: new Error("unanswered") };
+    const pending: PendingRead = { path, answer: gate(), reply: fail(serviceFailure(0, "unanswered", "")) };
     reads.push(pending);
     await pending.answer.opened;
-    if (signal?.aborted === true) throw new DOMException("aborted", "AbortError");
-    if (pending.reply instanceof Error) throw pending.reply;
-    return pending.reply;
+    return signal?.aborted === true ? fail(cancelled()) : pending.reply;
   };
-  const answer = async (index: number, reply: JsonObject | Error): Promise<void> => {
+  /** A reply object is the service's answer; a failure is passed to the cart as the read's own. */
+  const answer = async (index: number, reply: JsonObject | MiniAppFailure): Promise<void> => {
     const pending = reads[index];
     if (pending === undefined) throw new Error(`no read ${index}`);
-    pending.reply = reply;
+    pending.reply = isFailure(reply) ? fail(reply) : ok(reply);
     pending.answer.open();
     await flush();
   };
@@ -130,14 +136,15 @@ describe("requestCart", () => {
     expect(cart.view().slot?.value.state).toBe("loading");
   });
 
-  it.each<[string, Error, string]>([
-    ["a failed read", new MiniAppApiError(500, "request_failed", "Не удалось загрузить данные."), "request_failed"],
-    ["a list of another day", new Error("replaced below"), "invalid_response"],
-  ])("%s shows the error and keeps the cart locked", async (label, failure, code) => {
+  it.each<[string, JsonObject | MiniAppFailure, string]>([
+    ["a failed read", serviceFailure(500, "request_failed", "Не удалось загрузить данные."), "request_failed"],
+    ["a read without a reply", { kind: "network" }, "read_failed"],
+    ["a list of another day", list("day", "2026-12-23"), "invalid_response"],
+  ])("%s shows the error and keeps the cart locked", async (_label, reply, code) => {
     const { cart, network } = setup();
     cart.request(TODAY_CART);
     await flush();
-    await network.answer(0, label === "a list of another day" ? list("day", "2026-12-23") : failure);
+    await network.answer(0, reply);
     expect(cart.view()).toMatchObject({ slot: { value: { state: "error", code } }, locked: true });
   });
 
@@ -153,7 +160,7 @@ describe("requestCart", () => {
     const { cart, network, onSignInLoss } = setup();
     cart.request(TODAY_CART);
     await flush();
-    await network.answer(0, new MiniAppApiError(401, "unauthorized", "Войдите снова."));
+    await network.answer(0, serviceFailure(401, "unauthorized", "Войдите снова."));
     expect(onSignInLoss).toHaveBeenCalledTimes(1);
     expect(cart.view().slot?.value.state).toBe("loading");
   });

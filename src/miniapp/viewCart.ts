@@ -4,7 +4,8 @@ import { cartKey } from "../core/lookups";
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { CartState } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { cancellationError, errorCode, isCancellation, isSignInLoss, wasCancelled } from "./errors";
+import { isCancellation } from "../core/failure";
+import { errorCode, isSignInLoss, wasCancelled } from "./errors";
 import type { ReadJson } from "./overview";
 import { loadShopping } from "./shopping";
 
@@ -73,23 +74,25 @@ export class ViewCart {
 
   private async run(scope: CartScope, signal: AbortSignal, readEpoch: number): Promise<void> {
     const stillAsked = (): boolean => !this.ended && this.epoch === readEpoch && !wasCancelled(signal);
-    try {
-      await this.deps.marksIdle();
-      if (wasCancelled(signal)) return;
-      if (!this.deps.credentialUnchanged()) throw cancellationError("Identity changed");
-      const list = await loadShopping(this.deps.read, scope, this.deps.overview(), signal);
-      if (!stillAsked() || !this.deps.credentialUnchanged()) return;
-      this.deps.onListRead(scope, list);
-      this.update({ ...this.current, slot: { key: cartKey(scope), value: { state: "ready", data: list } }, locked: false });
-    } catch (error) {
-      if (!stillAsked() || isCancellation(error)) return;
-      if (isSignInLoss(error)) {
-        this.deps.onSignInLoss();
-        return;
-      }
-      // The cart stays locked until a later read succeeds.
-      this.update({ ...this.current, slot: { key: cartKey(scope), value: { state: "error", code: errorCode(error) } } });
+    await this.deps.marksIdle();
+    // A read for a credential that is no longer the view's is dropped like a cancelled one.
+    if (wasCancelled(signal) || !this.deps.credentialUnchanged()) return;
+    const result = await loadShopping(this.deps.read, scope, this.deps.overview(), signal);
+    if (!stillAsked()) return;
+    if (result.ok) {
+      if (!this.deps.credentialUnchanged()) return;
+      this.deps.onListRead(scope, result.value);
+      this.update({ ...this.current, slot: { key: cartKey(scope), value: { state: "ready", data: result.value } }, locked: false });
+      return;
     }
+    const { failure } = result;
+    if (isCancellation(failure)) return;
+    if (isSignInLoss(failure)) {
+      this.deps.onSignInLoss();
+      return;
+    }
+    // The cart stays locked until a later read succeeds.
+    this.update({ ...this.current, slot: { key: cartKey(scope), value: { state: "error", code: errorCode(failure) } } });
   }
 
   /** Drops the read in flight: no older read may overwrite what comes next. */

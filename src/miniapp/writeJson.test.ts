@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { MiniAppApiError } from "./errors";
+import { ok } from "../core/result";
+import { failureOf } from "./testSupport";
 import type { MiniAppTransport } from "./transport";
 import { OFFLINE_READ_ONLY_MESSAGE, PREVIEW_WRITE_EVENT, createWriteJson, previewWriteDetail, writeClassOf } from "./writeJson";
 import type { WriteClass } from "./writeJson";
@@ -35,7 +36,7 @@ function setup(online: boolean) {
   });
   const postJson = vi.fn<MiniAppTransport["postJson"]>(() => {
     order.push("sent");
-    return Promise.resolve({ ok: true });
+    return Promise.resolve(ok({ saved: true }));
   });
   const writeJson = createWriteJson({ isOnline: () => online, events }, { postJson });
   return { writeJson, postJson, order, announced };
@@ -44,9 +45,12 @@ function setup(online: boolean) {
 describe("writeJson", () => {
   it("refuses without a connection before anything is sent or announced", async () => {
     const { writeJson, postJson, announced } = setup(false);
-    const failure = writeJson("/api/v1/profile", "cred", {}).catch((error: unknown) => error);
-    await expect(failure).resolves.toBeInstanceOf(MiniAppApiError);
-    await expect(failure).resolves.toMatchObject({ status: 0, code: "offline_read_only", message: OFFLINE_READ_ONLY_MESSAGE });
+    expect(failureOf(await writeJson("/api/v1/profile", "cred", {}))).toEqual({
+      kind: "service",
+      status: 0,
+      code: "offline_read_only",
+      message: OFFLINE_READ_ONLY_MESSAGE,
+    });
     expect(postJson).not.toHaveBeenCalled();
     expect(announced).toEqual([]);
   });
@@ -65,7 +69,8 @@ describe("writeJson", () => {
   it("passes every argument on to the transport", async () => {
     const { writeJson, postJson } = setup(true);
     const signal = new AbortController().signal;
-    await writeJson("/api/v1/calendar/prepare", "cred", { start_on: "2026-12-22" }, signal, 60_000);
+    const reply = await writeJson("/api/v1/calendar/prepare", "cred", { start_on: "2026-12-22" }, signal, 60_000);
+    expect(reply).toEqual(ok({ saved: true }));
     expect(postJson).toHaveBeenCalledWith("/api/v1/calendar/prepare", "cred", { start_on: "2026-12-22" }, signal, 60_000);
   });
 });

@@ -1,6 +1,8 @@
 // The one way the Mini App edition writes: refused without a connection, and announced before it
 // is sent so that the offline copy drops what the write could make stale.
-import { MiniAppApiError } from "./errors";
+import { fail } from "../core/result";
+import { serviceFailure } from "./errors";
+import type { MiniAppResult, ServiceFailure } from "./errors";
 import type { Credential, JsonObject, MiniAppTransport } from "./transport";
 
 export const PREVIEW_WRITE_EVENT = "tomvir:preview-write";
@@ -20,7 +22,7 @@ export type WriteJson = (
   body: unknown,
   signal?: AbortSignal,
   timeoutMs?: number,
-) => Promise<JsonObject>;
+) => Promise<MiniAppResult<JsonObject>>;
 
 /** Writes that leave the saved plan as it is: previews, recognition, feedback, settings, measurements. */
 const PLAN_NEUTRAL_PATHS: ReadonlySet<string> = new Set([
@@ -36,8 +38,9 @@ export function writeClassOf(path: string): WriteClass {
   return "all";
 }
 
-export function offlineReadOnlyError(): MiniAppApiError {
-  return new MiniAppApiError(0, OFFLINE_READ_ONLY_CODE, OFFLINE_READ_ONLY_MESSAGE);
+/** Status 0: nothing was sent, so the root treats it as the lost connection it is. */
+export function offlineReadOnly(): ServiceFailure {
+  return serviceFailure(0, OFFLINE_READ_ONLY_CODE, OFFLINE_READ_ONLY_MESSAGE);
 }
 
 /** The `cartsOnly` of a `tomvir:preview-write` event, or null for any other event. */
@@ -56,7 +59,7 @@ export interface WriteJsonPlatform {
 export function createWriteJson(platform: WriteJsonPlatform, transport: Pick<MiniAppTransport, "postJson">): WriteJson {
   return async (path, credential, body, signal, timeoutMs) => {
     // Nothing is sent and nothing is invalidated for a write that cannot reach the service.
-    if (!platform.isOnline()) throw offlineReadOnlyError();
+    if (!platform.isOnline()) return fail(offlineReadOnly());
     const writeClass = writeClassOf(path);
     if (writeClass !== "none") {
       const detail: PreviewWriteDetail = { cartsOnly: writeClass === "carts" };
