@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Calendar, Menu, WeekPlan } from "../../src/core/planTypes";
 import { validateOverviewCalendar } from "../../src/miniapp/validate";
+import { valid } from "../testing/harness";
 import { foodByName } from "../catalogue/index";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
@@ -19,7 +20,7 @@ const as = (account: TestAccount) => ({
 });
 
 async function calendarOf(user: ReturnType<typeof as>): Promise<Calendar> {
-  return validateOverviewCalendar((await user.get("/api/v1/calendar")).body, TEST_TODAY);
+  return valid(validateOverviewCalendar((await user.get("/api/v1/calendar")).body, TEST_TODAY));
 }
 
 const menusOf = (calendar: Calendar): Menu[] =>
@@ -70,7 +71,7 @@ describe("prepare", () => {
 
     const prepared = await user.post("/api/v1/calendar/prepare", { start_on: TEST_TODAY, price_segment: "economy" });
     expect(prepared.status).toBe(200);
-    const calendar = validateOverviewCalendar(prepared.body, TEST_TODAY);
+    const calendar = valid(validateOverviewCalendar(prepared.body, TEST_TODAY));
     expect(calendar.periods[0]?.week?.dates[0]).toBe(TEST_TODAY);
     expect(calendar.periods[1]?.week?.dates).toHaveLength(7);
     expect(calendar.periods[0]?.week?.price_segment).toBe("economy");
@@ -110,7 +111,7 @@ describe("rebuild", () => {
 
     const rebuilt = await user.post("/api/v1/calendar/2026-12-21/rebuild", { expected_state_revision: before.state_revision, price_segment: "varied" });
     expect(rebuilt.status).toBe(200);
-    const after = validateOverviewCalendar(rebuilt.body, TEST_TODAY);
+    const after = valid(validateOverviewCalendar(rebuilt.body, TEST_TODAY));
     expect(after.state_revision).toBeGreaterThan(before.state_revision);
     const day = (calendar: Calendar, date: string) => calendar.periods[0]?.week?.days.find((d) => d.menu_date === date);
     expect(day(after, "2026-12-21")).toEqual(day(before, "2026-12-21"));

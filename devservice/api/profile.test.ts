@@ -1,6 +1,7 @@
 // Profile create, edit and reset, and the refusal of bad input without any partial write.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { validateProfileReply } from "../../src/miniapp/validate";
+import { valid } from "../testing/harness";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
 
@@ -35,7 +36,7 @@ describe("profile create", () => {
     const user = as(await accountInState(running.base, "no_profile"));
     const created = await user.post("/api/v1/profile/create", ANSWERS);
     expect(created.status).toBe(201);
-    const reply = validateProfileReply(created.body);
+    const reply = valid(validateProfileReply(created.body));
     for (const [field, value] of Object.entries(ANSWERS)) expect(reply.profile[field as keyof typeof reply.profile]).toEqual(value);
     expect(created.body.targets).toMatchObject({ calories: expect.any(Number) as number, protein_g: expect.any(Number) as number });
     expect((await user.get("/api/v1/progress")).body.entries).toEqual([
@@ -77,7 +78,7 @@ describe("profile create", () => {
 describe("profile edit", () => {
   it("saves a change against the current version and refuses a stale one with profile_changed", async () => {
     const user = as(await accountInState(running.base, "ready"));
-    const before = validateProfileReply((await user.get("/api/v1/profile")).body);
+    const before = valid(validateProfileReply((await user.get("/api/v1/profile")).body));
     const calendarBefore = (await user.get("/api/v1/calendar")).body;
 
     const saved = await user.post("/api/v1/profile", {
@@ -86,7 +87,7 @@ describe("profile edit", () => {
       preserve_saved_menus: true,
     });
     expect(saved.status).toBe(200);
-    const after = validateProfileReply(saved.body);
+    const after = valid(validateProfileReply(saved.body));
     expect(saved.body).toMatchObject({ menus_invalidated: false, menus_recalculated: false });
     expect(after.profile).toMatchObject({ dislikes: ["свинина"], meals_per_day: 4, weight_kg: before.profile.weight_kg });
     expect(after.profile_version).not.toBe(before.profile_version);
@@ -101,7 +102,7 @@ describe("profile edit", () => {
       preserve_saved_menus: true,
     });
     expect([stale.status, errorCodeOf(stale)]).toEqual([409, "profile_changed"]);
-    expect(validateProfileReply((await user.get("/api/v1/profile")).body).profile.goal).toBe(before.profile.goal);
+    expect(valid(validateProfileReply((await user.get("/api/v1/profile")).body)).profile.goal).toBe(before.profile.goal);
   });
 
   it.each([
@@ -110,10 +111,10 @@ describe("profile edit", () => {
     ["a weight out of range", { weight_kg: 301 }, "invalid_field"],
   ])("refuses %s", async (_name, changes, code) => {
     const user = as(await accountInState(running.base, "ready"));
-    const version = validateProfileReply((await user.get("/api/v1/profile")).body).profile_version;
+    const version = valid(validateProfileReply((await user.get("/api/v1/profile")).body)).profile_version;
     const reply = await user.post("/api/v1/profile", { expected_profile_version: version, changes, preserve_saved_menus: true });
     expect([reply.status, errorCodeOf(reply)]).toEqual([422, code]);
-    expect(validateProfileReply((await user.get("/api/v1/profile")).body).profile_version).toBe(version);
+    expect(valid(validateProfileReply((await user.get("/api/v1/profile")).body)).profile_version).toBe(version);
   });
 });
 
@@ -123,7 +124,7 @@ describe("measurement and reset", () => {
     const saved = await user.post("/api/v1/progress", { weight_kg: 70.25, waist_cm: null, status: "better" });
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({ status: "saved", menus_invalidated: false, menus_recalculated: false, schema_version: 1 });
-    expect(validateProfileReply(saved.body.profile_snapshot as Record<string, unknown>).profile.weight_kg).toBe(70.25);
+    expect(valid(validateProfileReply(saved.body.profile_snapshot as Record<string, unknown>)).profile.weight_kg).toBe(70.25);
     expect(saved.body.entries).toContainEqual({ recorded_on: TEST_TODAY, weight_kg: 70.25, waist_cm: null, status: "better" });
 
     const second = await user.post("/api/v1/progress", { weight_kg: 70, waist_cm: 80, status: "stable" });

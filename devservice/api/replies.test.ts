@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Calendar, ShoppingList } from "../../src/core/planTypes";
 import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "../../src/miniapp/validate";
+import { valid } from "../testing/harness";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
 
@@ -19,17 +20,17 @@ const post = (path: string, body: unknown) => call(running.base, path, { credent
 
 describe("replies of a ready account", () => {
   it("overview: bootstrap, profile, calendar, today's menu and progress", async () => {
-    const bootstrap = validateBootstrap((await get("/api/v1/bootstrap")).body);
+    const bootstrap = valid(validateBootstrap((await get("/api/v1/bootstrap")).body));
     expect(bootstrap).toMatchObject({ today: TEST_TODAY, profile_exists: true, available: { today_menu: true, progress: true } });
-    const profile = validateProfileReply((await get("/api/v1/profile")).body);
+    const profile = valid(validateProfileReply((await get("/api/v1/profile")).body));
     expect(profile.profile_version).toHaveLength(24);
-    const calendar = validateOverviewCalendar((await get("/api/v1/calendar")).body, TEST_TODAY);
+    const calendar = valid(validateOverviewCalendar((await get("/api/v1/calendar")).body, TEST_TODAY));
     expect(calendar.periods.map((p) => [p.calendar_start_date, p.status])).toEqual([
       ["2026-12-21", "ready"],
       ["2026-12-28", "ready"],
     ]);
-    validateMenuReply((await get(`/api/v1/menus/${TEST_TODAY}`)).body, TEST_TODAY);
-    const progress = validateProgressReply((await get("/api/v1/progress?limit=12")).body);
+    valid(validateMenuReply((await get(`/api/v1/menus/${TEST_TODAY}`)).body, TEST_TODAY));
+    const progress = valid(validateProgressReply((await get("/api/v1/progress?limit=12")).body));
     expect(progress.entries.map((e) => e.recorded_on)).toEqual(["2026-12-02", "2026-12-09", "2026-12-16"]);
   });
 
@@ -38,13 +39,13 @@ describe("replies of a ready account", () => {
       [`/api/v1/menus/${TEST_TODAY}/shopping`, { scope: "day", date: TEST_TODAY }],
       ["/api/v1/calendar/2026-12-21/shopping", { scope: "week", periodStart: "2026-12-21" }],
     ] as const) {
-      const list = validateShoppingReply((await get(path)).body, scope).shopping;
+      const list = valid(validateShoppingReply((await get(path)).body, scope)).shopping;
       expect(list.items.length).toBeGreaterThan(0);
       const key = list.items[0]?.key ?? "";
-      const bought = validateShoppingReply((await post(`${path}/toggle`, { item_key: key })).body, scope).shopping;
+      const bought = valid(validateShoppingReply((await post(`${path}/toggle`, { item_key: key })).body, scope)).shopping;
       expect(bought.items.find((item) => item.key === key)).toMatchObject({ checked: true, at_home: false });
       // At home clears bought: a line is never both.
-      const atHome = validateShoppingReply((await post(`${path}/home`, { item_key: key })).body, scope).shopping;
+      const atHome = valid(validateShoppingReply((await post(`${path}/home`, { item_key: key })).body, scope)).shopping;
       expect(atHome.items.find((item) => item.key === key)).toMatchObject({ checked: false, at_home: true });
     }
   });
@@ -78,7 +79,7 @@ describe("replies of a ready account", () => {
     expect((await post("/api/v1/notifications", { tomorrow_menu_enabled: true })).body).toEqual({ schema_version: 1, tomorrow_menu_enabled: true });
     expect((await get("/api/v1/notifications")).body.tomorrow_menu_enabled).toBe(true);
 
-    const menu = validateMenuReply((await get(`/api/v1/menus/${TEST_TODAY}`)).body, TEST_TODAY).menu;
+    const menu = valid(validateMenuReply((await get(`/api/v1/menus/${TEST_TODAY}`)).body, TEST_TODAY)).menu;
     const recipeId = menu.meals[0]?.recipe_id ?? "";
     const marked = await post("/api/v1/recipes/feedback", { recipe_id: recipeId, reaction: "favorite", menu_date: TEST_TODAY });
     expect(marked.body).toEqual({ schema_version: 1, recipe_id: recipeId.split("__adapt__")[0], reaction: "favorite" });

@@ -1,6 +1,7 @@
 // Sign-in by both credentials against the running service.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { validateBootstrap } from "../../src/miniapp/validate";
+import { valid } from "../testing/harness";
 import { TEST_NOW, accountInState, call, errorCodeOf, launchDataFor, startService } from "../testing/harness";
 import type { RunningService } from "../testing/harness";
 
@@ -39,7 +40,7 @@ describe("Telegram launch data", () => {
   it("signs a new Telegram user in and gives an account without a profile", async () => {
     const reply = await call(running.base, "/api/v1/bootstrap", { credential: { launchData: launchDataFor(42, "Иван") } });
     expect(reply.status).toBe(200);
-    const bootstrap = validateBootstrap(reply.body);
+    const bootstrap = valid(validateBootstrap(reply.body));
     expect(bootstrap.profile_exists).toBe(false);
     expect(reply.body.user).toEqual({ first_name: "Иван" });
   });

@@ -1,6 +1,7 @@
 // A fresh database has a test user with a ready plan who can sign in through the launch address.
 import { describe, expect, it } from "vitest";
 import { validateOverviewCalendar } from "../../src/miniapp/validate";
+import { valid } from "../testing/harness";
 import { TEST_TODAY, call, startService } from "../testing/harness";
 
 describe("fresh database", () => {
@@ -12,7 +13,7 @@ describe("fresh database", () => {
       const credential = { launchData };
       const bootstrap = (await call(running.base, "/api/v1/bootstrap", { credential })).body;
       expect(bootstrap).toMatchObject({ profile_exists: true, available: { today_menu: true, progress: true } });
-      const calendar = validateOverviewCalendar((await call(running.base, "/api/v1/calendar", { credential })).body, TEST_TODAY);
+      const calendar = valid(validateOverviewCalendar((await call(running.base, "/api/v1/calendar", { credential })).body, TEST_TODAY));
       expect(calendar.periods.map((p) => p.status)).toEqual(["ready", "ready"]);
     } finally {
       await running.stop();

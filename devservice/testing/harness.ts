@@ -16,6 +16,12 @@ import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 
 
 /** 2026-12-23 09:00 in Moscow: a Wednesday, so both calendar weeks have past and future days. */
+/** The value of a check that must pass; a failed check fails the test with its failure. */
+export function valid<T>(result: { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: unknown }): T {
+  if (!result.ok) throw new Error(`check failed: ${JSON.stringify(result.failure)}`);
+  return result.value;
+}
+
 export const TEST_NOW = Date.parse("2026-12-23T06:00:00Z");
 export const TEST_TODAY = "2026-12-23";
 

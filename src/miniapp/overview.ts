@@ -8,7 +8,7 @@ import type { MenuReply, MiniAppOverview, PartState, ProgressReply } from "../co
 import { cancelled, errorCode, isSignInLoss, wasCancelled } from "./errors";
 import type { MiniAppResult } from "./errors";
 import type { JsonObject } from "./transport";
-import { checkBootstrap, checkMenuReply, checkOverviewCalendar, checkProfileReply, checkProgressReply } from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
 
 /** `getJson` bound to the credential of the load. */
 export type ReadJson = (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
@@ -56,7 +56,7 @@ export async function readPart<Data>(
 
 export async function readOverview(read: ReadJson, signal: AbortSignal): Promise<MiniAppResult<MiniAppOverview>> {
   if (wasCancelled(signal)) return fail(cancelled());
-  const bootstrapRead = await readChecked(read, BOOTSTRAP_PATH, signal, checkBootstrap);
+  const bootstrapRead = await readChecked(read, BOOTSTRAP_PATH, signal, validateBootstrap);
   if (!bootstrapRead.ok) return bootstrapRead;
   const bootstrap = bootstrapRead.value;
   if (wasCancelled(signal)) return fail(cancelled());
@@ -65,13 +65,13 @@ export async function readOverview(read: ReadJson, signal: AbortSignal): Promise
   const { today, available } = bootstrap;
   // The profile's failure or a lost sign-in in any part ends the overview at once.
   const reads = await allOk([
-    readChecked(read, PROFILE_PATH, signal, checkProfileReply),
-    readPart<Calendar>((s) => readChecked(read, CALENDAR_PATH, s, (reply) => checkOverviewCalendar(reply, today)), signal),
+    readChecked(read, PROFILE_PATH, signal, validateProfileReply),
+    readPart<Calendar>((s) => readChecked(read, CALENDAR_PATH, s, (reply) => validateOverviewCalendar(reply, today)), signal),
     available.today_menu
-      ? readPart<MenuReply>((s) => readChecked(read, menuPath(today), s, (reply) => checkMenuReply(reply, today)), signal)
+      ? readPart<MenuReply>((s) => readChecked(read, menuPath(today), s, (reply) => validateMenuReply(reply, today)), signal)
       : unavailable<MenuReply>(),
     available.progress
-      ? readPart<ProgressReply>((s) => readChecked(read, PROGRESS_PATH, s, checkProgressReply), signal)
+      ? readPart<ProgressReply>((s) => readChecked(read, PROGRESS_PATH, s, validateProgressReply), signal)
       : unavailable<ProgressReply>(),
   ]);
   if (!reads.ok) return reads;

@@ -5,18 +5,18 @@ import { sourceMode } from "../core/source";
 import { buildReadySource, profileCommandOf } from "./readySource";
 import type { ProfileHandlers, ReadyOverview, ViewCommandFields } from "./readySource";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply, shoppingReply } from "../testing/replies";
-import { checkBootstrap, checkMenuReply, checkOverviewCalendar, checkProfileReply, checkProgressReply, checkShoppingReply } from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "./validate";
 import { valueOf } from "./testSupport";
 import type { CartView } from "./viewCart";
 
 function overview(parts: Partial<Pick<ReadyOverview, "calendar" | "today" | "progress">> = {}): ReadyOverview {
   return {
     state: "ready",
-    bootstrap: valueOf(checkBootstrap(bootstrapReply())),
-    profile: valueOf(checkProfileReply(profileReply())),
-    calendar: { state: "ready", data: valueOf(checkOverviewCalendar(calendarReply(), TODAY)) },
-    today: { state: "ready", data: valueOf(checkMenuReply(menuReply(TODAY), TODAY)) },
-    progress: { state: "ready", data: valueOf(checkProgressReply(progressReply())) },
+    bootstrap: valueOf(validateBootstrap(bootstrapReply())),
+    profile: valueOf(validateProfileReply(profileReply())),
+    calendar: { state: "ready", data: valueOf(validateOverviewCalendar(calendarReply(), TODAY)) },
+    today: { state: "ready", data: valueOf(validateMenuReply(menuReply(TODAY), TODAY)) },
+    progress: { state: "ready", data: valueOf(validateProgressReply(progressReply())) },
     ...parts,
   };
 }
@@ -88,7 +88,7 @@ describe("the ready source", () => {
   });
 
   it("puts the one ready cart into the fixture", () => {
-    const list: CartRecord = valueOf(checkShoppingReply(shoppingReply("day", TODAY), { scope: "day", date: TODAY }));
+    const list: CartRecord = valueOf(validateShoppingReply(shoppingReply("day", TODAY), { scope: "day", date: TODAY }));
     const cart: CartView = {
       ...noCart,
       scope: { scope: "day", date: TODAY },

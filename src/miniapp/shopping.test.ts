@@ -10,7 +10,7 @@ import { loadShopping, shoppingPath } from "./shopping";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, menuReply, period, planDay, profileReply, progressReply, shoppingItem, shoppingReply } from "../testing/replies";
 import { failureOf, valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { checkShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validate";
 
 const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
 
@@ -109,7 +109,7 @@ describe("loadShopping", () => {
   });
 });
 
-describe("checkShoppingReply", () => {
+describe("validateShoppingReply", () => {
   const day: CartScope = { scope: "day", date: TODAY };
   const week: CartScope = { scope: "week", periodStart: THIS_MONDAY };
 
@@ -120,7 +120,7 @@ describe("checkShoppingReply", () => {
     ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: undefined })]), day],
     ["a line marked at home", shoppingReply("day", TODAY, {}, [shoppingItem({ at_home: true })]), day],
   ])("accepts %s", (_label, reply, scope) => {
-    expect(valueOf(checkShoppingReply(reply, scope))).toBe(reply);
+    expect(valueOf(validateShoppingReply(reply, scope))).toBe(reply);
   });
 
   it.each<[string, JsonObject, CartScope]>([
@@ -138,6 +138,6 @@ describe("checkShoppingReply", () => {
     ["a line whose amount to buy is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: 500 })]), day],
     ["a null line", shoppingReply("day", TODAY, {}, [null]), day],
   ])("refuses %s", (_label, reply, scope) => {
-    expect(failureOf(checkShoppingReply(reply, scope))).toEqual(UNREADABLE);
+    expect(failureOf(validateShoppingReply(reply, scope))).toEqual(UNREADABLE);
   });
 });

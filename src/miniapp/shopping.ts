@@ -8,7 +8,7 @@ import { fail, ok } from "../core/result";
 import { cancelled, unreadableReply, wasCancelled } from "./errors";
 import type { MiniAppResult } from "./errors";
 import type { ReadJson } from "./overview";
-import { checkShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validate";
 
 export function shoppingPath(scope: CartScope): MiniAppResult<string> {
   const date = scope.scope === "day" ? scope.date : scope.periodStart;
@@ -62,5 +62,5 @@ export async function loadShopping(
   if (!planned) return fail(unreadableReply());
   const reply = await read(path.value, signal);
   if (wasCancelled(signal)) return fail(cancelled());
-  return reply.ok ? checkShoppingReply(reply.value, scope) : reply;
+  return reply.ok ? validateShoppingReply(reply.value, scope) : reply;
 }

@@ -5,44 +5,44 @@ import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, meal, menu, menuReply, period, planDay, profileReply, progressReply } from "../testing/replies";
 import { failureOf, valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { checkBootstrap, checkMenuReply, checkOverviewCalendar, checkProfileReply, checkProgressReply, validateBootstrap, validateMenuReply } from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
 
 const failure = (check: () => MiniAppResult<unknown>): MiniAppFailure => failureOf(check());
 
 const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
 const CALENDAR_REFUSED = { kind: "unreadable", status: 200, code: "invalid_response", message: CALENDAR_UNREADABLE_MESSAGE };
 
-describe("checkBootstrap, checkProfileReply, checkProgressReply", () => {
+describe("validateBootstrap, validateProfileReply, validateProgressReply", () => {
   it.each<[string, () => MiniAppResult<unknown>]>([
-    ["bootstrap of another version", () => checkBootstrap(bootstrapReply({}, { schema_version: 2 }))],
-    ["bootstrap with an impossible today", () => checkBootstrap(bootstrapReply({}, { today: "2026-02-30" }))],
-    ["bootstrap with a text flag", () => checkBootstrap(bootstrapReply({}, { profile_exists: "true" }))],
-    ["bootstrap without a shopping flag", () => checkBootstrap(bootstrapReply({}, { available: { today_menu: true, week_plan: true, progress: true } }))],
-    ["profile with a fractional meal count", () => checkProfileReply(profileReply({ meals_per_day: 3.5 }))],
-    ["profile with a text weight", () => checkProfileReply(profileReply({ weight_kg: "82" }))],
-    ["profile with a non-text dislike", () => checkProfileReply(profileReply({ dislikes: [1] }))],
-    ["profile without a version token", () => checkProfileReply({ ...profileReply(), profile_version: 7 })],
-    ["progress entry without a real date", () => checkProgressReply({ schema_version: 1, entries: [{ recorded_on: "2026-13-01", weight_kg: 80 }] })],
-    ["progress entry with an infinite weight", () => checkProgressReply({ schema_version: 1, entries: [{ recorded_on: TODAY, weight_kg: Infinity }] })],
-    ["progress entries that are not a list", () => checkProgressReply({ schema_version: 1, entries: {} })],
+    ["bootstrap of another version", () => validateBootstrap(bootstrapReply({}, { schema_version: 2 }))],
+    ["bootstrap with an impossible today", () => validateBootstrap(bootstrapReply({}, { today: "2026-02-30" }))],
+    ["bootstrap with a text flag", () => validateBootstrap(bootstrapReply({}, { profile_exists: "true" }))],
+    ["bootstrap without a shopping flag", () => validateBootstrap(bootstrapReply({}, { available: { today_menu: true, week_plan: true, progress: true } }))],
+    ["profile with a fractional meal count", () => validateProfileReply(profileReply({ meals_per_day: 3.5 }))],
+    ["profile with a text weight", () => validateProfileReply(profileReply({ weight_kg: "82" }))],
+    ["profile with a non-text dislike", () => validateProfileReply(profileReply({ dislikes: [1] }))],
+    ["profile without a version token", () => validateProfileReply({ ...profileReply(), profile_version: 7 })],
+    ["progress entry without a real date", () => validateProgressReply({ schema_version: 1, entries: [{ recorded_on: "2026-13-01", weight_kg: 80 }] })],
+    ["progress entry with an infinite weight", () => validateProgressReply({ schema_version: 1, entries: [{ recorded_on: TODAY, weight_kg: Infinity }] })],
+    ["progress entries that are not a list", () => validateProgressReply({ schema_version: 1, entries: {} })],
   ])("refuses %s", (_label, check) => {
     expect(failure(check)).toEqual(UNREADABLE);
   });
 
   it("returns accepted replies unchanged, unnamed fields included", () => {
     const bootstrap = bootstrapReply({}, { user: { first_name: "Анна" } });
-    expect(valueOf(checkBootstrap(bootstrap))).toBe(bootstrap);
+    expect(valueOf(validateBootstrap(bootstrap))).toBe(bootstrap);
     const profile = profileReply({ goal: "lose" });
-    expect(valueOf(checkProfileReply(profile))).toBe(profile);
+    expect(valueOf(validateProfileReply(profile))).toBe(profile);
     const progress = progressReply();
-    expect(valueOf(checkProgressReply(progress))).toBe(progress);
+    expect(valueOf(validateProgressReply(progress))).toBe(progress);
   });
 });
 
-describe("checkMenuReply", () => {
+describe("validateMenuReply", () => {
   it("accepts a complete menu for the requested date", () => {
     const reply = menuReply(TODAY);
-    expect(valueOf(checkMenuReply(reply, TODAY))).toBe(reply);
+    expect(valueOf(validateMenuReply(reply, TODAY))).toBe(reply);
   });
 
   // The first rows are the named checks; the rest are what the screens read besides them.
@@ -60,14 +60,14 @@ describe("checkMenuReply", () => {
     ["totals without fat", menuReply(TODAY, { totals: { calories: 1, protein_g: 1, carbs_g: 1 } })],
     ["steps that are not texts", menuReply(TODAY, { meals: [meal({ instructions: [1] })] })],
   ])("refuses %s", (_label, reply) => {
-    expect(failure(() => checkMenuReply(reply, TODAY))).toEqual(UNREADABLE);
+    expect(failure(() => validateMenuReply(reply, TODAY))).toEqual(UNREADABLE);
   });
 });
 
-describe("checkOverviewCalendar", () => {
+describe("validateOverviewCalendar", () => {
   it("accepts a calendar of the bootstrap's today, kept as it came", () => {
     const reply = calendarReply({ continuation_started: false });
-    expect(valueOf(checkOverviewCalendar(reply, TODAY))).toBe(reply);
+    expect(valueOf(validateOverviewCalendar(reply, TODAY))).toBe(reply);
   });
 
   it.each<[string, JsonObject, object]>([
@@ -77,20 +77,12 @@ describe("checkOverviewCalendar", () => {
     ["another today than the bootstrap's", calendarReply({ today: "2026-12-23" }), UNREADABLE],
     ["a day whose menu names another date", calendarReply({ periods: [period(THIS_MONDAY, "incomplete", [planDay(TODAY, menu("2026-12-23"))]), period(NEXT_MONDAY, "empty")] }), UNREADABLE],
   ])("refuses %s", (_label, reply, expected) => {
-    expect(failure(() => checkOverviewCalendar(reply, TODAY))).toEqual(expected);
+    expect(failure(() => validateOverviewCalendar(reply, TODAY))).toEqual(expected);
   });
 
   it("does not refuse the calendar for a malformed menu of a week that is never shown", () => {
     const broken = menu("2026-12-29", { meals: [{ title: "?" }], totals: null });
     const reply = calendarReply({ periods: [period(THIS_MONDAY, "empty"), period(NEXT_MONDAY, "conflict", [planDay("2026-12-29", broken)])] });
-    expect(valueOf(checkOverviewCalendar(reply, TODAY))).toBe(reply);
-  });
-});
-
-describe("the throwing forms", () => {
-  it("return the accepted reply and throw the refusal with its code and text", () => {
-    const reply = bootstrapReply();
-    expect(validateBootstrap(reply)).toBe(reply);
-    expect(() => validateMenuReply(menuReply("2026-12-23"), TODAY)).toThrow(expect.objectContaining(UNREADABLE));
+    expect(valueOf(validateOverviewCalendar(reply, TODAY))).toBe(reply);
   });
 });

@@ -1,7 +1,6 @@
 // Shape checks of the service's replies. A reply that fails is an error with a fixed text, never
 // a partly shown screen; a reply that passes is returned unchanged, its unnamed fields kept. Each
-// check gives a result: the reply, or the unreadable-reply failure. The client uses the checks; the
-// `validate…` forms, which throw instead, serve the development stand-in's tests of its replies.
+// check gives a result: the reply, or the unreadable-reply failure.
 import { isCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar } from "../core/calendarCheck";
@@ -9,7 +8,7 @@ import { isRenderableMenu } from "../core/renderableMenu";
 import type { Calendar, CartRecord, CartScope, Menu } from "../core/planTypes";
 import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
 import { fail, ok } from "../core/result";
-import { failureError, unreadable, unreadableReply } from "./errors";
+import { unreadable, unreadableReply } from "./errors";
 import type { MiniAppResult, UnreadableFailure } from "./errors";
 import { isJsonObject } from "./transport";
 import type { JsonObject } from "./transport";
@@ -24,7 +23,6 @@ function accept<T>(accepted: boolean, reply: JsonObject): MiniAppResult<T> {
   return accepted ? ok(reply as unknown as T) : fail(unreadableReply());
 }
 
-const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 function isVersioned(value: unknown): value is JsonObject {
   return isJsonObject(value) && value.schema_version === 1;
@@ -42,7 +40,7 @@ function isBoolean(value: unknown): value is boolean {
   return typeof value === "boolean";
 }
 
-export function checkBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply> {
+export function validateBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply> {
   const { available } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -56,7 +54,7 @@ export function checkBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply>
   return accept(accepted, reply);
 }
 
-export function checkProfileReply(reply: JsonObject): MiniAppResult<ProfileReply> {
+export function validateProfileReply(reply: JsonObject): MiniAppResult<ProfileReply> {
   const { profile } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -96,7 +94,7 @@ export function isLiveMenu(value: unknown): value is Menu {
   if (!isRenderableMenu(value)) return false;
   const { totals } = value as unknown as JsonObject;
   return (
-    DATE_PATTERN.test(value.menu_date) &&
+    isCalendarDate(value.menu_date) &&
     isJsonObject(totals) &&
     TOTALS_NUMBERS.every((field) => isFiniteNumber(totals[field])) &&
     (value.meals as unknown[]).every(hasLiveMealFields)
@@ -104,7 +102,7 @@ export function isLiveMenu(value: unknown): value is Menu {
 }
 
 /** A menu reply for the requested date. */
-export function checkMenuReply(reply: JsonObject, date: CalendarDate): MiniAppResult<MenuReply> {
+export function validateMenuReply(reply: JsonObject, date: CalendarDate): MiniAppResult<MenuReply> {
   const { menu } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -115,7 +113,7 @@ export function checkMenuReply(reply: JsonObject, date: CalendarDate): MiniAppRe
   return accept(accepted, reply);
 }
 
-export function checkProgressReply(reply: JsonObject): MiniAppResult<ProgressReply> {
+export function validateProgressReply(reply: JsonObject): MiniAppResult<ProgressReply> {
   const { entries } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -137,7 +135,7 @@ function hasNoMenu(menu: unknown): boolean {
  * is the general unreadable reply. Menus of "conflict" and "invalid" weeks are never drawn, so a
  * malformed one there does not cost the user the rest of the calendar.
  */
-export function checkOverviewCalendar(reply: JsonObject, today: CalendarDate): MiniAppResult<Calendar> {
+export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate): MiniAppResult<Calendar> {
   const calendar = checkCalendar(reply);
   if (calendar === null) return fail(calendarUnreadable());
   const shownDays = calendar.periods
@@ -171,7 +169,7 @@ function isShoppingLine(item: unknown): boolean {
 }
 
 /** A shopping list of exactly the requested day or week. */
-export function checkShoppingReply(reply: JsonObject, scope: CartScope): MiniAppResult<CartRecord> {
+export function validateShoppingReply(reply: JsonObject, scope: CartScope): MiniAppResult<CartRecord> {
   const { shopping } = reply;
   const accepted =
     isVersioned(reply) &&
@@ -186,18 +184,3 @@ export function checkShoppingReply(reply: JsonObject, scope: CartScope): MiniApp
   return accept(accepted, reply);
 }
 
-/** The check as a function that returns the accepted reply and throws the failure (as an Error). */
-function orThrow<Args extends unknown[], T>(check: (...args: Args) => MiniAppResult<T>): (...args: Args) => T {
-  return (...args) => {
-    const result = check(...args);
-    if (!result.ok) throw failureError(result.failure);
-    return result.value;
-  };
-}
-
-export const validateBootstrap = orThrow(checkBootstrap);
-export const validateProfileReply = orThrow(checkProfileReply);
-export const validateMenuReply = orThrow(checkMenuReply);
-export const validateProgressReply = orThrow(checkProgressReply);
-export const validateOverviewCalendar = orThrow(checkOverviewCalendar);
-export const validateShoppingReply = orThrow(checkShoppingReply);

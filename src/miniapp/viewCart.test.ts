@@ -10,15 +10,15 @@ import type { Gate } from "./rootTestSupport";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
 import { valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { checkBootstrap, checkOverviewCalendar, checkProfileReply } from "./validate";
+import { validateBootstrap, validateOverviewCalendar, validateProfileReply } from "./validate";
 import { ViewCart } from "./viewCart";
 import type { ViewCartDeps } from "./viewCart";
 
 const overview: MiniAppOverview = {
   state: "ready",
-  bootstrap: valueOf(checkBootstrap(bootstrapReply())),
-  profile: valueOf(checkProfileReply(profileReply())),
-  calendar: { state: "ready", data: valueOf(checkOverviewCalendar(calendarReply(), TODAY)) },
+  bootstrap: valueOf(validateBootstrap(bootstrapReply())),
+  profile: valueOf(validateProfileReply(profileReply())),
+  calendar: { state: "ready", data: valueOf(validateOverviewCalendar(calendarReply(), TODAY)) },
   today: { state: "unavailable" },
   progress: { state: "unavailable" },
 };
