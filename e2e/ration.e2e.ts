@@ -145,10 +145,8 @@ test.describe("the day shown first is the service's today in any device time zon
   }
 });
 
-test("paired days are tinted alike in the day strip, neighbouring pairs in the other tone", async ({ page, request }) => {
-  // The incomplete plan has no menu on the last Sunday, so at least that day belongs to no pair.
-  const { calendar } = await openRation(page, request, { state: "incomplete" });
-
+/** The two-day pairs of the plan whose days both have a menu, in date order. */
+function menuPairs(calendar: Calendar): { first: string; last: string }[] {
   const hasMenu = (date: string): boolean => mealsOn(calendar, date).length > 0;
   const byFirst = new Map<string, { first: string; last: string }>();
   for (const period of calendar.periods) {
@@ -160,10 +158,20 @@ test("paired days are tinted alike in the day strip, neighbouring pairs in the o
     ];
     for (const link of links) if (hasMenu(link.first) && hasMenu(link.last)) byFirst.set(link.first, link);
   }
-  const pairs = [...byFirst.values()].sort((a, b) => a.first.localeCompare(b.first));
+  return [...byFirst.values()].sort((a, b) => a.first.localeCompare(b.first));
+}
+
+const PAIR_BACKGROUND = { light: "rgb(73, 58, 40)", deep: "rgb(99, 69, 37)" };
+const PAIR_TEXT = "rgb(255, 223, 184)";
+/** The surface colour of a day without a pair. */
+const UNPAIRED_BACKGROUND = "rgb(39, 41, 39)";
+
+test("paired days are tinted alike in the day strip, neighbouring pairs in the other tone", async ({ page, request }) => {
+  // The incomplete plan has no menu on the last Sunday, so at least that day belongs to no pair.
+  const { calendar } = await openRation(page, request, { state: "incomplete" });
+  const pairs = menuPairs(calendar);
   expect(pairs.length).toBeGreaterThan(1);
 
-  const background = { light: "rgb(73, 58, 40)", deep: "rgb(99, 69, 37)" };
   for (const date of datesFrom("2027-03-01", 14)) {
     const chip = dayChip(page, date);
     const position = pairs.findIndex((pair) => pair.first === date || pair.last === date);
@@ -177,7 +185,7 @@ test("paired days are tinted alike in the day strip, neighbouring pairs in the o
     const tone = position % 2 === 0 ? "light" : "deep";
     await expect(chip).toHaveAccessibleName(`${name}, одинаковые обед и ужин ${shortDate(pair.first)} и ${shortDate(pair.last)}`);
     await expect(chip).toHaveClass(new RegExp(`\\bday-chip--${tone}\\b`));
-    await expect(chip).toHaveCSS("background-color", background[tone]);
+    await expect(chip).toHaveCSS("background-color", PAIR_BACKGROUND[tone]);
   }
   await expect(dayChip(page, "2027-03-14")).toHaveAccessibleName("воскресенье, 14 марта");
 
@@ -359,6 +367,29 @@ test("the week overview of the next week lists its seven days and opens any of t
   await expect(page.getByRole("heading", { name: "Рацион на 12 марта" })).toBeAttached();
   await expect(dayStrip(page).getByRole("button", { pressed: true })).toHaveAccessibleName(/^пятница, 12 марта/);
   await expect(page.getByRole("button", { name: "День", exact: true })).toHaveAttribute("aria-pressed", "true");
+});
+
+test("each day block of the week overview is tinted with its pair's tone", async ({ page, request }) => {
+  const { calendar } = await openRation(page, request, { state: "incomplete" });
+  const pairs = menuPairs(calendar);
+  await page.getByRole("button", { name: "Обзор недели" }).click();
+  await expect(page.getByRole("button", { name: "Обзор недели" })).toHaveAttribute("aria-pressed", "true");
+
+  let tinted = 0;
+  for (const date of datesFrom("2027-03-01", 7)) {
+    const block = page.getByRole("region", { name: `${weekday(date)}, ${shortDate(date)}` });
+    const position = pairs.findIndex((pair) => pair.first === date || pair.last === date);
+    if (position < 0) {
+      await expect(block).toHaveCSS("background-color", UNPAIRED_BACKGROUND);
+      continue;
+    }
+    tinted += 1;
+    const tone = position % 2 === 0 ? "light" : "deep";
+    // The background carries the tint, not the text colour alone.
+    await expect(block).toHaveCSS("background-color", PAIR_BACKGROUND[tone]);
+    await expect(block).toHaveCSS("color", PAIR_TEXT);
+  }
+  expect(tinted).toBeGreaterThan(1);
 });
 
 test("a sideways swipe on the last day of the first week moves on to the next week", async ({ page, request }) => {

@@ -158,6 +158,18 @@ test.describe("routes from the address", () => {
   });
 });
 
+test("the demo stays the demo across a reload after the user has moved about", async ({ page }) => {
+  await page.goto("/?source=demo");
+  await navButton(page, "Покупки").click();
+  await expect(sectionLabel(page, "Покупки")).toBeAttached();
+  expect(new URL(page.url()).search).toBe("?source=demo");
+
+  await page.reload();
+  await expect(page.locator("[data-source]")).toHaveAttribute("data-source", "demo");
+  await expect(sectionLabel(page, "Покупки")).toBeAttached();
+  await expect(page.getByRole("heading", { name: "Вход в ТОМВИР" })).toHaveCount(0);
+});
+
 test.describe("back rules", () => {
   const cases: { name: string; hash: (today: string, first: Meal) => string; consumed: boolean; then: "day" | "same" }[] = [
     { name: "the ration's day view has no back target: not consumed", hash: () => "#ration?view=day", consumed: false, then: "same" },

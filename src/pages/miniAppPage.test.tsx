@@ -1,4 +1,4 @@
-import { cleanup, waitFor } from "@testing-library/preact";
+import { cleanup, screen, waitFor } from "@testing-library/preact";
 import { render } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOADING_HEADING } from "../miniapp/RootScreens";
@@ -32,7 +32,8 @@ describe("startPage", () => {
     startPage(window, { launchData: "", announceShown });
     const app = document.getElementById("app");
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
-    expect(app?.textContent).toContain(LOADING_HEADING);
+    expect(screen.getByRole("heading", { level: 1, name: LOADING_HEADING })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toContain(LOADING_HEADING);
     // The load starts as the first screen is committed; the announcement follows once it is painted.
     await waitFor(() => {
       expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());

@@ -58,6 +58,18 @@ describe("ShellNavigator navigation", () => {
     expect(navigator.route).toEqual(home);
   });
 
+  it("keeps the page's query part in every entry it writes, so a reload opens the same page", () => {
+    const page = fakeWindow("/?source=demo");
+    const navigator = new ShellNavigator(page, environment);
+    navigator.changeSection("shop");
+    navigator.navigate({ ...home, view: "week" }, true);
+    expect(page.history.entries).toEqual([
+      "/?source=demo",
+      `/?source=demo${formatRouteHash({ ...home, view: "week" })}`,
+    ]);
+    expect(page.location.search).toBe("?source=demo");
+  });
+
   it("stacks the previous route only for a section change that does not replace", () => {
     const { navigator } = start();
     navigator.navigate({ ...home, view: "week" });
