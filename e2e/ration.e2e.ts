@@ -302,6 +302,30 @@ test.describe("the recipe of a two-day batch meal", () => {
   });
 });
 
+test("a recipe whose code fails to load says so in its place and opens on retry", async ({ page, request }) => {
+  // The recipe's chunk cannot be fetched (the connection dropped for it), also for the idle preload.
+  const chunk = "**/assets/RecipeView-*.js";
+  let refused = 0;
+  await page.route(chunk, async (route) => {
+    refused += 1;
+    await route.abort("internetdisconnected");
+  });
+  const { calendar } = await openRation(page, request);
+  const first = present(mealsOn(calendar, TODAY)[0], "meal today");
+
+  await page.getByRole("button", { name: new RegExp(`${first.title}.*Открыть рецепт`) }).click();
+  await expect(page.getByRole("alert")).toContainText("Не удалось загрузить экран.");
+  await expect(page.getByRole("heading", { level: 1, name: first.title })).toHaveCount(0);
+  // The rest of the frame still works.
+  await expect(page.getByRole("button", { name: "Закрыть рецепт" })).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(chunk);
+  await page.getByRole("button", { name: "Повторить" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: first.title })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test.describe("a meal picture that fails to load shows its placeholder", () => {
   const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
     { name: "the request fails", answer: (route) => route.abort() },

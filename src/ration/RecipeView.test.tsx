@@ -5,6 +5,7 @@ import type { AccountProfile, LibraryCapability, MenuActions, PreviewSource, Sta
 import { RecipeView } from "./RecipeView";
 import type { RecipeViewProps } from "./RecipeView";
 import type { SheetHistory } from "./sheetHistory";
+import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { rationCalendar, rationFixture } from "../testing/rationFixture";
 
 afterEach(cleanup);
@@ -60,7 +61,7 @@ function fakeHistory() {
 function mount(
   options: { calendar?: Calendar; context?: MealContext; source?: Partial<PreviewSource> } & Omit<
     Partial<RecipeViewProps>,
-    "source" | "context"
+    "context"
   > = {},
 ) {
   const source: PreviewSource = { fixture: rationFixture(options.calendar ?? rationCalendar()), ...options.source };
@@ -68,7 +69,6 @@ function mount(
   const onDate = vi.fn();
   const history = fakeHistory();
   const props: RecipeViewProps = {
-    source,
     context: options.context ?? BATCHED_LUNCH,
     onClose,
     onDate,
@@ -76,8 +76,13 @@ function mount(
     ...(options.replacement === undefined ? {} : { replacement: options.replacement }),
     ...(options.dock === undefined ? {} : { dock: options.dock }),
   };
-  const view = render(<RecipeView {...props} />);
-  return { onClose, onDate, history, view, rerender: (next: RecipeViewProps) => { view.rerender(<RecipeView {...next} />); }, props };
+  const installed = (next: RecipeViewProps) => (
+    <PreviewSourceContext value={source}>
+      <RecipeView {...next} />
+    </PreviewSourceContext>
+  );
+  const view = render(installed(props));
+  return { onClose, onDate, history, view, rerender: (next: RecipeViewProps) => { view.rerender(installed(next)); }, props };
 }
 
 const lines = (): string[] =>

@@ -8,6 +8,7 @@ import { TODAY } from "../../testing/calendarFixture";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
+import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailure";
 import { offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
@@ -245,6 +246,33 @@ describe("the app bar and the bottom navigation", () => {
     fireEvent.click(within(nav).getByRole("button", { name: "Покупки" }));
     expect(within(nav).getByRole("button", { name: "Покупки" }).getAttribute("aria-current")).toBe("page");
     expect(screen.getByText("Раздел: Покупки")).toBeTruthy();
+  });
+
+  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const screens: SectionScreens = {
+      ...fakeScreens,
+      ration: {
+        ...fakeScreens.ration,
+        recipe: () => {
+          throw new Error("cannot draw");
+        },
+      },
+    };
+    render(
+      <PlatformContext value={fakeWindow(`/#ration?recipe=${recipe}`)}>
+        <SectionScreensContext value={screens}>
+          <AppShell source={apiSource()} />
+        </SectionScreensContext>
+      </PlatformContext>,
+    );
+    expect(within(content()).getByRole("alert").textContent).toContain(SCREEN_RENDER_FAILED_TEXT);
+    expect(within(content()).getByRole("button", { name: SCREEN_RETRY_LABEL })).toBeTruthy();
+    const nav = screen.getByRole("navigation", { name: "Разделы приложения" });
+    fireEvent.click(within(nav).getByRole("button", { name: "Покупки" }));
+    expect(within(content()).queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("region", { name: "shopping" })).toBeTruthy();
+    vi.restoreAllMocks();
   });
 
   it("moves the focus to the content with the skip link and leaves the route alone", () => {
