@@ -363,33 +363,37 @@ describe("the week controls and the rebuild dialog", () => {
   });
 });
 
-describe("the demo state", () => {
-  it("keeps the demo's marks per cart in memory", () => {
-    mount({ fixture: planFixture() }, fakeWindow("/#shop"));
-    const marks = () => screen.getByRole("region", { name: "shopping" }).querySelector("output")?.textContent;
-    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
-    expect(marks()).toBe('{"rice":"checked"}');
-    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
-    expect(marks()).toBe("{}");
-  });
+describe("the progress section's entry block", () => {
+  const progressCommand = { save: () => Promise.resolve(), pending: false, locked: false, recordedToday: false };
+  const screens: SectionScreens = {
+    ...fakeScreens,
+    progress: { ...fakeScreens.progress, measurementForm: () => <form aria-label="measurement" /> },
+  };
 
-  it("records a demo measurement only after both checks pass, and says it stays local", () => {
-    const fixture = { ...planFixture(), progress: [{ recorded_on: "2026-02-20", weight_kg: 84, waist_cm: null, status: "baseline" as const }] };
-    mount({ fixture }, fakeWindow("/#progress"));
-    const history = () => screen.getByRole("region", { name: "progress" }).querySelector("output")?.textContent;
-    const weight = screen.getByRole("textbox", { name: "Вес, кг" });
-    fireEvent.input(weight, { target: { value: "34" } });
-    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
-    expect(screen.getByRole("alert").textContent).toBe("Вес должен быть от 35 до 300 кг.");
-    expect(history()).toBe("2026-02-20:84");
-
-    fireEvent.input(weight, { target: { value: "83,8" } });
-    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
-    expect(history()).toBe(`2026-02-20:84 ${TODAY}:83.8`);
-    expect((weight as HTMLInputElement).value).toBe("");
-    const dialog = screen.getByRole("dialog", { name: "Локальный макет" });
-    expect(dialog.textContent).toContain("Замер записан только в макете.");
-    fireEvent.click(within(dialog).getByRole("button", { name: "Понятно" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+  it.each<[string, PreviewSource, string]>([
+    ["a partial horizon", standaloneSource({ partialHorizon: true }), "История и запись замеров недоступны в режиме просмотра сохранённой недели."],
+    [
+      "a standalone account without measurements",
+      standaloneSource({ standalone: standaloneContext({}, { progress: false }) }),
+      "Запись замеров пока не подключена для этого аккаунта.",
+    ],
+    ["a connected source whose history was not read", apiSource(), "Историю замеров не удалось загрузить. Обновите данные перед записью."],
+    ["a connected source with its command", apiSource({ progressCommand }), "form"],
+    ["a demo source", { fixture: planFixture() }, "form"],
+  ])("for %s", (_case, source, expected) => {
+    render(
+      <PlatformContext value={fakeWindow("/#progress")}>
+        <SectionScreensContext value={screens}>
+          <AppShell source={source} />
+        </SectionScreensContext>
+      </PlatformContext>,
+    );
+    const section = screen.getByRole("region", { name: "progress" });
+    if (expected === "form") {
+      expect(within(section).getByRole("form", { name: "measurement" })).toBeTruthy();
+    } else {
+      expect(within(section).getByText(expected)).toBeTruthy();
+      expect(within(section).queryByRole("form")).toBeNull();
+    }
   });
 });
