@@ -112,6 +112,6 @@ describe("DemoHost", () => {
     fireEvent.input(screen.getByRole("textbox", { name: "Вес, кг" }), { target: { value: "71" } });
     fireEvent.click(screen.getByRole("button", { name: /Покупки/ }));
     fireEvent.click(screen.getByRole("button", { name: /Прогресс/ }));
-    expect((screen.getByRole("textbox", { name: "Вес, кг" }) as HTMLInputElement).value).toBe("71");
+    expect(screen.getByRole<HTMLInputElement>("textbox", { name: "Вес, кг" }).value).toBe("71");
   });
 });
