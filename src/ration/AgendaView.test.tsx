@@ -6,7 +6,7 @@ import type { PreviewSource } from "../core/source";
 import type { RouteView } from "../shell/navigation/route";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { AgendaView } from "./AgendaView";
-import { FIRST_WEEK, meal, rationCalendar, rationFixture } from "../testing/rationFixture";
+import { FIRST_WEEK, meal, planFixture, rationCalendar } from "../testing/builders";
 
 afterEach(cleanup);
 
@@ -25,7 +25,7 @@ function mount(
 ) {
   const calendar = options.calendar ?? rationCalendar();
   const source: PreviewSource = {
-    fixture: rationFixture(calendar, { catalog: [catalogEntry("l_chicken_rice")] }),
+    fixture: planFixture(calendar, { catalog: [catalogEntry("l_chicken_rice")] }),
     ...options.source,
   };
   const selectDate = vi.fn();

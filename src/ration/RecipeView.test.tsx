@@ -1,37 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Calendar, MealContext } from "../core/planTypes";
-import type { AccountProfile, LibraryCapability, MenuActions, PreviewSource, StandaloneContext } from "../core/source";
+import type { LibraryCapability, PreviewSource } from "../core/source";
 import { RecipeView } from "./RecipeView";
 import type { RecipeViewProps } from "./RecipeView";
 import type { SheetHistory } from "./sheetHistory";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
-import { rationCalendar, rationFixture } from "../testing/rationFixture";
+import { menuActions, planFixture, rationCalendar, standaloneContext } from "../testing/builders";
 
 afterEach(cleanup);
 
 const BATCHED_LUNCH: MealContext = { date: "2026-03-02", index: 1, recipeId: "l_chicken_rice" };
 
-function menuActions(extra: Partial<MenuActions> = {}): MenuActions {
-  return {
-    pending: false,
-    locked: false,
-    options: () => Promise.reject(new Error("not here")),
-    replace: () => Promise.resolve(),
-    rebuild: () => Promise.resolve(),
-    ...extra,
-  };
-}
-
-function standalone(replacement: boolean): StandaloneContext {
-  return {
-    profile: { account_id: "a" } as AccountProfile,
-    capabilities: { replacement, rebuild: true, progress: true },
-    conflicts: [],
-    logout: () => Promise.resolve(),
-    logoutPending: false,
-  };
-}
+const standalone = (replacement: boolean) => standaloneContext({}, { replacement });
 
 /** A page history of entries with states; steps call the listeners at once. */
 function fakeHistory() {
@@ -64,7 +45,7 @@ function mount(
     "context"
   > = {},
 ) {
-  const source: PreviewSource = { fixture: rationFixture(options.calendar ?? rationCalendar()), ...options.source };
+  const source: PreviewSource = { fixture: planFixture(options.calendar ?? rationCalendar()), ...options.source };
   const onClose = vi.fn();
   const onDate = vi.fn();
   const history = fakeHistory();

@@ -7,10 +7,10 @@ import type { NavigationEnvironment } from "./environment";
 import { defaultRoute, formatRouteHash } from "./routeAddress";
 import type { SectionKey } from "./sections";
 import { NATIVE_BACK_EVENT, ShellNavigator } from "./ShellNavigator";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
+import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const environment: NavigationEnvironment = {
-  calendar: calendarFixture(),
+  calendar: navigationCalendar(),
   offline: false,
   limitedCalendar: false,
   partialHorizon: false,
@@ -127,7 +127,7 @@ describe("ShellNavigator operations", () => {
 
   it.each<[string, string, Partial<NavigationEnvironment>]>([
     ["outside the calendar", "2026-04-01", {}],
-    ["in a week that is not ready under a partial horizon", "2026-03-11", { partialHorizon: true, calendar: calendarFixture("empty") }],
+    ["in a week that is not ready under a partial horizon", "2026-03-11", { partialHorizon: true, calendar: navigationCalendar("empty") }],
   ])("selectDate does nothing for a date %s", (_case, date, changes) => {
     const { page, navigator } = start("", changes);
     navigator.selectDate(date);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CartScope, Menu } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import { AppShell } from "../AppShell";
-import { TODAY } from "../../testing/calendarFixture";
+import { TODAY, apiSource, menuActions, navigationCalendar, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/builders";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
@@ -12,7 +12,6 @@ import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailu
 import { offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
-import { apiSource, menuActions, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/sources";
 
 afterEach(cleanup);
 
@@ -160,7 +159,7 @@ describe("the choice of the main screen", () => {
 
   it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", () => {
     const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-10", index: 0, recipeId: "b_pancakes" }));
-    mount(standaloneSource({ fixture: planFixture("conflict") }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
+    mount(standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading").textContent).toBe("Новые исключения затрагивают рацион");
     expect(within(alert).queryByRole("button", { name: "Обновить данные" })).toBeNull();
@@ -316,7 +315,7 @@ describe("the cart request", () => {
       apiSource({
         fixture: {
           ...planFixture(),
-          calendar: { ...planFixture().calendar, periods: planFixture("empty").calendar.periods.map((period) => ({ ...period, week: null, status: "empty" as const })) },
+          calendar: { ...planFixture().calendar, periods: planFixture(navigationCalendar("empty")).calendar.periods.map((period) => ({ ...period, week: null, status: "empty" as const })) },
         },
       }),
     ],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ShoppingItem, ShoppingList } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { listMarks, markItem } from "./shoppingMarks";
-import { apiSource, planFixture, standaloneSource } from "../../testing/sources";
+import { apiSource, planFixture, standaloneSource } from "../../testing/builders";
 
 function item(key: string, checked: boolean, atHome: boolean): ShoppingItem {
   return {
