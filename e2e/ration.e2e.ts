@@ -4,83 +4,21 @@
 // account's plan and are read back from the API.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import { datesFrom, longDate, shortDate, weekday } from "./support/dates";
+import { historyLength, openRecipe } from "./support/page";
+import { mealsOn, present, readCalendar } from "./support/plan";
+import type { Calendar, Ingredient } from "./support/plan";
 import { createAccount, openAsBrowserSession, openAsTelegramLaunch, resetService, setClock } from "./support/service";
-import type { TestAccount } from "./support/service";
 
 /** Wednesday 3 March 2027, 13:30 in Moscow (the test profile's zone): the weeks are 1–7 and 8–14 March. */
 const SERVICE_NOW = "2027-03-03T10:30:00Z";
 const TODAY = "2027-03-03";
 
-interface Ingredient {
-  name: string;
-  amount_g?: number;
-  unit?: string;
-  pieces?: number;
-}
-interface Meal {
-  recipe_id: string;
-  title: string;
-  category?: string;
-  ingredients?: Ingredient[];
-}
-interface Carry {
-  source_date: string;
-  date: string;
-}
-interface Block {
-  start_date: string;
-  end_date: string;
-  meals: { recipe_id: string; category: string; index: number }[];
-}
-interface Period {
-  calendar_start_date: string;
-  status: string;
-  week: {
-    days: { menu_date: string; menu: { meals: Meal[] } | null }[];
-    preparation: { blocks: Block[]; incoming: Carry | null; outgoing: Carry | null } | null;
-  };
-}
-interface Calendar {
-  today: string;
-  periods: Period[];
-}
-
 test.afterEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function readCalendar(request: APIRequestContext, account: TestAccount): Promise<Calendar> {
-  const reply = await request.get("/api/v1/calendar", { headers: { Authorization: `tma ${account.launch_data}` } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()) as Calendar;
-}
-
-/** The value the plan is expected to hold; a plan without it fails the test here, not later. */
-function present<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The plan has no ${what}`);
-  return value;
-}
-
-function mealsOn(calendar: Calendar, date: string): Meal[] {
-  for (const period of calendar.periods) {
-    const day = period.week.days.find((candidate) => candidate.menu_date === date);
-    if (day !== undefined) return day.menu?.meals ?? [];
-  }
-  return [];
-}
-
-const noon = (date: string): Date => new Date(`${date}T12:00:00Z`);
-const longDate = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "long" }).format(noon(date));
-const shortDate = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "short" }).format(noon(date));
-const weekday = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "long" }).format(noon(date));
 const grams = (amount: number): string => `${new Intl.NumberFormat("ru-RU").format(Math.round(amount))} г`;
-
-function datesFrom(first: string, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => new Date(noon(first).getTime() + i * 86_400_000).toISOString().slice(0, 10));
-}
 
 interface Opening {
   readonly state?: "ready" | "incomplete";
@@ -103,14 +41,6 @@ async function openRation(page: Page, request: APIRequestContext, { state = "rea
 const dayStrip = (page: Page): Locator => page.getByRole("group", { name: "Дни двух недель" });
 const dayChip = (page: Page, date: string): Locator =>
   dayStrip(page).getByRole("button", { name: new RegExp(`^${weekday(date)}, ${longDate(date)}(,|$)`) });
-
-function recipeParameter(page: Page): unknown {
-  const hash = new URL(page.url()).hash.replace(/^#/, "");
-  const value = new URLSearchParams(hash.split("?")[1] ?? "").get("recipe");
-  return value === null ? null : JSON.parse(value);
-}
-
-const historyLength = (page: Page): Promise<number> => page.evaluate(() => history.length);
 
 test.describe("the day shown first is the service's today in any device time zone", () => {
   // At SERVICE_NOW the device's own calendar is a day behind in UTC−11 and a day ahead in UTC+14.
@@ -216,7 +146,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
     await page.getByRole("button", { name: meal.title }).click();
     await expect(page.getByRole("heading", { level: 1, name: meal.title })).toBeVisible();
-    expect(recipeParameter(page)).toEqual({ date: first, index, recipeId });
+    expect(openRecipe(page)).toEqual({ date: first, index, recipeId });
     await expect(page.getByText(`${shortDate(first)} · Обед`)).toBeVisible();
 
     // Weighed-only ingredients show their grams; the sum adds both days' saved portions.
@@ -246,7 +176,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await expect(page.getByRole("button", { name: shortDate(last), exact: true })).toHaveAttribute("aria-pressed", "true");
     await expect(bothDays).not.toBeChecked();
     await expect(page.getByText(`На ${shortDate(last)}`, { exact: true })).toBeVisible();
-    expect(recipeParameter(page)).toEqual({ date: last, index, recipeId });
+    expect(openRecipe(page)).toEqual({ date: last, index, recipeId });
     expect(await historyLength(page)).toBe(length);
   });
 
@@ -264,7 +194,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await page.getByRole("button", { name: "Назад" }).click();
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
     expect(page.url()).toBe(dayAddress);
-    expect(recipeParameter(page)).toBeNull();
+    expect(openRecipe(page)).toBeNull();
     // A step back leaves the recipe entry ahead: no entry was added, and forward opens it again.
     expect(await historyLength(page)).toBe(opened);
     await page.goForward();
@@ -292,7 +222,7 @@ test.describe("the recipe of a two-day batch meal", () => {
 
     await page.getByRole("button", { name: "Назад" }).click();
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
-    expect(recipeParameter(page)).toBeNull();
+    expect(openRecipe(page)).toBeNull();
     // The same route without the recipe, not the entry before it.
     const expected = new URL(before);
     const parameters = new URLSearchParams(expected.hash.replace(/^#ration\?/, ""));
