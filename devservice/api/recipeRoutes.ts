@@ -2,7 +2,8 @@
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { requireProfile, todayOf } from "../domain/accountState";
-import { baseRecipeId, lastSightings, libraryReply } from "../domain/recipeLibrary";
+import { baseRecipeId } from "../../src/core/mealImages";
+import { lastSightings, libraryReply } from "../domain/recipeLibrary";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { choiceField, dateField, textField } from "../http/fields";
