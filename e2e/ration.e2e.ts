@@ -4,83 +4,21 @@
 // account's plan and are read back from the API.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import { datesFrom, longDate, shortDate, weekday } from "./support/dates";
+import { historyLength, openRecipe } from "./support/page";
+import { mealsOn, present, readCalendar } from "./support/plan";
+import type { Calendar, Ingredient } from "./support/plan";
 import { createAccount, openAsBrowserSession, openAsTelegramLaunch, resetService, setClock } from "./support/service";
-import type { TestAccount } from "./support/service";
 
 /** Wednesday 3 March 2027, 13:30 in Moscow (the test profile's zone): the weeks are 1–7 and 8–14 March. */
 const SERVICE_NOW = "2027-03-03T10:30:00Z";
 const TODAY = "2027-03-03";
 
-interface Ingredient {
-  name: string;
-  amount_g?: number;
-  unit?: string;
-  pieces?: number;
-}
-interface Meal {
-  recipe_id: string;
-  title: string;
-  category?: string;
-  ingredients?: Ingredient[];
-}
-interface Carry {
-  source_date: string;
-  date: string;
-}
-interface Block {
-  start_date: string;
-  end_date: string;
-  meals: { recipe_id: string; category: string; index: number }[];
-}
-interface Period {
-  calendar_start_date: string;
-  status: string;
-  week: {
-    days: { menu_date: string; menu: { meals: Meal[] } | null }[];
-    preparation: { blocks: Block[]; incoming: Carry | null; outgoing: Carry | null } | null;
-  };
-}
-interface Calendar {
-  today: string;
-  periods: Period[];
-}
-
 test.afterEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function readCalendar(request: APIRequestContext, account: TestAccount): Promise<Calendar> {
-  const reply = await request.get("/api/v1/calendar", { headers: { Authorization: `tma ${account.launch_data}` } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()) as Calendar;
-}
-
-/** The value the plan is expected to hold; a plan without it fails the test here, not later. */
-function present<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The plan has no ${what}`);
-  return value;
-}
-
-function mealsOn(calendar: Calendar, date: string): Meal[] {
-  for (const period of calendar.periods) {
-    const day = period.week.days.find((candidate) => candidate.menu_date === date);
-    if (day !== undefined) return day.menu?.meals ?? [];
-  }
-  return [];
-}
-
-const noon = (date: string): Date => new Date(`${date}T12:00:00Z`);
-const longDate = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "long" }).format(noon(date));
-const shortDate = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "short" }).format(noon(date));
-const weekday = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", weekday: "long" }).format(noon(date));
 const grams = (amount: number): string => `${new Intl.NumberFormat("ru-RU").format(Math.round(amount))} г`;
-
-function datesFrom(first: string, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => new Date(noon(first).getTime() + i * 86_400_000).toISOString().slice(0, 10));
-}
 
 interface Opening {
   readonly state?: "ready" | "incomplete";
@@ -103,14 +41,6 @@ async function openRation(page: Page, request: APIRequestContext, { state = "rea
 const dayStrip = (page: Page): Locator => page.getByRole("group", { name: "Дни двух недель" });
 const dayChip = (page: Page, date: string): Locator =>
   dayStrip(page).getByRole("button", { name: new RegExp(`^${weekday(date)}, ${longDate(date)}(,|$)`) });
-
-function recipeParameter(page: Page): unknown {
-  const hash = new URL(page.url()).hash.replace(/^#/, "");
-  const value = new URLSearchParams(hash.split("?")[1] ?? "").get("recipe");
-  return value === null ? null : JSON.parse(value);
-}
-
-const historyLength = (page: Page): Promise<number> => page.evaluate(() => history.length);
 
 test.describe("the day shown first is the service's today in any device time zone", () => {
   // At SERVICE_NOW the device's own calendar is a day behind in UTC−11 and a day ahead in UTC+14.
@@ -145,10 +75,8 @@ test.describe("the day shown first is the service's today in any device time zon
   }
 });
 
-test("paired days are tinted alike in the day strip, neighbouring pairs in the other tone", async ({ page, request }) => {
-  // The incomplete plan has no menu on the last Sunday, so at least that day belongs to no pair.
-  const { calendar } = await openRation(page, request, { state: "incomplete" });
-
+/** The two-day pairs of the plan whose days both have a menu, in date order. */
+function menuPairs(calendar: Calendar): { first: string; last: string }[] {
   const hasMenu = (date: string): boolean => mealsOn(calendar, date).length > 0;
   const byFirst = new Map<string, { first: string; last: string }>();
   for (const period of calendar.periods) {
@@ -160,10 +88,20 @@ test("paired days are tinted alike in the day strip, neighbouring pairs in the o
     ];
     for (const link of links) if (hasMenu(link.first) && hasMenu(link.last)) byFirst.set(link.first, link);
   }
-  const pairs = [...byFirst.values()].sort((a, b) => a.first.localeCompare(b.first));
+  return [...byFirst.values()].sort((a, b) => a.first.localeCompare(b.first));
+}
+
+const PAIR_BACKGROUND = { light: "rgb(73, 58, 40)", deep: "rgb(99, 69, 37)" };
+const PAIR_TEXT = "rgb(255, 223, 184)";
+/** The surface colour of a day without a pair. */
+const UNPAIRED_BACKGROUND = "rgb(39, 41, 39)";
+
+test("paired days are tinted alike in the day strip, neighbouring pairs in the other tone", async ({ page, request }) => {
+  // The incomplete plan has no menu on the last Sunday, so at least that day belongs to no pair.
+  const { calendar } = await openRation(page, request, { state: "incomplete" });
+  const pairs = menuPairs(calendar);
   expect(pairs.length).toBeGreaterThan(1);
 
-  const background = { light: "rgb(73, 58, 40)", deep: "rgb(99, 69, 37)" };
   for (const date of datesFrom("2027-03-01", 14)) {
     const chip = dayChip(page, date);
     const position = pairs.findIndex((pair) => pair.first === date || pair.last === date);
@@ -177,7 +115,7 @@ test("paired days are tinted alike in the day strip, neighbouring pairs in the o
     const tone = position % 2 === 0 ? "light" : "deep";
     await expect(chip).toHaveAccessibleName(`${name}, одинаковые обед и ужин ${shortDate(pair.first)} и ${shortDate(pair.last)}`);
     await expect(chip).toHaveClass(new RegExp(`\\bday-chip--${tone}\\b`));
-    await expect(chip).toHaveCSS("background-color", background[tone]);
+    await expect(chip).toHaveCSS("background-color", PAIR_BACKGROUND[tone]);
   }
   await expect(dayChip(page, "2027-03-14")).toHaveAccessibleName("воскресенье, 14 марта");
 
@@ -208,7 +146,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
     await page.getByRole("button", { name: meal.title }).click();
     await expect(page.getByRole("heading", { level: 1, name: meal.title })).toBeVisible();
-    expect(recipeParameter(page)).toEqual({ date: first, index, recipeId });
+    expect(openRecipe(page)).toEqual({ date: first, index, recipeId });
     await expect(page.getByText(`${shortDate(first)} · Обед`)).toBeVisible();
 
     // Weighed-only ingredients show their grams; the sum adds both days' saved portions.
@@ -238,7 +176,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await expect(page.getByRole("button", { name: shortDate(last), exact: true })).toHaveAttribute("aria-pressed", "true");
     await expect(bothDays).not.toBeChecked();
     await expect(page.getByText(`На ${shortDate(last)}`, { exact: true })).toBeVisible();
-    expect(recipeParameter(page)).toEqual({ date: last, index, recipeId });
+    expect(openRecipe(page)).toEqual({ date: last, index, recipeId });
     expect(await historyLength(page)).toBe(length);
   });
 
@@ -256,7 +194,7 @@ test.describe("the recipe of a two-day batch meal", () => {
     await page.getByRole("button", { name: "Назад" }).click();
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
     expect(page.url()).toBe(dayAddress);
-    expect(recipeParameter(page)).toBeNull();
+    expect(openRecipe(page)).toBeNull();
     // A step back leaves the recipe entry ahead: no entry was added, and forward opens it again.
     expect(await historyLength(page)).toBe(opened);
     await page.goForward();
@@ -284,7 +222,7 @@ test.describe("the recipe of a two-day batch meal", () => {
 
     await page.getByRole("button", { name: "Назад" }).click();
     await expect(page.getByRole("heading", { name: `Рацион на ${longDate(first)}` })).toBeAttached();
-    expect(recipeParameter(page)).toBeNull();
+    expect(openRecipe(page)).toBeNull();
     // The same route without the recipe, not the entry before it.
     const expected = new URL(before);
     const parameters = new URLSearchParams(expected.hash.replace(/^#ration\?/, ""));
@@ -292,6 +230,30 @@ test.describe("the recipe of a two-day batch meal", () => {
     expect(page.url()).toBe(`${expected.origin}${expected.pathname}#ration?${parameters.toString()}`);
     expect(await historyLength(page)).toBe(length);
   });
+});
+
+test("a recipe whose code fails to load says so in its place and opens on retry", async ({ page, request }) => {
+  // The recipe's chunk cannot be fetched (the connection dropped for it), also for the idle preload.
+  const chunk = "**/assets/RecipeView-*.js";
+  let refused = 0;
+  await page.route(chunk, async (route) => {
+    refused += 1;
+    await route.abort("internetdisconnected");
+  });
+  const { calendar } = await openRation(page, request);
+  const first = present(mealsOn(calendar, TODAY)[0], "meal today");
+
+  await page.getByRole("button", { name: new RegExp(`${first.title}.*Открыть рецепт`) }).click();
+  await expect(page.getByRole("alert")).toContainText("Не удалось загрузить экран.");
+  await expect(page.getByRole("heading", { level: 1, name: first.title })).toHaveCount(0);
+  // The rest of the frame still works.
+  await expect(page.getByRole("button", { name: "Закрыть рецепт" })).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(chunk);
+  await page.getByRole("button", { name: "Повторить" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: first.title })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
 test.describe("a meal picture that fails to load shows its placeholder", () => {
@@ -359,6 +321,29 @@ test("the week overview of the next week lists its seven days and opens any of t
   await expect(page.getByRole("heading", { name: "Рацион на 12 марта" })).toBeAttached();
   await expect(dayStrip(page).getByRole("button", { pressed: true })).toHaveAccessibleName(/^пятница, 12 марта/);
   await expect(page.getByRole("button", { name: "День", exact: true })).toHaveAttribute("aria-pressed", "true");
+});
+
+test("each day block of the week overview is tinted with its pair's tone", async ({ page, request }) => {
+  const { calendar } = await openRation(page, request, { state: "incomplete" });
+  const pairs = menuPairs(calendar);
+  await page.getByRole("button", { name: "Обзор недели" }).click();
+  await expect(page.getByRole("button", { name: "Обзор недели" })).toHaveAttribute("aria-pressed", "true");
+
+  let tinted = 0;
+  for (const date of datesFrom("2027-03-01", 7)) {
+    const block = page.getByRole("region", { name: `${weekday(date)}, ${shortDate(date)}` });
+    const position = pairs.findIndex((pair) => pair.first === date || pair.last === date);
+    if (position < 0) {
+      await expect(block).toHaveCSS("background-color", UNPAIRED_BACKGROUND);
+      continue;
+    }
+    tinted += 1;
+    const tone = position % 2 === 0 ? "light" : "deep";
+    // The background carries the tint, not the text colour alone.
+    await expect(block).toHaveCSS("background-color", PAIR_BACKGROUND[tone]);
+    await expect(block).toHaveCSS("color", PAIR_TEXT);
+  }
+  expect(tinted).toBeGreaterThan(1);
 });
 
 test("a sideways swipe on the last day of the first week moves on to the next week", async ({ page, request }) => {

@@ -5,8 +5,8 @@ import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { createAccount, openAsBrowserSession, openAsTelegramLaunch, resetService, setFault } from "./support/service";
 import type { Fault } from "./support/service";
+import { IDENTITY_KEY, storedIdentity } from "./support/page";
 
-const IDENTITY_KEY = "tomvir.browser-identity.v1";
 const ERROR_HEADING = "Не удалось прочитать данные";
 const OFFLINE_HEADING = "Без соединения";
 const OFFLINE_TEXT = "Для этого сеанса нет доступной сохранённой копии. Подключитесь к интернету и загрузите рацион и покупки.";
@@ -116,7 +116,7 @@ test.describe("connection", () => {
     await expect(reloadButton(page)).toBeVisible();
     expect(apiRequests).toEqual([]);
     // The stored sign-in is kept for when the connection returns.
-    expect(await page.evaluate((key) => window.localStorage.getItem(key), IDENTITY_KEY)).not.toBeNull();
+    expect(await storedIdentity(page)).not.toBeNull();
 
     await page.unrouteAll();
     await context.setOffline(false);
@@ -162,7 +162,7 @@ test.describe("coming back to the page", () => {
     await expect(rationHeading(page)).toBeVisible();
 
     // The session ends at the service while the page sits in the background.
-    const stored = JSON.parse((await page.evaluate((key) => window.localStorage.getItem(key), IDENTITY_KEY)) ?? "{}") as {
+    const stored = JSON.parse((await storedIdentity(page)) ?? "{}") as {
       session_key?: string;
     };
     const logout = await page.request.post("/api/v1/auth/logout", { headers: { "X-Tomvir-Session-Key": stored.session_key ?? "" } });
@@ -172,7 +172,7 @@ test.describe("coming back to the page", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await statusRead;
     await expect(page.getByRole("heading", { name: SIGN_IN_HEADING })).toBeVisible();
-    expect(await page.evaluate((key) => window.localStorage.getItem(key), IDENTITY_KEY)).toBeNull();
+    expect(await storedIdentity(page)).toBeNull();
   });
 });
 
@@ -238,7 +238,7 @@ test.describe("another tab", () => {
       await statusRead;
       // The cookie session still stands: the status hands out the key again and the ration comes back.
       await expect(rationHeading(first)).toBeVisible();
-      await expect.poll(() => first.evaluate((key) => window.localStorage.getItem(key), IDENTITY_KEY)).not.toBeNull();
+      await expect.poll(() => storedIdentity(first)).not.toBeNull();
       expect(statusReads).toHaveLength(1);
     });
   }

@@ -2,49 +2,16 @@
 // with the Android back event, closing a recipe, and the modal dialog's ways of closing.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { addDays, longDate } from "./support/dates";
+import { historyLength, nativeBack, recipeAddressParameter } from "./support/page";
+import { mealsOn, readCalendar } from "./support/plan";
+import type { Meal } from "./support/plan";
 import { createAccount, openAsBrowserSession, resetService } from "./support/service";
-import type { TestAccount } from "./support/service";
-
-interface Meal {
-  recipe_id: string;
-  title: string;
-}
-interface Calendar {
-  today: string;
-  periods: { calendar_start_date: string; week: { days: { menu_date: string; menu: { meals: Meal[] } | null }[] } }[];
-}
 
 test.afterEach(async ({ request, context }) => {
   await context.setOffline(false);
   await resetService(request);
 });
-
-async function readCalendar(request: APIRequestContext, account: TestAccount): Promise<Calendar> {
-  const reply = await request.get("/api/v1/calendar", { headers: { Authorization: `tma ${account.launch_data}` } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()) as Calendar;
-}
-
-function mealsOn(calendar: Calendar, date: string): Meal[] {
-  const day = calendar.periods.flatMap((period) => period.week.days).find((each) => each.menu_date === date);
-  return day?.menu?.meals ?? [];
-}
-
-const addDays = (date: string, days: number): string =>
-  new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-const longDate = (date: string): string =>
-  new Intl.DateTimeFormat("ru-RU", { timeZone: "UTC", day: "numeric", month: "long" }).format(new Date(`${date}T12:00:00Z`));
-const recipeParam = (date: string, index: number, recipeId: string): string =>
-  encodeURIComponent(JSON.stringify({ date, index, recipeId }));
-
-/** Dispatches the Android shell's back event; true when the page consumed it. */
-const nativeBack = (page: Page): Promise<boolean> =>
-  page.evaluate(() => {
-    const event = new Event("tomvir:native-back", { cancelable: true });
-    window.dispatchEvent(event);
-    return event.defaultPrevented;
-  });
-const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
 
 const sectionLabel = (page: Page, label: string) => page.getByRole("banner").getByText(`Раздел: ${label}`);
 const dayHeading = (page: Page, date: string) => page.getByRole("heading", { name: `Рацион на ${longDate(date)}` });
@@ -95,17 +62,17 @@ test.describe("routes from the address", () => {
     { name: "a known section is shown", hash: () => "#progress", expected: { section: "Прогресс" } },
     {
       name: "a recipe that matches the meal opens",
-      hash: (today, first) => `#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`,
+      hash: (today, first) => `#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`,
       expected: { section: "Рацион", recipe: true },
     },
     {
       name: "a recipe whose meal has since changed stays closed",
-      hash: (today) => `#ration?date=${today}&recipe=${recipeParam(today, 0, "no_longer_on_the_menu")}`,
+      hash: (today) => `#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, "no_longer_on_the_menu")}`,
       expected: { section: "Рацион", day: "today" },
     },
     {
       name: "a recipe at a position the day does not have stays closed",
-      hash: (today, first) => `#ration?date=${today}&recipe=${recipeParam(today, 9, first.recipe_id)}`,
+      hash: (today, first) => `#ration?date=${today}&recipe=${recipeAddressParameter(today, 9, first.recipe_id)}`,
       expected: { section: "Рацион", day: "today" },
     },
     {
@@ -158,13 +125,25 @@ test.describe("routes from the address", () => {
   });
 });
 
+test("the demo stays the demo across a reload after the user has moved about", async ({ page }) => {
+  await page.goto("/?source=demo");
+  await navButton(page, "Покупки").click();
+  await expect(sectionLabel(page, "Покупки")).toBeAttached();
+  expect(new URL(page.url()).search).toBe("?source=demo");
+
+  await page.reload();
+  await expect(page.locator("[data-source]")).toHaveAttribute("data-source", "demo");
+  await expect(sectionLabel(page, "Покупки")).toBeAttached();
+  await expect(page.getByRole("heading", { name: "Вход в ТОМВИР" })).toHaveCount(0);
+});
+
 test.describe("back rules", () => {
   const cases: { name: string; hash: (today: string, first: Meal) => string; consumed: boolean; then: "day" | "same" }[] = [
     { name: "the ration's day view has no back target: not consumed", hash: () => "#ration?view=day", consumed: false, then: "same" },
     { name: "the week overview goes back to the day view", hash: () => "#ration?view=week", consumed: true, then: "day" },
     {
       name: "an open recipe closes",
-      hash: (today, first) => `#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`,
+      hash: (today, first) => `#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`,
       consumed: true,
       then: "day",
     },
@@ -251,7 +230,7 @@ test.describe("closing a recipe", () => {
 
   test("a recipe opened from the address closes by replacing its entry", async ({ page, request }) => {
     const { account, today, first } = await readyAccount(request);
-    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`);
+    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`);
     await expect(page.getByRole("heading", { level: 1, name: first.title })).toBeVisible();
     const lengthBefore = await historyLength(page);
 
@@ -284,7 +263,7 @@ test.describe("dialog", () => {
   for (const { name, close } of closeWays) {
     test(`the ingredient sheet closes with ${name}; the recipe stays open`, async ({ page, request }) => {
       const { account, today, first } = await readyAccount(request);
-      await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`);
+      await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`);
       await expect(page.getByRole("heading", { level: 1, name: first.title })).toBeVisible();
       const recipeUrl = page.url();
 
@@ -303,7 +282,7 @@ test.describe("dialog", () => {
 
   test("a click inside the dialog's box does not close it", async ({ page, request }) => {
     const { account, today, first } = await readyAccount(request);
-    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`);
+    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`);
     await page.getByRole("button", { name: "Продукты", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "Продукты" });
     await sheet.getByRole("heading", { name: "Продукты" }).click();
@@ -335,7 +314,7 @@ test.describe("dialog", () => {
     request,
   }) => {
     const { account, today, first } = await readyAccount(request);
-    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeParam(today, 0, first.recipe_id)}`);
+    await openAsBrowserSession(page, account, `/#ration?date=${today}&recipe=${recipeAddressParameter(today, 0, first.recipe_id)}`);
     await page.getByRole("button", { name: "Продукты", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "Продукты" })).toBeVisible();
 

@@ -1,19 +1,15 @@
 // Sign-in of the Mini App edition in a browser and inside Telegram: what the sign-in screen offers,
 // the stand-in's sign-in page, and which credential the API requests carry afterwards.
 import { expect, test } from "@playwright/test";
-import type { Page } from "@playwright/test";
+import { storedIdentity } from "./support/page";
 import { createAccount, openAsBrowserSession, openAsTelegramLaunch, recordApiRequests, resetService, setFault } from "./support/service";
 
-const IDENTITY_KEY = "tomvir.browser-identity.v1";
 const SIGN_IN_LINK = "Войти через Telegram";
 const UNAVAILABLE_TEXT = "Вход на сайте пока недоступен. Откройте ТОМВИР в Telegram.";
 
 test.afterEach(async ({ request }) => {
   await resetService(request);
 });
-
-const storedIdentity = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), IDENTITY_KEY);
 
 test.describe("sign-in screen", () => {
   const cases = [

@@ -4,8 +4,9 @@
 // viewer's today when it loads the sample. Run: npx tsx scripts/demoFixture.ts
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { computeTargets, periodStatus, planPeriod } from "../devservice/mealPlanner/index.ts";
-import type { ProfileAnswers } from "../devservice/mealPlanner/index.ts";
+import type { ProfileAnswers } from "../devservice/mealPlanner/answers.ts";
+import { periodStatus, planPeriod } from "../devservice/mealPlanner/index.ts";
+import { computeTargets } from "../devservice/mealPlanner/targets.ts";
 import { addDays, weekStartOf } from "../src/core/dates.ts";
 import type { CalendarDate } from "../src/core/dates.ts";
 import type { Calendar, CalendarPeriod, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";

@@ -53,8 +53,8 @@ describe("import boundaries", () => {
     ["src/pages/miniAppPage.tsx", 'import { x } from "../demo/mountDemo";'],
     ["src/pages/sectionScreens.tsx", 'import { x } from "../ration/AgendaView";'],
     ["src/demo/DemoHost.tsx", 'import { x } from "../shell/AppShell";'],
-    ["src/core/pairs.test.ts", 'import { x } from "../testing/rationFixture";'],
-    ["src/ration/AgendaView.test.tsx", 'import { x } from "../testing/sources";'],
+    ["src/core/pairs.test.ts", 'import { x } from "../testing/builders";'],
+    ["src/ration/AgendaView.test.tsx", 'import { x } from "../testing/builders";'],
   ];
   it.each(allowed)("%s may run %s", async (path, code) => {
     expect(await boundaryMessages(path, code)).toEqual([]);

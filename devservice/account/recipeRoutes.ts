@@ -2,7 +2,8 @@
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { todayOf } from "../accountViews/accountState";
-import { MAX_FAVORITES, baseRecipeId, lastSightings, libraryReply } from "../accountViews/recipeLibrary";
+import { MAX_FAVORITES, lastSightings, libraryReply } from "../accountViews/recipeLibrary";
+import { baseRecipeId } from "../../src/core/mealImages";
 import { ApiError, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { booleanField, dateField, textField } from "../http/fields";

@@ -2,14 +2,14 @@
 // exactly the fields the standalone client reads, in its order, so a reply never carries a field
 // of the Mini App's records that the account API does not have.
 import type { Ingredient, Meal, Menu, NutritionTotals } from "../../src/core/planTypes";
-import type { PlanTargets } from "../mealPlanner/plannerApi";
+import type { Targets } from "../mealPlanner/targets";
 import type { Account } from "../storage/accounts";
 import type { StoredProfile } from "../storage/profiles";
 import type { NutritionMode } from "./store";
 
 export type WireRecord = Record<string, unknown>;
 
-export function targetsRecord(targets: PlanTargets): WireRecord {
+export function targetsRecord(targets: Targets): WireRecord {
   return {
     calories: targets.calories,
     protein_g: targets.protein_g,
@@ -77,7 +77,7 @@ export function totalsRecord(totals: NutritionTotals): WireRecord {
   return { calories: totals.calories, protein_g: totals.protein_g, fat_g: totals.fat_g, carbs_g: totals.carbs_g };
 }
 
-export function snapshotDayRecord(menu: Menu, targets: PlanTargets): WireRecord {
+export function snapshotDayRecord(menu: Menu, targets: Targets): WireRecord {
   return {
     menu_date: menu.menu_date,
     catalog_version: menu.catalog_version,

@@ -10,9 +10,6 @@ import { reactionsOf } from "../storage/recipeReactions";
 export const MAX_FAVORITES = 80;
 export const MAX_RECENT = 20;
 
-// A favourite names the base recipe, exactly as the client forms it.
-export { baseRecipeId };
-
 interface Sighting {
   meal: Meal;
   date: CalendarDate;

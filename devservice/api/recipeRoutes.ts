@@ -2,7 +2,8 @@
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { requireProfile, todayOf } from "../accountViews/accountState";
-import { baseRecipeId, lastSightings, libraryReply } from "../accountViews/recipeLibrary";
+import { baseRecipeId } from "../../src/core/mealImages";
+import { lastSightings, libraryReply } from "../accountViews/recipeLibrary";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
 import { choiceField, dateField, textField } from "../http/fields";

@@ -9,8 +9,6 @@ import { lightRecipes } from "./recipesLight";
 import { mainRecipes } from "./recipesMain";
 import type { Food, NutritionTotals, Recipe, RecipeCategory } from "./types";
 
-export type { Food, NutritionTotals, Recipe, RecipeCategory, RecipeIngredient } from "./types";
-
 export const catalogueFoods: readonly Food[] = [...foods, ...mainFoods];
 export const catalogueRecipes: readonly Recipe[] = [...lightRecipes, ...mainRecipes];
 

@@ -11,9 +11,6 @@ import type {
 } from "../../src/core/sourceRecords";
 import type { RecipeCategory } from "../catalogue/types";
 
-// The answers' choices are the client's own records, so the two sides cannot drift apart.
-export type { Goal, MealSchedule, Movement, ProteinFocus, Sex, StrengthTraining } from "../../src/core/sourceRecords";
-
 export interface ProfileAnswers {
   sex: Sex;
   age_years: number;

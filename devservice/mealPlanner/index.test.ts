@@ -5,7 +5,7 @@ import { addDays } from "../../src/core/dates";
 import { checkCalendar } from "../../src/core/calendarCheck";
 import type { Menu, WeekPlan } from "../../src/core/planTypes";
 import { catalogueFoods, recipeById, recipeCostRub, recipeTotals } from "../catalogue";
-import type { ProfileAnswers } from "./index";
+import type { ProfileAnswers } from "./answers";
 import { computeTargets, interpretFoodText, periodStatus, planPeriod, replaceMeal, replacementOptions, shoppingList } from "./index";
 
 const MONDAY = "2026-12-21";

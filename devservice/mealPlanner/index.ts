@@ -19,22 +19,9 @@ import type { LeftoverStyle, ShoppingMark, ShoppingMarks } from "./shopping";
 import { conflictDates as conflictsWithCatalogue, periodStatus as statusWithCatalogue } from "./status";
 import type { WeekStatus } from "./status";
 
-
-export type { ProfileAnswers, MealSchedule, Goal, Movement, StrengthTraining, ProteinFocus, Sex } from "./answers";
-export { mealSlots } from "./answers";
-export type { Targets } from "./targets";
+// The two functions that need no catalogue belong to the planner the service receives as one object.
 export { computeTargets } from "./targets";
-export type { PlannerCatalogue } from "./prepared";
-export type { BatchMeal } from "./planWeek";
-export type { InterpretReply } from "./foodText";
-export type { ShoppingMark, ShoppingMarks, ShoppingAction, LeftoverStyle } from "./shopping";
-export { applyShoppingMark } from "./shopping";
-export type { WeekStatus } from "./status";
-export type { BatchLink, BatchKind } from "./batches";
-export { affectedDates, batchOf } from "./batches";
-export type { PlannerErrorCode } from "./errors";
-export { PlannerError } from "./errors";
-export { LARGE_PORTION_PREFIX, TARGET_MISS_PREFIX } from "./dayMenu";
+export { batchOf } from "./batches";
 
 /** The service's catalogue, priced the way its shopping lists are. */
 export const defaultCatalogue: PlannerCatalogue = {

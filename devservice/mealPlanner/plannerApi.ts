@@ -14,5 +14,3 @@ export type PlannerApi = Pick<
   | "shoppingList"
   | "interpretFoodText"
 >;
-
-export type { ShoppingMark as StoredMark, Targets as PlanTargets } from "./index";

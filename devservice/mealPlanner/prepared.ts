@@ -53,9 +53,6 @@ export function addTotals(a: NutritionTotals, b: NutritionTotals): NutritionTota
 
 export const ZERO_TOTALS: NutritionTotals = { calories: 0, protein_g: 0, fat_g: 0, carbs_g: 0 };
 
-/** A recipe and its adapted variants count as one family when the planner weighs repeats. */
-export const baseFamily = baseRecipeId;
-
 function prepareRecipe(recipe: Recipe, foodByName: ReadonlyMap<string, Food>, catalogue: PlannerCatalogue): PreparedRecipe | null {
   const foods: Food[] = [];
   let totals = ZERO_TOTALS;
@@ -76,7 +73,7 @@ function prepareRecipe(recipe: Recipe, foodByName: ReadonlyMap<string, Food>, ca
   }
   if (foods.length === 0 || !(totals.calories > 0)) return null;
   const costRub = catalogue.costRub === undefined ? prorated : catalogue.costRub(recipe);
-  return { recipe, totals, costRub, foods, family: baseFamily(recipe.id), mainFood };
+  return { recipe, totals, costRub, foods, family: baseRecipeId(recipe.id), mainFood };
 }
 
 export function prepareCatalogue(catalogue: PlannerCatalogue): PreparedCatalogue {

@@ -1,7 +1,8 @@
 // Daily energy and macronutrient targets from the questionnaire answers: Mifflin–St Jeor resting
 // energy, an activity factor for the ordinary day plus strength training, a goal adjustment and a
 // protein norm per kilogram.
-import type { Movement, ProfileAnswers, StrengthTraining } from "./answers";
+import type { Movement, StrengthTraining } from "../../src/core/sourceRecords";
+import type { ProfileAnswers } from "./answers";
 
 /** The targets object of a profile reply (a type alias, so it also passes as a plain JSON record). */
 export type Targets = {

@@ -1,14 +1,14 @@
 // The questionnaire answers of an account with their version and the computed targets.
 import { randomBytes } from "node:crypto";
 import type { StoredProfileAnswers } from "../accountViews/profileAnswers";
-import type { PlanTargets } from "../mealPlanner/plannerApi";
+import type { Targets } from "../mealPlanner/targets";
 import type { Db } from "./database";
 
 export interface StoredProfile {
   version: string;
   revision: number;
   answers: StoredProfileAnswers;
-  targets: PlanTargets;
+  targets: Targets;
   updated_at: number;
 }
 
@@ -34,7 +34,7 @@ export function profileOf(db: Db, accountId: string): StoredProfile | null {
     version: row.version,
     revision: row.revision,
     answers: JSON.parse(row.answers_json) as StoredProfileAnswers,
-    targets: JSON.parse(row.targets_json) as PlanTargets,
+    targets: JSON.parse(row.targets_json) as Targets,
     updated_at: row.updated_at,
   };
 }
@@ -43,7 +43,7 @@ export function insertProfile(
   db: Db,
   accountId: string,
   answers: StoredProfileAnswers,
-  targets: PlanTargets,
+  targets: Targets,
   now: number,
 ): StoredProfile {
   const version = newProfileVersion();
@@ -63,7 +63,7 @@ export function updateProfileIfVersion(
   accountId: string,
   expectedVersion: string,
   answers: StoredProfileAnswers,
-  targets: PlanTargets,
+  targets: Targets,
   now: number,
 ): StoredProfile | null {
   const version = newProfileVersion();

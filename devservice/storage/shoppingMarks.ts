@@ -1,8 +1,8 @@
 // Bought and at-home marks of the shopping lists, kept per list key.
-import type { StoredMark } from "../mealPlanner/plannerApi";
+import type { ShoppingMark } from "../mealPlanner/shopping";
 import type { Db } from "./database";
 
-export function marksOf(db: Db, accountId: string, listKey: string): Map<string, StoredMark> {
+export function marksOf(db: Db, accountId: string, listKey: string): Map<string, ShoppingMark> {
   const rows = db
     .prepare("SELECT item_key, checked, at_home, required_label FROM shopping_marks WHERE account_id = ? AND list_key = ?")
     .all(accountId, listKey) as { item_key: string; checked: number; at_home: number; required_label: string }[];
@@ -11,7 +11,7 @@ export function marksOf(db: Db, accountId: string, listKey: string): Map<string,
   );
 }
 
-export function saveMark(db: Db, accountId: string, listKey: string, itemKey: string, mark: StoredMark, now: number): void {
+export function saveMark(db: Db, accountId: string, listKey: string, itemKey: string, mark: ShoppingMark, now: number): void {
   if (!mark.checked && !mark.at_home) {
     db.prepare("DELETE FROM shopping_marks WHERE account_id = ? AND list_key = ? AND item_key = ?").run(accountId, listKey, itemKey);
     return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Calendar, Ingredient, Menu } from "./planTypes";
 import { batchDates, dayMeals, mealBatch, mealBatchDates, sumIngredients } from "./batches";
 import { calendarDates, dayPairs, displayPairsByDate, neighbourDate, pairOf } from "./pairs";
-import { rationCalendar, rationFixture } from "../testing/rationFixture";
+import { planFixture, rationCalendar } from "../testing/builders";
 
 function menuOf(calendar: Calendar, date: string): Menu {
   for (const period of calendar.periods) {
@@ -156,7 +156,7 @@ describe("dayPairs and pairOf", () => {
   it("prefers the edition's own pairs and falls back to the computed ones", () => {
     const own = { first: "2026-03-04", last: "2026-03-05", tone: "deep" } as const;
     const pairOfDate = displayPairsByDate(
-      rationFixture(rationCalendar(), { displayDayPairs: { "2026-03-04": own, "2026-03-05": own } }),
+      planFixture(rationCalendar(), { displayDayPairs: { "2026-03-04": own, "2026-03-05": own } }),
     );
     expect(pairOfDate("2026-03-05")).toBe(own);
     expect(pairOfDate("2026-03-02")?.last).toBe("2026-03-03");

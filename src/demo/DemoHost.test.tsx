@@ -1,43 +1,117 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { NO_SECTION_SCREENS, SectionScreensContext } from "../shell/screen/sections";
-import type { ProgressScreenProps, SectionScreens } from "../shell/screen/sections";
+import type { ProgressScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 import { PlatformContext } from "../shell/ui/platform";
 import { fakeWindow } from "../shell/ui/testing/fakeWindow";
 import { DemoHost } from "./DemoHost";
+import { DEMO_FORM_NOTE } from "./DemoMeasurementForm";
+import { loadDemoFixture } from "./loadDemoFixture";
 
 afterEach(cleanup);
 
-/** A progress screen that shows only the entry block the shell chose and the number of entries. */
+const TODAY = "2027-03-10";
+
+/** A progress screen that shows only the entry block the shell chose and the entries it got. */
 function ProgressProbe({ entries, form }: ProgressScreenProps) {
   return (
-    <section>
-      <p data-testid="entries">{entries.length}</p>
+    <section aria-label="progress">
+      <output>{entries.map((entry) => `${entry.recorded_on}:${String(entry.weight_kg)}`).join(" ")}</output>
       {form}
     </section>
   );
 }
 
-const screens: SectionScreens = { ...NO_SECTION_SCREENS, progress: { screen: ProgressProbe } };
+/** A shopping screen that shows the marks it got and marks one item. */
+function ShoppingProbe({ marks, onMark, route, navigate }: ShoppingScreenProps) {
+  return (
+    <section aria-label="shopping">
+      <output>{JSON.stringify(marks)}</output>
+      <button type="button" onClick={() => { onMark("rice", "checked"); }}>Купить рис</button>
+      <button type="button" onClick={() => { onMark("rice", "home"); }}>Рис есть дома</button>
+      <button type="button" onClick={() => { navigate({ ...route, scope: route.scope === "day" ? "week" : "day" }); }}>
+        Другой список
+      </button>
+    </section>
+  );
+}
+
+const screens: SectionScreens = { ...NO_SECTION_SCREENS, shop: { list: ShoppingProbe }, progress: { screen: ProgressProbe } };
+
+function mount(address = "/?source=demo") {
+  return render(
+    <PlatformContext value={fakeWindow(address)}>
+      <SectionScreensContext value={screens}>
+        <DemoHost today={TODAY} />
+      </SectionScreensContext>
+    </PlatformContext>,
+  );
+}
+
+const shown = (region: string) => screen.getByRole("region", { name: region }).querySelector("output")?.textContent;
 
 describe("DemoHost", () => {
-  it("runs the shell in the demo mode, whose measurements start from the sample and stay in memory", () => {
-    const view = render(
-      <PlatformContext value={fakeWindow("/?source=demo")}>
-        <SectionScreensContext value={screens}>
-          <DemoHost today="2027-03-10" />
-        </SectionScreensContext>
-      </PlatformContext>,
-    );
+  it("runs the shell in the demo mode", () => {
+    const view = mount();
     expect(view.container.querySelector(".app-shell")?.getAttribute("data-source")).toBe("demo");
+  });
 
+  it("keeps its marks per cart in memory: the same mark again removes it, another replaces it", () => {
+    mount("/?source=demo#shop?scope=week");
+    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
+    expect(shown("shopping")).toBe('{"rice":"checked"}');
+    fireEvent.click(screen.getByRole("button", { name: "Рис есть дома" }));
+    expect(shown("shopping")).toBe('{"rice":"home"}');
+
+    // The day's list has a cart key of its own.
+    fireEvent.click(screen.getByRole("button", { name: "Другой список" }));
+    expect(shown("shopping")).toBe("{}");
+    fireEvent.click(screen.getByRole("button", { name: "Другой список" }));
+    expect(shown("shopping")).toBe('{"rice":"home"}');
+    fireEvent.click(screen.getByRole("button", { name: "Рис есть дома" }));
+    expect(shown("shopping")).toBe("{}");
+
+    // Another section and back: the marks live as long as the host.
+    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
     fireEvent.click(screen.getByRole("button", { name: /Прогресс/ }));
-    expect(screen.getByText("В макете изменения не сохраняются после перезагрузки. Меню и покупки не меняются.")).toBeTruthy();
-    const before = Number(screen.getByTestId("entries").textContent);
-    expect(before).toBeGreaterThan(1);
+    fireEvent.click(screen.getByRole("button", { name: /Покупки/ }));
+    expect(shown("shopping")).toBe('{"rice":"checked"}');
+  });
 
-    fireEvent.input(screen.getByRole("textbox", { name: /Вес, кг/ }), { target: { value: "70,2" } });
+  it("records a measurement only after both checks pass, in memory, and says it stays local", () => {
+    mount("/?source=demo#progress");
+    const sample = loadDemoFixture(TODAY).progress;
+    expect(screen.getByText(DEMO_FORM_NOTE)).toBeTruthy();
+    const before = shown("progress");
+    expect(before?.split(" ")).toHaveLength(sample.length);
+
+    const weight = screen.getByRole("textbox", { name: "Вес, кг" });
+    fireEvent.input(weight, { target: { value: "34" } });
     fireEvent.click(screen.getByRole("button", { name: "Записать" }));
-    expect(Number(screen.getByTestId("entries").textContent)).toBe(before + 1);
+    expect(screen.getByRole("alert").textContent).toBe("Вес должен быть от 35 до 300 кг.");
+    expect(shown("progress")).toBe(before);
+
+    fireEvent.input(weight, { target: { value: "70,2" } });
+    fireEvent.input(screen.getByRole("textbox", { name: /Талия, см/ }), { target: { value: "39" } });
+    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
+    expect(screen.getByRole("alert").textContent).toBe("Введите обхват талии от 40 до 200 см или оставьте поле пустым.");
+    expect(shown("progress")).toBe(before);
+
+    fireEvent.input(screen.getByRole("textbox", { name: /Талия, см/ }), { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
+    expect(shown("progress")?.endsWith(`${TODAY}:70.2`)).toBe(true);
+    expect((weight as HTMLInputElement).value).toBe("");
+    const dialog = screen.getByRole("dialog", { name: "Локальный макет" });
+    expect(dialog.textContent).toContain("Замер записан только в макете.");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Понятно" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("keeps the form's input across sections", () => {
+    mount("/?source=demo#progress");
+    fireEvent.input(screen.getByRole("textbox", { name: "Вес, кг" }), { target: { value: "71" } });
+    fireEvent.click(screen.getByRole("button", { name: /Покупки/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Прогресс/ }));
+    expect(screen.getByRole<HTMLInputElement>("textbox", { name: "Вес, кг" }).value).toBe("71");
   });
 });

@@ -1,9 +1,12 @@
 // The demo host: the shell over the sample plan, moved to the week of today. The sample is loaded
-// once per host; the shell keeps marks and measurements in memory, so a page reload starts afresh.
+// once per host; the demo keeps marks and measurements in its own memory, so a page reload starts afresh.
 import { useMemo } from "preact/hooks";
 import type { CalendarDate } from "../core/dates";
 import { AppShell } from "../shell/AppShell";
+import { SectionScreensContext, useSectionScreens } from "../shell/screen/sections";
+import { DemoMemoryContext, useDemoMemoryState } from "./demoMemory";
 import { demoMenuActions } from "./demoMenuActions";
+import { demoSectionScreens } from "./demoScreens";
 import { demoPreviewSource } from "./demoSource";
 import { loadDemoFixture } from "./loadDemoFixture";
 
@@ -12,6 +15,17 @@ export interface DemoHostProps {
 }
 
 export function DemoHost({ today }: DemoHostProps) {
-  const source = useMemo(() => demoPreviewSource(loadDemoFixture(today)), [today]);
-  return <AppShell source={source} demoMenuActions={demoMenuActions} />;
+  const sample = useMemo(() => loadDemoFixture(today), [today]);
+  const memory = useDemoMemoryState(sample.progress);
+  // The measurements recorded in the demo are its source's progress, as a service's would be.
+  const source = useMemo(() => demoPreviewSource({ ...sample, progress: [...memory.progress] }), [sample, memory.progress]);
+  const pageScreens = useSectionScreens();
+  const screens = useMemo(() => demoSectionScreens(pageScreens), [pageScreens]);
+  return (
+    <DemoMemoryContext value={memory}>
+      <SectionScreensContext value={screens}>
+        <AppShell source={source} demoMenuActions={demoMenuActions} />
+      </SectionScreensContext>
+    </DemoMemoryContext>
+  );
 }

@@ -1,5 +1,9 @@
 // The root's status screens with their texts.
-import { LoadingStatusScreen, StatusScreen } from "./StatusScreen";
+import { useId } from "preact/hooks";
+import { BrandMark } from "../shell/ui/BrandMark";
+import { LoadingRing } from "../shell/ui/LoadingIndicator";
+import { paletteStyle } from "../shell/ui/palette";
+import { StatusScreen } from "./StatusScreen";
 
 export const LOADING_HEADING = "Загружаем сохранённый рацион";
 export const OFFLINE_HEADING = "Без соединения";
@@ -8,8 +12,27 @@ export const OFFLINE_TEXT =
 export const ERROR_HEADING = "Не удалось прочитать данные";
 export const ERROR_TEXT = "Проверьте соединение и повторите попытку.";
 
+/**
+ * The status layout with the running status as its heading, announced as it appears. The page's own
+ * loading block (index.html) has the same layout, so the first screen takes its place without a jump.
+ */
 export function LoadingScreen() {
-  return <LoadingStatusScreen heading={LOADING_HEADING} />;
+  const headingId = useId();
+  return (
+    <section
+      class="status-screen status-screen--centred"
+      style={paletteStyle}
+      role="status"
+      aria-live="polite"
+      aria-labelledby={headingId}
+    >
+      <BrandMark />
+      <h1 id={headingId} class="status-screen__heading">
+        {LOADING_HEADING}
+      </h1>
+      <LoadingRing />
+    </section>
+  );
 }
 
 export function OfflineWithoutCopyScreen({ onReload }: { readonly onReload: () => void }) {

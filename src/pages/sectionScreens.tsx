@@ -5,10 +5,7 @@ import { MealRow } from "../ration/MealRow";
 import type { RecipeViewProps } from "../ration/RecipeView";
 import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import { usePreviewSource } from "../shell/ui/previewSource";
-import type { AgendaScreenProps, MealRowProps, RecipeScreenProps, SectionScreens } from "../shell/screen/sections";
-
-// The ration's screens take the source as a property; these adapters hand them the installed one.
+import type { AgendaScreenProps, SectionScreens } from "../shell/screen/sections";
 
 // The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
 // shows them, so the first load does not carry them.
@@ -32,21 +29,12 @@ function RationAgenda(props: AgendaScreenProps) {
       ),
     [],
   );
-  return <AgendaView source={usePreviewSource()} {...props} />;
-}
-
-function RationRecipe(props: RecipeScreenProps) {
-  return <LazyRecipeView source={usePreviewSource()} {...props} />;
-}
-
-function RationMealRow(props: MealRowProps) {
-  return <MealRow source={usePreviewSource()} {...props} />;
+  return <AgendaView {...props} />;
 }
 
 export const SECTION_SCREENS: SectionScreens = {
-  ration: { agenda: RationAgenda, recipe: RationRecipe, mealRow: RationMealRow },
+  ration: { agenda: RationAgenda, recipe: LazyRecipeView, mealRow: MealRow },
   shop: {},
   progress: {},
   profile: {},
 };
-

@@ -4,8 +4,9 @@ import { formatWhole } from "../core/dates";
 import type { Calendar, CatalogEntry, Meal, Menu } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { RouteView } from "../shell/navigation/route";
+import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { AgendaView } from "./AgendaView";
-import { FIRST_WEEK, meal, rationCalendar, rationFixture } from "../testing/rationFixture";
+import { FIRST_WEEK, meal, planFixture, rationCalendar } from "../testing/builders";
 
 afterEach(cleanup);
 
@@ -24,21 +25,22 @@ function mount(
 ) {
   const calendar = options.calendar ?? rationCalendar();
   const source: PreviewSource = {
-    fixture: rationFixture(calendar, { catalog: [catalogEntry("l_chicken_rice")] }),
+    fixture: planFixture(calendar, { catalog: [catalogEntry("l_chicken_rice")] }),
     ...options.source,
   };
   const selectDate = vi.fn();
   const onRecipe = vi.fn();
   const shop = vi.fn();
   render(
-    <AgendaView
-      source={source}
-      route={{ date: options.date ?? "2026-03-02", period: FIRST_WEEK, view: options.view ?? "day" }}
-      selectDate={selectDate}
-      onRecipe={onRecipe}
-      shop={shop}
-      weekControls={<p>Неделя</p>}
-    />,
+    <PreviewSourceContext value={source}>
+      <AgendaView
+        route={{ date: options.date ?? "2026-03-02", period: FIRST_WEEK, view: options.view ?? "day" }}
+        selectDate={selectDate}
+        onRecipe={onRecipe}
+        shop={shop}
+        weekControls={<p>Неделя</p>}
+      />
+    </PreviewSourceContext>,
   );
   return { selectDate, onRecipe, shop };
 }

@@ -2,7 +2,6 @@
 import type { ComponentChildren } from "preact";
 import type { CalendarDate } from "../core/dates";
 import type { MealContext } from "../core/planTypes";
-import type { PreviewSource } from "../core/source";
 import type { Route, RouteScope, RouteView } from "../shell/navigation/route";
 import { DayPanel } from "./DayPanel";
 import { DayStrip } from "./DayStrip";
@@ -10,7 +9,6 @@ import { WeekOverview } from "./WeekOverview";
 import "./agenda.css";
 
 export interface AgendaViewProps {
-  readonly source: PreviewSource;
   readonly route: Pick<Route, "date" | "period" | "view">;
   /** The shell's date selection: it ignores dates of weeks that cannot be shown. */
   readonly selectDate: (date: CalendarDate, view?: RouteView) => void;
@@ -22,7 +20,7 @@ export interface AgendaViewProps {
   readonly dayReplacement?: (date: CalendarDate) => ComponentChildren;
 }
 
-export function AgendaView({ source, route, selectDate, onRecipe, shop, weekControls, dayReplacement }: AgendaViewProps) {
+export function AgendaView({ route, selectDate, onRecipe, shop, weekControls, dayReplacement }: AgendaViewProps) {
   const inDay = route.view === "day";
   const showDay = (date: CalendarDate): void => {
     selectDate(date, "day");
@@ -53,14 +51,8 @@ export function AgendaView({ source, route, selectDate, onRecipe, shop, weekCont
       </div>
       {inDay ? (
         <>
-          <DayStrip
-            fixture={source.fixture}
-            partialHorizon={source.partialHorizon === true}
-            selectedDate={route.date}
-            onSelectDate={showDay}
-          />
+          <DayStrip selectedDate={route.date} onSelectDate={showDay} />
           <DayPanel
-            source={source}
             date={route.date}
             onSelectDate={showDay}
             onRecipe={onRecipe}
@@ -73,7 +65,7 @@ export function AgendaView({ source, route, selectDate, onRecipe, shop, weekCont
       ) : (
         <>
           {weekControls}
-          <WeekOverview source={source} periodStart={route.period} onSelectDate={showDay} onRecipe={onRecipe} />
+          <WeekOverview periodStart={route.period} onSelectDate={showDay} onRecipe={onRecipe} />
         </>
       )}
     </div>

@@ -5,9 +5,9 @@ import { formatLongDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { menuOn } from "../core/lookups";
 import type { MealContext } from "../core/planTypes";
-import type { PreviewSource } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { AppIcon } from "../shell/ui/AppIcon";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import { DayNutrition } from "./DayNutrition";
 import { MealRow } from "./MealRow";
 import { neighbourDate } from "../core/pairs";
@@ -16,7 +16,6 @@ import type { TouchPoint } from "./swipe";
 import "./agenda.css";
 
 export interface DayPanelProps {
-  readonly source: PreviewSource;
   readonly date: CalendarDate;
   readonly onSelectDate: (date: CalendarDate) => void;
   readonly onRecipe: (context: MealContext) => void;
@@ -32,8 +31,8 @@ function firstTouch(list: TouchList): TouchPoint | null {
   return touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
 }
 
-export function DayPanel({ source, date, onSelectDate, onRecipe, onShopDay, dayReplacement }: DayPanelProps) {
-  const { calendar } = source.fixture;
+export function DayPanel({ date, onSelectDate, onRecipe, onShopDay, dayReplacement }: DayPanelProps) {
+  const { calendar } = usePreviewSource().fixture;
   const menu = menuOn(calendar, date);
   const touchStart = useRef<TouchPoint | null>(null);
   const swallowClick = useRef(false);
@@ -75,7 +74,7 @@ export function DayPanel({ source, date, onSelectDate, onRecipe, onShopDay, dayR
       ) : (
         <div class="day-panel__meals">
           {menu.meals.map((meal, index) => (
-            <MealRow key={index} source={source} meal={meal} index={index} date={date} onRecipe={onRecipe} />
+            <MealRow key={index} meal={meal} index={index} date={date} onRecipe={onRecipe} />
           ))}
         </div>
       )}

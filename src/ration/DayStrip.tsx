@@ -2,14 +2,12 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { formatLongDate, formatShortDate, formatShortWeekday, formatWeekday, periodDates, shortMonthName } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import type { DayPair, Fixture } from "../core/planTypes";
+import type { DayPair } from "../core/planTypes";
 import { displayPairsByDate } from "../core/pairs";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import "./agenda.css";
 
 export interface DayStripProps {
-  readonly fixture: Fixture;
-  /** Only ready weeks can be shown while the next week could not be planned. */
-  readonly partialHorizon: boolean;
   readonly selectedDate: CalendarDate;
   readonly onSelectDate: (date: CalendarDate) => void;
 }
@@ -21,8 +19,12 @@ export function dayChipName(date: CalendarDate, pair: DayPair | null): string {
     : `${name}, одинаковые обед и ужин ${formatShortDate(pair.first)} и ${formatShortDate(pair.last)}`;
 }
 
-export function DayStrip({ fixture, partialHorizon, selectedDate, onSelectDate }: DayStripProps) {
+export function DayStrip({ selectedDate, onSelectDate }: DayStripProps) {
+  const source = usePreviewSource();
+  const { fixture } = source;
   const { calendar } = fixture;
+  // Only ready weeks can be shown while the next week could not be planned.
+  const partialHorizon = source.partialHorizon === true;
   const dates = useMemo(
     () =>
       calendar.periods

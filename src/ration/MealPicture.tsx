@@ -1,16 +1,12 @@
 // The picture of a meal, or a placeholder where there is none or it failed to load.
 import { useState } from "preact/hooks";
 import type { Meal } from "../core/planTypes";
-import type { PreviewSource } from "../core/source";
 import { catalogImage } from "../core/catalogImages";
 import { recipeIdOf } from "../core/mealParts";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import "./meal.css";
 
-/** What a picture needs from the source: the catalog, and whether the page is offline. */
-export type PictureSource = Pick<PreviewSource, "fixture" | "offline">;
-
 export interface MealPictureProps {
-  readonly source: PictureSource;
   readonly meal: Meal;
   /** The recipe's cover: large and loaded at once; otherwise a small picture loaded when scrolled near. */
   readonly large?: boolean;
@@ -19,7 +15,8 @@ export interface MealPictureProps {
 export const PICTURE_PLACEHOLDER = "Фото блюда";
 export const PICTURE_OFFLINE_PLACEHOLDER = "Фото недоступно";
 
-export function MealPicture({ source, meal, large = false }: MealPictureProps) {
+export function MealPicture({ meal, large = false }: MealPictureProps) {
+  const source = usePreviewSource();
   const path = catalogImage(source.fixture.catalog, recipeIdOf(meal));
   // Remembering which path failed means that a new path is tried afresh without resetting anything.
   const [failedPath, setFailedPath] = useState<string | null>(null);

@@ -6,18 +6,16 @@ import { MealFacts } from "./MealFacts";
 import { mealLabel } from "./mealLabels";
 import { recipeIdOf } from "../core/mealParts";
 import { MealPicture } from "./MealPicture";
-import type { PictureSource } from "./MealPicture";
 import "./meal.css";
 
 export interface MealRowProps {
-  readonly source: PictureSource;
   readonly meal: Meal;
   readonly index: number;
   readonly date: CalendarDate;
   readonly onRecipe: (context: MealContext) => void;
 }
 
-export function MealRow({ source, meal, index, date, onRecipe }: MealRowProps) {
+export function MealRow({ meal, index, date, onRecipe }: MealRowProps) {
   return (
     <button
       type="button"
@@ -26,7 +24,7 @@ export function MealRow({ source, meal, index, date, onRecipe }: MealRowProps) {
         onRecipe({ date, index, recipeId: recipeIdOf(meal) });
       }}
     >
-      <MealPicture source={source} meal={meal} />
+      <MealPicture meal={meal} />
       <span class="meal-row__text">
         <span class="meal-row__label">{mealLabel(meal, index)}</span>
         <span class="meal-row__title">{meal.title}</span>

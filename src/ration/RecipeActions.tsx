@@ -2,11 +2,11 @@
 import type { MealContext } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import { FavoriteButton } from "./FavoriteButton";
 import "./recipe.css";
 
 export interface RecipeActionsProps {
-  readonly source: PreviewSource;
   readonly context: MealContext;
   readonly onReplace: () => void;
 }
@@ -18,7 +18,8 @@ export function canReplaceMeal(source: PreviewSource): boolean {
   return source.standalone === undefined || source.standalone.capabilities.replacement;
 }
 
-export function RecipeActions({ source, context, onReplace }: RecipeActionsProps) {
+export function RecipeActions({ context, onReplace }: RecipeActionsProps) {
+  const source = usePreviewSource();
   return (
     <div class="recipe__actions" role="group" aria-label="Действия блюда">
       <ActionButton disabled={!canReplaceMeal(source)} onClick={onReplace}>

@@ -1,36 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Calendar, MealContext } from "../core/planTypes";
-import type { AccountProfile, LibraryCapability, MenuActions, PreviewSource, StandaloneContext } from "../core/source";
+import type { LibraryCapability, PreviewSource } from "../core/source";
 import { RecipeView } from "./RecipeView";
 import type { RecipeViewProps } from "./RecipeView";
 import type { SheetHistory } from "./sheetHistory";
-import { rationCalendar, rationFixture } from "../testing/rationFixture";
+import { PreviewSourceContext } from "../shell/ui/previewSource";
+import { menuActions, planFixture, rationCalendar, standaloneContext } from "../testing/builders";
 
 afterEach(cleanup);
 
 const BATCHED_LUNCH: MealContext = { date: "2026-03-02", index: 1, recipeId: "l_chicken_rice" };
 
-function menuActions(extra: Partial<MenuActions> = {}): MenuActions {
-  return {
-    pending: false,
-    locked: false,
-    options: () => Promise.reject(new Error("not here")),
-    replace: () => Promise.resolve(),
-    rebuild: () => Promise.resolve(),
-    ...extra,
-  };
-}
-
-function standalone(replacement: boolean): StandaloneContext {
-  return {
-    profile: { account_id: "a" } as AccountProfile,
-    capabilities: { replacement, rebuild: true, progress: true },
-    conflicts: [],
-    logout: () => Promise.resolve(),
-    logoutPending: false,
-  };
-}
+const standalone = (replacement: boolean) => standaloneContext({}, { replacement });
 
 /** A page history of entries with states; steps call the listeners at once. */
 function fakeHistory() {
@@ -60,15 +42,14 @@ function fakeHistory() {
 function mount(
   options: { calendar?: Calendar; context?: MealContext; source?: Partial<PreviewSource> } & Omit<
     Partial<RecipeViewProps>,
-    "source" | "context"
+    "context"
   > = {},
 ) {
-  const source: PreviewSource = { fixture: rationFixture(options.calendar ?? rationCalendar()), ...options.source };
+  const source: PreviewSource = { fixture: planFixture(options.calendar ?? rationCalendar()), ...options.source };
   const onClose = vi.fn();
   const onDate = vi.fn();
   const history = fakeHistory();
   const props: RecipeViewProps = {
-    source,
     context: options.context ?? BATCHED_LUNCH,
     onClose,
     onDate,
@@ -76,8 +57,13 @@ function mount(
     ...(options.replacement === undefined ? {} : { replacement: options.replacement }),
     ...(options.dock === undefined ? {} : { dock: options.dock }),
   };
-  const view = render(<RecipeView {...props} />);
-  return { onClose, onDate, history, view, rerender: (next: RecipeViewProps) => { view.rerender(<RecipeView {...next} />); }, props };
+  const installed = (next: RecipeViewProps) => (
+    <PreviewSourceContext value={source}>
+      <RecipeView {...next} />
+    </PreviewSourceContext>
+  );
+  const view = render(installed(props));
+  return { onClose, onDate, history, view, rerender: (next: RecipeViewProps) => { view.rerender(installed(next)); }, props };
 }
 
 const lines = (): string[] =>

@@ -8,11 +8,11 @@ import type { CalendarDate } from "../core/dates";
 import { mealAt } from "../core/lookups";
 import type { Meal, MealContext } from "../core/planTypes";
 import { sourceMode } from "../core/source";
-import type { PreviewSource } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { AppIcon } from "../shell/ui/AppIcon";
 import { Dialog } from "../shell/ui/Dialog";
 import { usePlatformWindow } from "../shell/ui/platform";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import { BatchChoice } from "./BatchChoice";
 import { IngredientList } from "./IngredientList";
 import { MealFacts } from "./MealFacts";
@@ -39,7 +39,6 @@ export interface RecipeReplacementProps {
 }
 
 export interface RecipeViewProps {
-  readonly source: PreviewSource;
   readonly context: MealContext;
   readonly onClose: () => void;
   /** Shows the same meal on another date, replacing the route. */
@@ -60,8 +59,8 @@ export function RecipeView(props: RecipeViewProps) {
 }
 
 function RecipeScreen(props: RecipeViewProps) {
-  const { source, context, onClose } = props;
-  const { calendar } = source.fixture;
+  const { context, onClose } = props;
+  const { calendar } = usePreviewSource().fixture;
   const meal = mealAt(calendar, context);
   const batch = useMemo(() => (meal === null ? null : mealBatch(calendar, context)), [calendar, context, meal]);
   if (meal === null) {
@@ -83,7 +82,8 @@ interface RecipeArticleProps extends RecipeViewProps {
   readonly batch: MealBatch | null;
 }
 
-function RecipeArticle({ source, context, onClose, onDate, dock, history, replacement, meal, batch }: RecipeArticleProps) {
+function RecipeArticle({ context, onClose, onDate, dock, history, replacement, meal, batch }: RecipeArticleProps) {
+  const source = usePreviewSource();
   const [bothDays, setBothDays] = useState(false);
   const [replacing, setReplacing] = useState(false);
   const page = usePlatformWindow();
@@ -117,7 +117,7 @@ function RecipeArticle({ source, context, onClose, onDate, dock, history, replac
       </div>
 
       <div class="recipe__cover">
-        <MealPicture source={source} meal={meal} large />
+        <MealPicture meal={meal} large />
         <h1 class="recipe__title">{meal.title}</h1>
         <MealFacts meal={meal} energy={false} />
       </div>
@@ -139,7 +139,6 @@ function RecipeArticle({ source, context, onClose, onDate, dock, history, replac
 
       {sourceMode(source) !== "offline" && (
         <RecipeActions
-          source={source}
           context={context}
           onReplace={() => {
             if (replacement !== undefined) setReplacing(true);

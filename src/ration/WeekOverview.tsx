@@ -4,8 +4,8 @@ import { formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } f
 import type { CalendarDate } from "../core/dates";
 import { periodDays } from "../core/lookups";
 import type { MealContext } from "../core/planTypes";
-import type { PreviewSource } from "../core/source";
 import { AppIcon } from "../shell/ui/AppIcon";
+import { usePreviewSource } from "../shell/ui/previewSource";
 import { NO_MENU_TEXT } from "./DayPanel";
 import { mealLabel } from "./mealLabels";
 import { recipeIdOf } from "../core/mealParts";
@@ -15,15 +15,14 @@ import { pairsByDate } from "../core/pairs";
 import "./agenda.css";
 
 export interface WeekOverviewProps {
-  readonly source: PreviewSource;
   /** Start of the shown week. */
   readonly periodStart: CalendarDate;
   readonly onSelectDate: (date: CalendarDate) => void;
   readonly onRecipe: (context: MealContext) => void;
 }
 
-export function WeekOverview({ source, periodStart, onSelectDate, onRecipe }: WeekOverviewProps) {
-  const { calendar } = source.fixture;
+export function WeekOverview({ periodStart, onSelectDate, onRecipe }: WeekOverviewProps) {
+  const { calendar } = usePreviewSource().fixture;
   // The overview tints from the plan's own preparation data, never from an edition's display pairs.
   const pairs = useMemo(() => pairsByDate(calendar), [calendar]);
   return (
@@ -66,7 +65,7 @@ export function WeekOverview({ source, periodStart, onSelectDate, onRecipe }: We
                         onRecipe({ date, index, recipeId: recipeIdOf(meal) });
                       }}
                     >
-                      <MealPicture source={source} meal={meal} />
+                      <MealPicture meal={meal} />
                       <span class="week-meal__label">
                         {mealLabel(meal, index)}
                         <AppIcon name="next" size={16} />

@@ -6,7 +6,7 @@ import { AppShell } from "./AppShell";
 import { SHELL_CONTENT_ID } from "./screen/frame";
 import type { ShellFrame } from "./screen/frame";
 import { NATIVE_BACK_EVENT } from "./navigation/ShellNavigator";
-import { calendarFixture } from "../testing/calendarFixture";
+import { navigationCalendar } from "../testing/builders";
 import { PlatformContext } from "./ui/platform";
 import { usePreviewSource } from "./ui/previewSource";
 import { fakeWindow } from "./ui/testing/fakeWindow";
@@ -14,7 +14,7 @@ import type { FakeWindow } from "./ui/testing/fakeWindow";
 
 afterEach(cleanup);
 
-const fixture: Fixture = { source: "standalone", calendar: calendarFixture(), catalog: [], carts: {}, progress: [] };
+const fixture: Fixture = { source: "standalone", calendar: navigationCalendar(), catalog: [], carts: {}, progress: [] };
 const demoActions: MenuActions = {
   demo: true,
   pending: false,

@@ -54,7 +54,7 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   return (
     <div class="app-shell" data-source={sourceMode(installed)} style={paletteStyle}>
       <PreviewSourceContext value={installed}>
-        <ShellScreenScope route={navigation.route} initialProgress={installed.fixture.progress}>
+        <ShellScreenScope route={navigation.route}>
           {slots.top?.(frame)}
           <main
             id={SHELL_CONTENT_ID}

@@ -7,10 +7,10 @@ import type { NavigationEnvironment } from "./environment";
 import { defaultRoute, formatRouteHash } from "./routeAddress";
 import type { SectionKey } from "./sections";
 import { NATIVE_BACK_EVENT, ShellNavigator } from "./ShellNavigator";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
+import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const environment: NavigationEnvironment = {
-  calendar: calendarFixture(),
+  calendar: navigationCalendar(),
   offline: false,
   limitedCalendar: false,
   partialHorizon: false,
@@ -56,6 +56,18 @@ describe("ShellNavigator navigation", () => {
     navigator.navigate({ ...home, view: "day" }, true);
     expect(page.history.entries).toEqual(["/app/", `/app/${formatRouteHash(home)}`]);
     expect(navigator.route).toEqual(home);
+  });
+
+  it("keeps the page's query part in every entry it writes, so a reload opens the same page", () => {
+    const page = fakeWindow("/?source=demo");
+    const navigator = new ShellNavigator(page, environment);
+    navigator.changeSection("shop");
+    navigator.navigate({ ...home, view: "week" }, true);
+    expect(page.history.entries).toEqual([
+      "/?source=demo",
+      `/?source=demo${formatRouteHash({ ...home, view: "week" })}`,
+    ]);
+    expect(page.location.search).toBe("?source=demo");
   });
 
   it("stacks the previous route only for a section change that does not replace", () => {
@@ -115,7 +127,7 @@ describe("ShellNavigator operations", () => {
 
   it.each<[string, string, Partial<NavigationEnvironment>]>([
     ["outside the calendar", "2026-04-01", {}],
-    ["in a week that is not ready under a partial horizon", "2026-03-11", { partialHorizon: true, calendar: calendarFixture("empty") }],
+    ["in a week that is not ready under a partial horizon", "2026-03-11", { partialHorizon: true, calendar: navigationCalendar("empty") }],
   ])("selectDate does nothing for a date %s", (_case, date, changes) => {
     const { page, navigator } = start("", changes);
     navigator.selectDate(date);

@@ -84,7 +84,9 @@ export class ShellNavigator {
     if (this.environment.offline && !isOfflineSection(target.section)) return;
     const { route, backStack } = this.current;
     const nextStack = !replace && target.section !== route.section ? pushBackStack(backStack, route) : backStack;
-    const address = `${this.page.location.pathname}${formatRouteHash(target)}`;
+    // The query part stays: it says which page this is (the demo), so a reload opens the same one.
+    const { pathname, search } = this.page.location;
+    const address = `${pathname}${search}${formatRouteHash(target)}`;
     if (replace) this.page.history.replaceState(null, "", address);
     else this.page.history.pushState(null, "", address);
     // Once no recipe is open, a later close must not step back over an entry this shell did not push.

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { BACK_STACK_LIMIT, backTarget, pushBackStack } from "./backRule";
 import type { Route } from "./route";
 import { defaultRoute } from "./routeAddress";
-import { calendarFixture } from "../../testing/calendarFixture";
+import { navigationCalendar } from "../../testing/builders";
 
-const home = defaultRoute(calendarFixture());
+const home = defaultRoute(navigationCalendar());
 const recipe = { date: "2026-03-04", index: 1, recipeId: "l_chicken_rice" };
 const at = (changes: Partial<Route>): Route => ({ ...home, ...changes });
 

@@ -3,10 +3,10 @@ import type { NavigationEnvironment } from "./environment";
 import { initialRoute } from "./initialRoute";
 import type { Route } from "./route";
 import { defaultRoute } from "./routeAddress";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
+import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const online: NavigationEnvironment = {
-  calendar: calendarFixture(),
+  calendar: navigationCalendar(),
   offline: false,
   limitedCalendar: false,
   partialHorizon: false,
@@ -27,13 +27,13 @@ describe("initialRoute", () => {
     ],
     [
       "a partial horizon replaces a date of the week that is not ready",
-      { partialHorizon: true, calendar: calendarFixture("empty") },
+      { partialHorizon: true, calendar: navigationCalendar("empty") },
       "#ration?date=2026-03-12&period=2026-03-09&cartDate=2026-03-13&cartPeriod=2026-03-09",
       { date: TODAY, period: FIRST_WEEK, cartDate: TODAY, cartPeriod: FIRST_WEEK },
     ],
     [
       "a partial horizon keeps a date of a ready week",
-      { partialHorizon: true, calendar: { ...calendarFixture(), periods: calendarFixture().periods.map((p) => ({ ...p, status: "ready" as const })) } },
+      { partialHorizon: true, calendar: { ...navigationCalendar(), periods: navigationCalendar().periods.map((p) => ({ ...p, status: "ready" as const })) } },
       "#ration?date=2026-03-12",
       { date: "2026-03-12", period: SECOND_WEEK, cartDate: "2026-03-12", cartPeriod: SECOND_WEEK },
     ],

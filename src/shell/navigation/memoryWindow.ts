@@ -3,7 +3,7 @@
 import type { PlatformWindow } from "../ui/platform";
 
 export function memoryWindow(): PlatformWindow {
-  const location = { hash: "", pathname: "/" };
+  const location = { hash: "", pathname: "/", search: "" };
   const show = (url: string | null | undefined): void => {
     if (url === null || url === undefined) return;
     const hashAt = url.indexOf("#");

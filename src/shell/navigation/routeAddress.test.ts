@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { MealContext } from "../../core/planTypes";
 import type { Route } from "./route";
 import { defaultRoute, formatRouteHash, parseRouteHash } from "./routeAddress";
-import { calendarFixture, FIRST_WEEK, SECOND_WEEK, TODAY } from "../../testing/calendarFixture";
+import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
-const calendar = calendarFixture();
+const calendar = navigationCalendar();
 const home = defaultRoute(calendar);
 const chickenRice: MealContext = { date: "2026-03-04", index: 1, recipeId: "l_chicken_rice" };
 const recipeParameter = (value: unknown) => `recipe=${encodeURIComponent(JSON.stringify(value))}`;

@@ -1,8 +1,6 @@
 // The screen under the notices, as chosen for the source and the route, with what each screen needs.
 import type { ComponentType } from "preact";
 import { cartKey } from "../../core/lookups";
-import type { ProgressEntry } from "../../core/planTypes";
-import { sourceMode } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import type { ShellNavigation } from "../navigation/useShellNavigation";
 import { LimitedCalendarScreen } from "./LimitedCalendarScreen";
@@ -12,7 +10,7 @@ import { RationAlert } from "./RationAlert";
 import { useShellDock, useShellScreenState } from "./screenState";
 import { useSectionScreens } from "./sections";
 import type { RecipeScreenProps } from "./sections";
-import { markItem, shownMarks } from "./shoppingMarks";
+import { listMarks, markItem } from "./shoppingMarks";
 import { profileWeight, progressUnavailable, sortedProgress } from "./sourceFacts";
 import { WeekControls } from "./WeekControls";
 
@@ -28,11 +26,6 @@ function DockedRecipe({
 }: Omit<RecipeScreenProps, "dock"> & { readonly Recipe: ComponentType<RecipeScreenProps> }) {
   const dock = useShellDock();
   return <Recipe {...props} dock={dock} />;
-}
-
-/** A connected source's history comes from the service; the demo's from the shell's memory. */
-function progressList(source: PreviewSource, demoProgress: readonly ProgressEntry[]): ProgressEntry[] {
-  return sortedProgress(sourceMode(source) === "demo" ? demoProgress : source.fixture.progress);
 }
 
 export function MainScreen({ source, navigation }: MainScreenProps) {
@@ -118,11 +111,9 @@ export function MainScreen({ source, navigation }: MainScreenProps) {
           route={route}
           navigate={actions.navigate}
           list={list}
-          marks={shownMarks(source, list, state.demoMarks, key)}
+          marks={listMarks(list)}
           onMark={(itemKey, mark) => {
-            markItem(source, itemKey, mark, (change) => {
-              state.changeDemoMarks(key, change);
-            });
+            markItem(source, itemKey, mark);
           }}
         />
       );
@@ -133,32 +124,18 @@ export function MainScreen({ source, navigation }: MainScreenProps) {
       return (
         <Progress
           standalone={source.standalone !== undefined}
-          entries={progressList(source, state.demoProgress)}
+          entries={sortedProgress(source.fixture.progress)}
           cycle={source.progressCommand?.cycle}
           today={calendar.today}
           unavailable={progressUnavailable(source)}
-          form={
-            <ProgressFormBlock
-              source={source}
-              demo={{
-                today: calendar.today,
-                entries: state.demoProgress,
-                form: state.demoForm,
-                onForm: state.setDemoForm,
-                onRecorded: (entries, message) => {
-                  state.setDemoProgress(entries);
-                  actions.showInfo(message);
-                },
-              }}
-            />
-          }
+          form={<ProgressFormBlock source={source} showInfo={actions.showInfo} />}
         />
       );
     }
     case "profile": {
       const Profile = source.standalone !== undefined ? screens.profile.standalone : screens.profile.miniApp;
       if (Profile === undefined) return null;
-      return <Profile weight={profileWeight(source, progressList(source, state.demoProgress))} />;
+      return <Profile weight={profileWeight(source, sortedProgress(source.fixture.progress))} />;
     }
   }
 }

@@ -1,10 +1,9 @@
 // The entry block the progress screen shows, the first that applies: a partial horizon, an account
-// without measurements, the connected form, a failed history read, else the demo's form.
+// without measurements, a failed history read of a connected source, else the page's measurement form
+// (the connected form, or the demo's own).
 import { isConnectedSource } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
-import { DemoMeasurementForm } from "./DemoMeasurementForm";
-import type { DemoMeasurementFormProps } from "./DemoMeasurementForm";
 import { useSectionScreens } from "./sections";
 import { TextButton } from "./TextButton";
 import "./screen.css";
@@ -15,11 +14,11 @@ export const PROGRESS_UNREAD_TEXT = "Историю замеров не удал
 
 export interface ProgressFormBlockProps {
   readonly source: PreviewSource;
-  /** The demo form's state and callbacks; used only for a demo source. */
-  readonly demo: DemoMeasurementFormProps;
+  /** Shows the shell's "Локальный макет" message. */
+  readonly showInfo: (message: string) => void;
 }
 
-export function ProgressFormBlock({ source, demo }: ProgressFormBlockProps) {
+export function ProgressFormBlock({ source, showInfo }: ProgressFormBlockProps) {
   const { measurementForm: MeasurementForm } = useSectionScreens().progress;
   if (source.partialHorizon === true) return <p class="shell-muted">{PARTIAL_PROGRESS_TEXT}</p>;
   if (source.standalone !== undefined && !source.standalone.capabilities.progress) {
@@ -30,8 +29,7 @@ export function ProgressFormBlock({ source, demo }: ProgressFormBlockProps) {
       </>
     );
   }
-  if (isConnectedSource(source)) {
-    if (source.progressCommand !== undefined) return MeasurementForm === undefined ? null : <MeasurementForm />;
+  if (isConnectedSource(source) && source.progressCommand === undefined) {
     return (
       <>
         <p class="shell-muted">{PROGRESS_UNREAD_TEXT}</p>
@@ -39,5 +37,5 @@ export function ProgressFormBlock({ source, demo }: ProgressFormBlockProps) {
       </>
     );
   }
-  return <DemoMeasurementForm {...demo} />;
+  return MeasurementForm === undefined ? null : <MeasurementForm showInfo={showInfo} />;
 }

@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CartScope, Menu } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import { AppShell } from "../AppShell";
-import { TODAY } from "../../testing/calendarFixture";
+import { TODAY, apiSource, menuActions, navigationCalendar, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/builders";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
+import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailure";
 import { offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
-import { apiSource, menuActions, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/sources";
 
 afterEach(cleanup);
 
@@ -159,7 +159,7 @@ describe("the choice of the main screen", () => {
 
   it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", () => {
     const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-10", index: 0, recipeId: "b_pancakes" }));
-    mount(standaloneSource({ fixture: planFixture("conflict") }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
+    mount(standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading").textContent).toBe("Новые исключения затрагивают рацион");
     expect(within(alert).queryByRole("button", { name: "Обновить данные" })).toBeNull();
@@ -247,6 +247,33 @@ describe("the app bar and the bottom navigation", () => {
     expect(screen.getByText("Раздел: Покупки")).toBeTruthy();
   });
 
+  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const screens: SectionScreens = {
+      ...fakeScreens,
+      ration: {
+        ...fakeScreens.ration,
+        recipe: () => {
+          throw new Error("cannot draw");
+        },
+      },
+    };
+    render(
+      <PlatformContext value={fakeWindow(`/#ration?recipe=${recipe}`)}>
+        <SectionScreensContext value={screens}>
+          <AppShell source={apiSource()} />
+        </SectionScreensContext>
+      </PlatformContext>,
+    );
+    expect(within(content()).getByRole("alert").textContent).toContain(SCREEN_RENDER_FAILED_TEXT);
+    expect(within(content()).getByRole("button", { name: SCREEN_RETRY_LABEL })).toBeTruthy();
+    const nav = screen.getByRole("navigation", { name: "Разделы приложения" });
+    fireEvent.click(within(nav).getByRole("button", { name: "Покупки" }));
+    expect(within(content()).queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("region", { name: "shopping" })).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
   it("moves the focus to the content with the skip link and leaves the route alone", () => {
     const { page } = mount(apiSource(), fakeWindow("/#shop?scope=day"));
     fireEvent.click(screen.getByRole("link", { name: "К содержимому" }));
@@ -288,7 +315,7 @@ describe("the cart request", () => {
       apiSource({
         fixture: {
           ...planFixture(),
-          calendar: { ...planFixture().calendar, periods: planFixture("empty").calendar.periods.map((period) => ({ ...period, week: null, status: "empty" as const })) },
+          calendar: { ...planFixture().calendar, periods: planFixture(navigationCalendar("empty")).calendar.periods.map((period) => ({ ...period, week: null, status: "empty" as const })) },
         },
       }),
     ],
@@ -335,33 +362,37 @@ describe("the week controls and the rebuild dialog", () => {
   });
 });
 
-describe("the demo state", () => {
-  it("keeps the demo's marks per cart in memory", () => {
-    mount({ fixture: planFixture() }, fakeWindow("/#shop"));
-    const marks = () => screen.getByRole("region", { name: "shopping" }).querySelector("output")?.textContent;
-    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
-    expect(marks()).toBe('{"rice":"checked"}');
-    fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
-    expect(marks()).toBe("{}");
-  });
+describe("the progress section's entry block", () => {
+  const progressCommand = { save: () => Promise.resolve(), pending: false, locked: false, recordedToday: false };
+  const screens: SectionScreens = {
+    ...fakeScreens,
+    progress: { ...fakeScreens.progress, measurementForm: () => <form aria-label="measurement" /> },
+  };
 
-  it("records a demo measurement only after both checks pass, and says it stays local", () => {
-    const fixture = { ...planFixture(), progress: [{ recorded_on: "2026-02-20", weight_kg: 84, waist_cm: null, status: "baseline" as const }] };
-    mount({ fixture }, fakeWindow("/#progress"));
-    const history = () => screen.getByRole("region", { name: "progress" }).querySelector("output")?.textContent;
-    const weight = screen.getByRole("textbox", { name: "Вес, кг" });
-    fireEvent.input(weight, { target: { value: "34" } });
-    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
-    expect(screen.getByRole("alert").textContent).toBe("Вес должен быть от 35 до 300 кг.");
-    expect(history()).toBe("2026-02-20:84");
-
-    fireEvent.input(weight, { target: { value: "83,8" } });
-    fireEvent.click(screen.getByRole("button", { name: "Записать" }));
-    expect(history()).toBe(`2026-02-20:84 ${TODAY}:83.8`);
-    expect((weight as HTMLInputElement).value).toBe("");
-    const dialog = screen.getByRole("dialog", { name: "Локальный макет" });
-    expect(dialog.textContent).toContain("Замер записан только в макете.");
-    fireEvent.click(within(dialog).getByRole("button", { name: "Понятно" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+  it.each<[string, PreviewSource, string]>([
+    ["a partial horizon", standaloneSource({ partialHorizon: true }), "История и запись замеров недоступны в режиме просмотра сохранённой недели."],
+    [
+      "a standalone account without measurements",
+      standaloneSource({ standalone: standaloneContext({}, { progress: false }) }),
+      "Запись замеров пока не подключена для этого аккаунта.",
+    ],
+    ["a connected source whose history was not read", apiSource(), "Историю замеров не удалось загрузить. Обновите данные перед записью."],
+    ["a connected source with its command", apiSource({ progressCommand }), "form"],
+    ["a demo source", { fixture: planFixture() }, "form"],
+  ])("for %s", (_case, source, expected) => {
+    render(
+      <PlatformContext value={fakeWindow("/#progress")}>
+        <SectionScreensContext value={screens}>
+          <AppShell source={source} />
+        </SectionScreensContext>
+      </PlatformContext>,
+    );
+    const section = screen.getByRole("region", { name: "progress" });
+    if (expected === "form") {
+      expect(within(section).getByRole("form", { name: "measurement" })).toBeTruthy();
+    } else {
+      expect(within(section).getByText(expected)).toBeTruthy();
+      expect(within(section).queryByRole("form")).toBeNull();
+    }
   });
 });

@@ -2,6 +2,8 @@
 // area; the notices and the chosen screen inside it; the recipe dock, the bottom navigation and the
 // shell's dialogs below it.
 import { withoutRecipe } from "../navigation/route";
+import { scrollKey } from "../navigation/scrollMemory";
+import { ScreenBoundary } from "../ui/ScreenFailure";
 import { AppBar } from "./AppBar";
 import { BottomNavigation } from "./BottomNavigation";
 import type { ShellFrame } from "./frame";
@@ -28,7 +30,10 @@ export function ShellContent({ source, navigation }: ShellFrame) {
   return (
     <>
       <ShellNotices source={source} />
-      <MainScreen source={source} navigation={navigation} />
+      {/* A screen that fails to draw leaves the notices and the navigation in place; another view starts afresh. */}
+      <ScreenBoundary resetKey={scrollKey(navigation.route)}>
+        <MainScreen source={source} navigation={navigation} />
+      </ScreenBoundary>
     </>
   );
 }

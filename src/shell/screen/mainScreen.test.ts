@@ -3,10 +3,9 @@ import type { Fixture } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import type { Route } from "../navigation/route";
 import { defaultRoute } from "../navigation/routeAddress";
-import { SECOND_WEEK } from "../../testing/calendarFixture";
+import { SECOND_WEEK, apiSource, menuActions, navigationCalendar, planFixture, standaloneSource } from "../../testing/builders";
 import { chooseMainScreen } from "./mainScreen";
 import type { MainScreen } from "./mainScreen";
-import { apiSource, menuActions, planFixture, standaloneSource } from "../../testing/sources";
 
 const fixture = planFixture();
 const dayRoute: Route = defaultRoute(fixture.calendar);
@@ -42,10 +41,10 @@ describe("chooseMainScreen", () => {
     ["the alert stays in the ration section", apiSource({ profileCommand: profileCommand({ locked: true }) }), { ...dayRoute, section: "shop" }, "shop"],
     ["a demo source keeps its profile in memory", { fixture, profileCommand: profileCommand({ locked: true }) }, dayRoute, "agenda"],
     // A week of status conflict.
-    ["a day in a week of new exclusions", standaloneSource({ fixture: planFixture("conflict") }), nextWeekRoute, conflictAlert],
-    ["a recipe of that day", standaloneSource({ fixture: planFixture("conflict") }), { ...nextWeekRoute, recipe: { date: "2026-03-10", index: 0, recipeId: "b_pancakes" } }, conflictAlert],
-    ["a day of the other week", standaloneSource({ fixture: planFixture("conflict") }), dayRoute, "agenda"],
-    ["an offline copy is not connected", { fixture: planFixture("conflict"), offline: { savedAt: 0 } }, nextWeekRoute, "agenda"],
+    ["a day in a week of new exclusions", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), nextWeekRoute, conflictAlert],
+    ["a recipe of that day", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), { ...nextWeekRoute, recipe: { date: "2026-03-10", index: 0, recipeId: "b_pancakes" } }, conflictAlert],
+    ["a day of the other week", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), dayRoute, "agenda"],
+    ["an offline copy is not connected", { fixture: planFixture(navigationCalendar("conflict")), offline: { savedAt: 0 } }, nextWeekRoute, "agenda"],
     // The ration's own screens.
     ["no menu yet and the ration can be prepared", apiSource({ fixture: emptyFixture, menuActions: menuActions({ prepare: () => Promise.resolve() }) }), dayRoute, "rationStart"],
     ["the start comes before the limited screen", apiSource({ fixture: emptyFixture, limitedCalendar: "calendar-error", menuActions: menuActions({ prepare: () => Promise.resolve() }) }), dayRoute, "rationStart"],

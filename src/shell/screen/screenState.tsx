@@ -1,32 +1,15 @@
-// The shell screen's own state, shared by the parts of the frame: the recipe dock, the week-rebuild
-// flag and the demo's marks and measurements. It lives as long as the shell.
+// The shell screen's own state, shared by the parts of the frame: the recipe dock and the week-rebuild
+// flag. It lives as long as the shell.
 import { createContext } from "preact";
 import type { ComponentChildren } from "preact";
-import { useCallback, useContext, useEffect, useMemo, useState } from "preact/hooks";
-import type { ProgressEntry } from "../../core/planTypes";
+import { useContext, useEffect, useMemo, useState } from "preact/hooks";
 import type { Route } from "../navigation/route";
-import type { DemoMarks, ItemMarks } from "./shoppingMarks";
-
-/** The demo measurement form's inputs and its error. */
-export interface DemoForm {
-  readonly weightText: string;
-  readonly waistText: string;
-  readonly error: string | null;
-}
-
-export const EMPTY_DEMO_FORM: DemoForm = { weightText: "", waistText: "", error: null };
 
 export interface ShellScreenState {
   /** Installs the recipe dock; the element itself is read with useShellDock. */
   readonly setDock: (element: HTMLElement | null) => void;
   readonly rebuildOpen: boolean;
   readonly setRebuildOpen: (open: boolean) => void;
-  readonly demoMarks: DemoMarks;
-  readonly changeDemoMarks: (cartKey: string, change: (marks: ItemMarks) => ItemMarks) => void;
-  readonly demoProgress: readonly ProgressEntry[];
-  readonly setDemoProgress: (entries: readonly ProgressEntry[]) => void;
-  readonly demoForm: DemoForm;
-  readonly setDemoForm: (form: DemoForm) => void;
 }
 
 const ShellScreenContext = createContext<ShellScreenState | null>(null);
@@ -48,17 +31,12 @@ export function useShellDock(): HTMLElement | null {
 
 export interface ShellScreenScopeProps {
   readonly route: Route;
-  /** The demo's history starts as the fixture's. */
-  readonly initialProgress: readonly ProgressEntry[];
   readonly children?: ComponentChildren;
 }
 
-export function ShellScreenScope({ route, initialProgress, children }: ShellScreenScopeProps) {
+export function ShellScreenScope({ route, children }: ShellScreenScopeProps) {
   const [dock, setDock] = useState<HTMLElement | null>(null);
   const [rebuildOpen, setRebuildOpen] = useState(false);
-  const [demoMarks, setDemoMarks] = useState<DemoMarks>({});
-  const [demoProgress, setDemoProgress] = useState<readonly ProgressEntry[]>(initialProgress);
-  const [demoForm, setDemoForm] = useState<DemoForm>(EMPTY_DEMO_FORM);
 
   // The rebuild dialog belongs to the week on screen: another section, week, day or view closes it.
   const { section, period, date, view } = route;
@@ -66,24 +44,7 @@ export function ShellScreenScope({ route, initialProgress, children }: ShellScre
     setRebuildOpen(false);
   }, [section, period, date, view]);
 
-  const changeDemoMarks = useCallback((cartKey: string, change: (marks: ItemMarks) => ItemMarks) => {
-    setDemoMarks((all) => ({ ...all, [cartKey]: change(all[cartKey] ?? {}) }));
-  }, []);
-
-  const state = useMemo<ShellScreenState>(
-    () => ({
-      setDock,
-      rebuildOpen,
-      setRebuildOpen,
-      demoMarks,
-      changeDemoMarks,
-      demoProgress,
-      setDemoProgress,
-      demoForm,
-      setDemoForm,
-    }),
-    [rebuildOpen, demoMarks, changeDemoMarks, demoProgress, demoForm],
-  );
+  const state = useMemo<ShellScreenState>(() => ({ setDock, rebuildOpen, setRebuildOpen }), [rebuildOpen]);
   return (
     <ShellScreenContext value={state}>
       <ShellDockContext value={dock}>{children}</ShellDockContext>

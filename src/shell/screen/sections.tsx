@@ -83,6 +83,11 @@ export interface ProgressScreenProps {
   readonly form: ComponentChildren;
 }
 
+export interface MeasurementFormProps {
+  /** Shows the shell's "Локальный макет" message (the demo's form says that its entry stays local). */
+  readonly showInfo: (message: string) => void;
+}
+
 export interface ProfileScreenProps {
   readonly weight: number | null;
 }
@@ -99,8 +104,8 @@ export interface SectionScreens {
   readonly shop: { readonly list?: ComponentType<ShoppingScreenProps> };
   readonly progress: {
     readonly screen?: ComponentType<ProgressScreenProps>;
-    /** The measurement form of a connected source; it reads the source itself. */
-    readonly measurementForm?: ComponentType;
+    /** The measurement form of the page's source (the demo installs its own); it reads the source itself. */
+    readonly measurementForm?: ComponentType<MeasurementFormProps>;
   };
   readonly profile: {
     readonly standalone?: ComponentType<ProfileScreenProps>;

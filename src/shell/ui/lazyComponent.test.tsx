@@ -1,7 +1,8 @@
-import { cleanup, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyComponent } from "./lazyComponent";
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_RETRY_LABEL } from "./ScreenFailure";
 
 afterEach(cleanup);
 
@@ -64,5 +65,31 @@ describe("lazyComponent", () => {
     expect(chunk.load).toHaveBeenCalledTimes(2);
     render(<Lazy name="Вера" />);
     expect(screen.getByText("Привет, Вера")).toBeTruthy();
+  });
+
+  it("shows the message with a retry in the screen's place when its chunk fails, and loads it again on retry", async () => {
+    const chunk = manualChunk();
+    const Lazy = lazyComponent(chunk.load);
+    render(<Lazy name="Глеб" />);
+    chunk.fail(new Error("offline"));
+    expect((await screen.findByRole("alert")).textContent).toContain(SCREEN_LOAD_FAILED_TEXT);
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole("button", { name: SCREEN_RETRY_LABEL }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    chunk.finish(Greeting);
+    expect(await screen.findByText("Привет, Глеб")).toBeTruthy();
+  });
+
+  it("fails again, with the message, when the retry fails too", async () => {
+    const chunk = manualChunk();
+    const Lazy = lazyComponent(chunk.load);
+    render(<Lazy name="Дина" />);
+    chunk.fail(new Error("offline"));
+    fireEvent.click(await screen.findByRole("button", { name: SCREEN_RETRY_LABEL }));
+    chunk.fail(new Error("still offline"));
+    expect((await screen.findByRole("alert")).textContent).toContain(SCREEN_LOAD_FAILED_TEXT);
+    expect(chunk.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,15 @@
 // A screen that ships in a chunk of its own: the first view does not wait for code it does not show.
 // The chunk loads on the first render that needs it, or earlier through `preload` when its use is
-// likely; once loaded, every later render shows the screen at once, without an empty frame.
+// likely; once loaded, every later render shows the screen at once, without an empty frame. A chunk
+// that could not be fetched (the connection dropped) shows a message with a retry in its place, and
+// the next attempt fetches it again.
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { SCREEN_LOAD_FAILED_TEXT, ScreenFailure } from "./ScreenFailure";
 
 export interface LazyComponent<Props> {
   (props: Props): VNode | null;
-  /** Starts loading the chunk, once; resolves when the screen can be shown. */
+  /** Starts loading the chunk, once; resolves when the screen can be shown or the load failed. */
   preload(): Promise<void>;
 }
 
@@ -23,7 +26,7 @@ export function lazyComponent<Props extends object>(
         return component;
       },
       (error: unknown) => {
-        // A chunk that could not be fetched (the connection dropped) is asked for again next time.
+        // A failed load is never kept: the next attempt asks for the chunk again.
         loading = null;
         throw error;
       },
@@ -35,23 +38,35 @@ export function lazyComponent<Props extends object>(
 
   function Lazy(props: Props) {
     const [component, setComponent] = useState<ComponentType<Props> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     // The fetch begins with the first render that needs the screen, not a frame later.
-    if (loaded === null) start().catch(ignore);
+    if (loaded === null && !failed) start().catch(ignore);
     useEffect(() => {
-      if (component !== null) return;
+      if (component !== null || failed) return;
       let mounted = true;
       start().then(
         (next) => {
           if (mounted) setComponent(() => next);
         },
-        ignore,
+        () => {
+          if (mounted) setFailed(true);
+        },
       );
       return () => {
         mounted = false;
       };
-    }, [component]);
+    }, [component, failed]);
     const Shown = component ?? loaded;
-    return Shown === null ? null : <Shown {...props} />;
+    if (Shown !== null) return <Shown {...props} />;
+    if (!failed) return null;
+    return (
+      <ScreenFailure
+        message={SCREEN_LOAD_FAILED_TEXT}
+        onRetry={() => {
+          setFailed(false);
+        }}
+      />
+    );
   }
 
   return Object.assign(Lazy, {

@@ -14,6 +14,8 @@ export interface HistoryPort {
 export interface LocationPort {
   readonly hash: string;
   readonly pathname: string;
+  /** The query part with its "?", or empty: it names the page's own mode (the demo), which a route keeps. */
+  readonly search: string;
 }
 
 /**

@@ -9,7 +9,7 @@ export interface FakeHistory extends HistoryPort {
 
 export interface FakeWindow extends PlatformWindow {
   readonly history: FakeHistory;
-  readonly location: LocationPort & { hash: string; pathname: string };
+  readonly location: LocationPort & { hash: string; pathname: string; search: string };
   readonly navigator: { onLine: boolean };
   /** Sets the connection flag and fires the matching event, as the browser does. */
   setOnline(online: boolean): void;
@@ -17,17 +17,20 @@ export interface FakeWindow extends PlatformWindow {
 
 /**
  * Steps through the history fire popstate at once (the browser queues it; the order of events is the
- * same). An address is the path followed by the hash.
+ * same). An address is the path, the query part and the hash.
  */
 export function fakeWindow(startAddress = "/", online = true): FakeWindow {
   const target = new EventTarget();
-  const location = { hash: "", pathname: "/" };
+  const location = { hash: "", pathname: "/", search: "" };
   const entries: string[] = [];
   let index = 0;
 
   const show = (address: string): void => {
     const hashAt = address.indexOf("#");
-    location.pathname = hashAt < 0 ? address : address.slice(0, hashAt);
+    const beforeHash = hashAt < 0 ? address : address.slice(0, hashAt);
+    const searchAt = beforeHash.indexOf("?");
+    location.pathname = searchAt < 0 ? beforeHash : beforeHash.slice(0, searchAt);
+    location.search = searchAt < 0 ? "" : beforeHash.slice(searchAt);
     location.hash = hashAt < 0 ? "" : address.slice(hashAt);
   };
   const step = (by: number): void => {

@@ -1,6 +1,6 @@
-// The demo's measurement: kept in the shell's memory only, checked like the real entry form's input.
-import type { CalendarDate } from "../../core/dates";
-import type { ProgressEntry } from "../../core/planTypes";
+// The demo's measurement: kept in the demo's memory only, checked like the real entry form's input.
+import type { CalendarDate } from "../core/dates";
+import type { ProgressEntry } from "../core/planTypes";
 
 export const DEMO_WEIGHT_FORMAT_MESSAGE = "Введите вес числом, например 83,8.";
 export const DEMO_WEIGHT_RANGE_MESSAGE = "Вес должен быть от 35 до 300 кг.";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ProgressEntry } from "../../core/planTypes";
+import type { ProgressEntry } from "../core/planTypes";
 import {
   DEMO_WEIGHT_FORMAT_MESSAGE,
   DEMO_WEIGHT_RANGE_MESSAGE,

@@ -1,42 +1,38 @@
-// The demo's measurement form: the entry goes into the shell's memory only, and a "Локальный макет"
+// The demo's measurement form: the entry goes into the demo's memory only, and a "Локальный макет"
 // message says so. The demo writes nothing, so the form works offline as well.
-import type { CalendarDate } from "../../core/dates";
-import type { ProgressEntry } from "../../core/planTypes";
-import { useUniqueId } from "../ui/uniqueId";
+import type { MeasurementFormProps } from "../shell/screen/sections";
+import { usePreviewSource } from "../shell/ui/previewSource";
+import { useUniqueId } from "../shell/ui/uniqueId";
 import { recordDemoMeasurement } from "./demoMeasurement";
-import { EMPTY_DEMO_FORM } from "./screenState";
-import type { DemoForm } from "./screenState";
-import "../ui/controls.css";
-import "./screen.css";
+import { EMPTY_DEMO_FORM, useDemoMemory } from "./demoMemory";
+import "../shell/ui/controls.css";
+import "../shell/screen/screen.css";
+import "./demoMeasurement.css";
 
 export const DEMO_RECORDED_MESSAGE =
   "Замер записан только в макете. Состав, порции и корзины сохранённых недель не изменились.";
 export const DEMO_FORM_NOTE = "В макете изменения не сохраняются после перезагрузки. Меню и покупки не меняются.";
 
-export interface DemoMeasurementFormProps {
-  readonly today: CalendarDate;
-  readonly entries: readonly ProgressEntry[];
-  readonly form: DemoForm;
-  readonly onForm: (form: DemoForm) => void;
-  readonly onRecorded: (entries: readonly ProgressEntry[], message: string) => void;
-}
-
-export function DemoMeasurementForm({ today, entries, form, onForm, onRecorded }: DemoMeasurementFormProps) {
+export function DemoMeasurementForm({ showInfo }: MeasurementFormProps) {
   const id = useUniqueId("demo-measurement");
+  const { today } = usePreviewSource().fixture.calendar;
+  const memory = useDemoMemory();
+  const { form, setForm: onForm } = memory;
   const submit = (event: Event): void => {
     event.preventDefault();
-    const result = recordDemoMeasurement(entries, today, form.weightText, form.waistText);
+    const result = recordDemoMeasurement(memory.progress, today, form.weightText, form.waistText);
     if (!result.ok) {
       onForm({ ...form, error: result.message });
       return;
     }
     onForm(EMPTY_DEMO_FORM);
-    onRecorded(result.entries, DEMO_RECORDED_MESSAGE);
+    memory.setProgress(result.entries);
+    showInfo(DEMO_RECORDED_MESSAGE);
   };
   return (
     <>
-      <form class="shell-demo-form" onSubmit={submit} noValidate>
-        <label class="shell-field" for={`${id}-weight`}>
+      <form class="demo-form" onSubmit={submit} noValidate>
+        <label class="demo-form__field" for={`${id}-weight`}>
           Вес, кг
         </label>
         <input
@@ -51,7 +47,7 @@ export function DemoMeasurementForm({ today, entries, form, onForm, onRecorded }
             onForm({ ...form, weightText: event.currentTarget.value });
           }}
         />
-        <label class="shell-field" for={`${id}-waist`}>
+        <label class="demo-form__field" for={`${id}-waist`}>
           {"Талия, см "}
           <small class="shell-muted">необязательно</small>
         </label>
