@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppApiClient, baseRecipeId } from "../../src/standalone/appApiClient";
 import type { ProfileInputs } from "../../src/core/sourceRecords";
-import type { Outcome } from "../../src/standalone/outcome";
+import type { Result } from "../../src/core/result";
 import { TEST_TODAY, startService } from "../testing/harness";
 import type { RunningService } from "../testing/harness";
 import { signInByEmail } from "../email/testSupport";
@@ -16,7 +16,7 @@ afterAll(() => running.stop());
 
 const signal = new AbortController().signal;
 
-function valueOf<Value>(outcome: Outcome<Value, unknown>): Value {
+function valueOf<Value>(outcome: Result<Value, unknown>): Value {
   if (!outcome.ok) throw new Error(`refused: ${JSON.stringify(outcome.failure, Object.getOwnPropertyNames(outcome.failure))}`);
   return outcome.value;
 }

@@ -3,7 +3,7 @@
 import { weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
 import type { Meal } from "../../src/core/planTypes";
-import type { ReplacementOption } from "../../src/core/source";
+import type { ReplacementOption } from "../../src/core/sourceRecords";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { withPlanner } from "./plannerFailure";

@@ -6,6 +6,7 @@
 // grains and pulses dry, meat, fish and vegetables raw, canned beans drained.
 // Counted products (vegetables, eggs, bread) carry pieces; their grams follow
 // from the food table's piece weight, so the two never disagree.
+import { crispbreadBaseIds } from "../../src/core/mealImageTables";
 import { grams as g, pieces as pc } from "./recipeParts";
 import type { Recipe, RecipeIngredient } from "./types";
 
@@ -3175,27 +3176,10 @@ const plainMains: Recipe[] = plainPairs.map(([protein, base]) => plainMain(prote
 // ---------------------------------------------------------------------------
 
 /** Dishes whose crispbread variant has a picture of its own; the service offers the swap only for these. */
-const crispbreadBaseIds: ReadonlySet<string> = new Set([
-  "l_beef_potato",
-  "l_fish_bulgur",
-  "l_pork_potato",
-  "l_tuna_beans_salad",
-  "d_beans_potato",
-  "d_cottage_egg_bake",
-  "d_salmon_potato",
-  "d_shrimp_rice",
-  "d_tuna_potato_salad",
-  "d_turkey_cutlets",
-  "d_white_fish_potato",
-  "xp_l_lentil_tomato_soup",
-  "xp_l_pea_chicken_soup",
-  "xp_d_bean_tomato_soup",
-  "xp_d_stew_chicken_pumpkin",
-]);
-
 const crispbreadBases: readonly Recipe[] = [...lunchDishes, ...dinnerDishes, ...worldLunchDishes, ...worldDinnerDishes].filter(
-  (recipe) => crispbreadBaseIds.has(recipe.id),
+  (recipe) => crispbreadBaseIds.includes(recipe.id),
 );
+
 
 /** All lunch and dinner recipes of the catalogue, adapted variants after the dishes they adapt. */
 export const mainRecipes: Recipe[] = [

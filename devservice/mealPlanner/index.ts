@@ -3,7 +3,7 @@
 // service's own catalogue is the default; tests pass a small one of their own.
 import type { CalendarDate } from "../../src/core/dates";
 import type { Menu, ShoppingList, WeekPlan } from "../../src/core/planTypes";
-import type { ReplacementOption } from "../../src/core/source";
+import type { ReplacementOption } from "../../src/core/sourceRecords";
 import { catalogueFoods, catalogueRecipes, recipeCostRub } from "../catalogue";
 import type { Food } from "../catalogue/types";
 import type { ProfileAnswers } from "./answers";

@@ -4,7 +4,7 @@
 // day keeps its totals.
 import type { CalendarDate } from "../../src/core/dates";
 import type { Meal, PreparationMeal, WeekPlan, WeekPreparation } from "../../src/core/planTypes";
-import type { ReplacementOption } from "../../src/core/source";
+import type { ReplacementOption } from "../../src/core/sourceRecords";
 import type { ProfileAnswers } from "./answers";
 import { excludedTerms } from "./answers";
 import type { BatchLink } from "./batches";

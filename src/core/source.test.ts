@@ -2,15 +2,9 @@ import { describe, expect, it } from "vitest";
 import { failureMessage, isCancellation } from "./failure";
 import { todayFallbackCalendar } from "./fallbackCalendar";
 import type { Fixture } from "./planTypes";
-import {
-  isConnectedSource,
-  PREVIEW_SOURCE_REQUIRED_MESSAGE,
-  PreviewSourceRequiredError,
-  requirePreviewSource,
-  sourceMode,
-  wantsDemoMenuActions,
-} from "./source";
-import type { MenuActions, MiniAppOverview, PreviewSource, SourceMode, StandaloneContext } from "./source";
+import { isConnectedSource, PREVIEW_SOURCE_REQUIRED_MESSAGE, PreviewSourceRequiredError, requirePreviewSource, sourceMode, wantsDemoMenuActions } from "./source";
+import type { MenuActions, PreviewSource, SourceMode, StandaloneContext } from "./source";
+import type { MiniAppOverview } from "./sourceRecords";
 
 const fixture: Fixture = {
   source: "local-api-snapshot",

@@ -28,8 +28,6 @@ import type {
   ReplacementOptions,
 } from "./sourceRecords";
 
-export type * from "./sourceRecords";
-
 /** Marks of a shopping line: `toggle` flips "bought", `home` flips "at home". */
 export type CartMark = "toggle" | "home";
 
@@ -215,7 +213,7 @@ export function sourceMode(source: PreviewSource): SourceMode {
   return "demo";
 }
 
-/** A connected source's marks, progress and profile come from the service, not from the shell's memory. */
+/** A connected source's marks, progress and profile come from the service, not from the demo's memory. */
 export function isConnectedSource(source: PreviewSource): boolean {
   return source.readOnly !== undefined || source.standalone !== undefined;
 }

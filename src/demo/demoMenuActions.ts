@@ -2,7 +2,8 @@
 // every write is refused. The demo has no service, so there is nothing to save a change to.
 import { mealAt } from "../core/lookups";
 import type { CatalogEntry, Fixture, MealContext } from "../core/planTypes";
-import type { MenuActions, ReplacementOption, ReplacementOptions } from "../core/source";
+import type { MenuActions } from "../core/source";
+import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";
 import { mealBatchDates } from "../core/batches";
 
 export const DEMO_WRITE_REFUSED_MESSAGE = "Деморежим без записи.";

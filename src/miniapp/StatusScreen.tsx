@@ -4,7 +4,6 @@ import type { ComponentChildren } from "preact";
 import { useId } from "preact/hooks";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { BrandMark } from "../shell/ui/BrandMark";
-import { LoadingIndicator } from "../shell/ui/LoadingIndicator";
 import { paletteStyle } from "../shell/ui/palette";
 import "./statusScreen.css";
 
@@ -31,16 +30,6 @@ export function StatusScreen({ heading, children, onReload }: StatusScreenProps)
           {RELOAD_LABEL}
         </ActionButton>
       )}
-    </section>
-  );
-}
-
-/** A status screen whose heading is the running status itself, announced as it appears. */
-export function LoadingStatusScreen({ heading }: { readonly heading: string }) {
-  return (
-    <section class="status-screen status-screen--centred" style={paletteStyle} aria-label={heading} aria-busy="true">
-      <BrandMark />
-      <LoadingIndicator message={heading} />
     </section>
   );
 }

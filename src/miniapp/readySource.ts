@@ -2,15 +2,7 @@
 // that the commands add.
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
 import type { Calendar, CartScope, Fixture } from "../core/planTypes";
-import type {
-  LibraryCapability,
-  MenuActions,
-  NotificationSetting,
-  PreviewSource,
-  ProfileCommand,
-  ProfileResetCommand,
-  ProgressCommand,
-} from "../core/source";
+import type { LibraryCapability, MenuActions, NotificationSetting, PreviewSource, ProfileCommand, ProfileResetCommand, ProgressCommand } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { buildCatalog } from "../core/catalog";
 import type { CartView } from "./viewCart";

@@ -1,7 +1,7 @@
 // The account API's one failure record, its whitelist of codes with their fixed Russian texts, and
 // the cancellation, which is a failure of its own kind: never shown, never an AppApiError.
-import { failed, succeeded } from "./outcome";
-import type { Outcome } from "./outcome";
+import { fail, ok } from "../core/result";
+import type { Result } from "../core/result";
 
 export const GENERIC_MESSAGE = "Не удалось получить данные. Проверьте соединение и повторите чтение.";
 
@@ -51,7 +51,7 @@ export class ApiCancellation extends Error {
 
 export type AppApiFailure = AppApiError | ApiCancellation;
 
-export type ApiOutcome<Value> = Outcome<Value, AppApiFailure>;
+export type ApiOutcome<Value> = Result<Value, AppApiFailure>;
 
 export function unreadable(): AppApiError {
   return new AppApiError("account_data_unavailable");
@@ -78,16 +78,16 @@ export function asApiFailure(error: unknown): AppApiFailure {
 /** Runs a check or an operation built from throwing rules and hands back its outcome. */
 export function outcomeOf<Value>(work: () => Value): ApiOutcome<Value> {
   try {
-    return succeeded(work());
+    return ok(work());
   } catch (error) {
-    return failed(asApiFailure(error));
+    return fail(asApiFailure(error));
   }
 }
 
 export async function asyncOutcomeOf<Value>(work: () => Promise<Value>): Promise<ApiOutcome<Value>> {
   try {
-    return succeeded(await work());
+    return ok(await work());
   } catch (error) {
-    return failed(asApiFailure(error));
+    return fail(asApiFailure(error));
   }
 }

@@ -1,8 +1,8 @@
 // The e-mail sign-in endpoints as the sign-in page calls them, and the shape each answer must have.
 // Every failure is a value with a code; the page turns the code into its message. The page does not
 // go through the account API client: it runs before any account is known and keeps its own rules.
-import { failed, succeeded } from "./outcome";
-import type { Outcome } from "./outcome";
+import { fail, ok } from "../core/result";
+import type { Result } from "../core/result";
 import { sameOriginRequest } from "./platform";
 import type { FetchFn } from "./platform";
 
@@ -26,7 +26,7 @@ export interface EmailAuthFailure {
   readonly code: string;
 }
 
-export type EmailAuthOutcome<Value> = Outcome<Value, EmailAuthFailure>;
+export type EmailAuthOutcome<Value> = Result<Value, EmailAuthFailure>;
 
 type Answer = Record<string, unknown>;
 
@@ -35,7 +35,7 @@ function isAnswer(value: unknown): value is Answer {
 }
 
 function failure(code: string): { readonly ok: false; readonly failure: EmailAuthFailure } {
-  return failed({ code });
+  return fail({ code });
 }
 
 export type EmailAuthCall =
@@ -81,7 +81,7 @@ export async function callEmailAuth(fetch: FetchFn, call: EmailAuthCall, signal:
     return failure(typeof code === "string" ? code : REQUEST_FAILED);
   }
   if (!isAnswer(parsed) || parsed.schema_version !== 1) return failure(INVALID_RESPONSE);
-  return succeeded(parsed);
+  return ok(parsed);
 }
 
 // ---- Answers ----
@@ -98,7 +98,7 @@ export function readCodeSent(answer: Answer): EmailAuthOutcome<CodeSent> {
     return failure(INVALID_RESPONSE);
   }
   if (retryAfter !== RESEND_DELAY_SECONDS) return failure(INVALID_RESPONSE);
-  return succeeded({ requestId });
+  return ok({ requestId });
 }
 
 /** A signed-in session as the page keeps it. */
@@ -117,7 +117,7 @@ function readSession(answer: Answer): EmailAuthOutcome<SignedIn> {
   if (typeof answer.account_id !== "string" || typeof answer.profile_connected !== "boolean") {
     return failure(INVALID_RESPONSE);
   }
-  return succeeded({
+  return ok({
     sessionKey: typeof answer.session_key === "string" ? answer.session_key : "",
     enterApp: answer.app_entry === STANDALONE_ENTRY,
   });
@@ -129,9 +129,9 @@ export function readConfirmed(answer: Answer): EmailAuthOutcome<SignedIn> {
 
 /** The status: a session when signed in, null when not. */
 export function readStatus(answer: Answer): EmailAuthOutcome<SignedIn | null> {
-  return answer.authenticated === true ? readSession(answer) : succeeded(null);
+  return answer.authenticated === true ? readSession(answer) : ok(null);
 }
 
 export function readSignedOut(answer: Answer): EmailAuthOutcome<null> {
-  return answer.state === "signed_out" ? succeeded(null) : failure(INVALID_RESPONSE);
+  return answer.state === "signed_out" ? ok(null) : failure(INVALID_RESPONSE);
 }

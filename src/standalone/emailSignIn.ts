@@ -14,7 +14,7 @@ import {
 } from "./emailAuthApi";
 import type { EmailAuthCall, EmailAuthOutcome, SignedIn } from "./emailAuthApi";
 import { NOT_YET_SIGNED_IN_TEXT, destinationText, failureText } from "./emailSignInMessages";
-import { failed, succeeded } from "./outcome";
+import { fail, ok } from "../core/result";
 import type { CryptoPort, FetchFn, IntervalTimers } from "./platform";
 import { proofPair } from "./proofPair";
 
@@ -131,7 +131,7 @@ export function createEmailSignIn(platform: SignInPlatform): EmailSignIn {
   };
 
   const send = async (call: EmailAuthCall) => {
-    if (!platform.isOnline()) return failed({ code: OFFLINE });
+    if (!platform.isOnline()) return fail({ code: OFFLINE });
     const handle = new AbortController();
     current = handle;
     const timer = timers.setTimeout(() => {
@@ -304,6 +304,6 @@ export function createEmailSignIn(platform: SignInPlatform): EmailSignIn {
 /** Sign-out needs the session's key; a status that does not carry it is an unexpected answer. */
 function keyOfStatus(answer: Record<string, unknown>): EmailAuthOutcome<string> {
   return answer.authenticated === true && typeof answer.session_key === "string"
-    ? succeeded(answer.session_key)
-    : failed({ code: INVALID_RESPONSE });
+    ? ok(answer.session_key)
+    : fail({ code: INVALID_RESPONSE });
 }

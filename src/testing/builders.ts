@@ -26,15 +26,8 @@ import type {
   PreparationMeal,
   WeekPlan,
 } from "../core/planTypes";
-import type {
-  Capabilities,
-  MenuActions,
-  MiniAppOverview,
-  PartState,
-  PreviewSource,
-  ProgressReply,
-  StandaloneContext,
-} from "../core/source";
+import type { Capabilities, MiniAppOverview, PartState, ProgressReply } from "../core/sourceRecords";
+import type { MenuActions, PreviewSource, StandaloneContext } from "../core/source";
 
 export const TODAY = "2026-03-04";
 export const FIRST_WEEK = "2026-03-02";
