@@ -78,7 +78,7 @@ describe("DemoHost", () => {
     expect(shown("shopping")).toBe('{"rice":"checked"}');
   });
 
-  it("records a measurement only after both checks pass, in memory, and says it stays local", () => {
+  it("records a measurement only after both checks pass, in memory, and says it stays local", async () => {
     mount("/?source=demo#progress");
     const sample = loadDemoFixture(TODAY).progress;
     expect(screen.getByText(DEMO_FORM_NOTE)).toBeTruthy();
@@ -101,7 +101,7 @@ describe("DemoHost", () => {
     fireEvent.click(screen.getByRole("button", { name: "Записать" }));
     expect(shown("progress")?.endsWith(`${TODAY}:70.2`)).toBe(true);
     expect((weight as HTMLInputElement).value).toBe("");
-    const dialog = screen.getByRole("dialog", { name: "Локальный макет" });
+    const dialog = await screen.findByRole("dialog", { name: "Локальный макет" });
     expect(dialog.textContent).toContain("Замер записан только в макете.");
     fireEvent.click(within(dialog).getByRole("button", { name: "Понятно" }));
     expect(screen.queryByRole("dialog")).toBeNull();

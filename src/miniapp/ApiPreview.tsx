@@ -3,13 +3,16 @@
 import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
-import { SignInScreen } from "./SignInScreen";
+import { lazyComponent } from "../shell/ui/lazyComponent";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
   /** The page's store, started by the page entry. */
   readonly store: MiniAppStore;
 }
+
+// A signed-in page never shows the sign-in screen: it loads only where it is needed.
+const SignInScreen = lazyComponent(() => import("./SignInScreen").then((module) => module.SignInScreen));
 
 function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; readonly reload: () => void }) {
   const { screen, epoch } = snapshot;

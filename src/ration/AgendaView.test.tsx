@@ -174,13 +174,13 @@ describe("AgendaView day view", () => {
 });
 
 describe("AgendaView week view", () => {
-  it("shows seven days with compact totals, tints and meal buttons", () => {
+  it("shows seven days with compact totals, tints and meal buttons", async () => {
     const { selectDate, onRecipe } = mount({ view: "week" });
+    const monday = await screen.findByRole("region", { name: "понедельник, 2 мар." });
     expect(screen.getByText("Неделя")).toBeTruthy();
     expect(screen.queryByRole("group", { name: "Дни двух недель" })).toBeNull();
     const days = document.querySelectorAll(".week-day");
     expect(days).toHaveLength(7);
-    const monday = screen.getByRole("region", { name: "понедельник, 2 мар." });
     expect(monday.className).toContain("week-day--light");
     const totals = within(monday).getByRole("group", { name: "КБЖУ меню на 2 марта" });
     expect(totals.textContent).toContain("Б");

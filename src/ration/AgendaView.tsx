@@ -5,8 +5,11 @@ import type { MealContext } from "../core/planTypes";
 import type { Route, RouteScope, RouteView } from "../shell/navigation/route";
 import { DayPanel } from "./DayPanel";
 import { DayStrip } from "./DayStrip";
-import { WeekOverview } from "./WeekOverview";
+import { lazyComponent } from "../shell/ui/lazyComponent";
 import "./agenda.css";
+
+// The week overview is a step away from the day view that opens first; it loads on its first use.
+const WeekOverview = lazyComponent(() => import("./WeekOverview").then((module) => module.WeekOverview));
 
 export interface AgendaViewProps {
   readonly route: Pick<Route, "date" | "period" | "view">;

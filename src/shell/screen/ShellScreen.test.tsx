@@ -327,11 +327,11 @@ describe("the cart request", () => {
 });
 
 describe("the week controls and the rebuild dialog", () => {
-  it("opens the rebuild of the shown week and records the route again when it completes", () => {
+  it("opens the rebuild of the shown week and records the route again when it completes", async () => {
     const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
     expect(screen.getByRole("button", { name: "Покупки на неделю" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
-    const dialog = screen.getByRole("dialog", { name: "Пересобрать неделю" });
+    const dialog = await screen.findByRole("dialog", { name: "Пересобрать неделю" });
     const entries = page.history.entries.length;
     fireEvent.click(within(dialog).getByRole("button", { name: "Да: 2026-03-02 — 2026-03-08 · standard" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -350,10 +350,10 @@ describe("the week controls and the rebuild dialog", () => {
     expect(rebuild === null ? null : (rebuild as HTMLButtonElement).disabled).toBe(disabled);
   });
 
-  it("closes the rebuild dialog when the view changes", () => {
+  it("closes the rebuild dialog when the view changes", async () => {
     const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
     fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(await screen.findByRole("dialog")).toBeTruthy();
     void act(() => {
       page.location.hash = "#ration?view=day";
       page.dispatchEvent(new Event("popstate"));

@@ -3,18 +3,21 @@
 // shell's dialogs below it.
 import { withoutRecipe } from "../navigation/route";
 import { scrollKey } from "../navigation/scrollMemory";
+import { lazyComponent } from "../ui/lazyComponent";
 import { ScreenBoundary } from "../ui/ScreenFailure";
 import { AppBar } from "./AppBar";
 import { BottomNavigation } from "./BottomNavigation";
 import type { ShellFrame } from "./frame";
-import { InfoDialog } from "./InfoDialog";
 import { MainScreen } from "./MainScreen";
-import { RebuildDialog } from "./RebuildDialog";
 import { useShellScreenState } from "./screenState";
 import { ShellNotices } from "./ShellNotices";
 import { SkipLink } from "./SkipLink";
 import { useCartRequest } from "./useCartRequest";
 import "./screen.css";
+
+// The dialogs open on a user's step only, so the first paint does not carry them.
+const InfoDialog = lazyComponent(() => import("./InfoDialog").then((module) => module.InfoDialog));
+const RebuildDialog = lazyComponent(() => import("./RebuildDialog").then((module) => module.RebuildDialog));
 
 export function ShellTop({ source, navigation }: ShellFrame) {
   return (
