@@ -1,6 +1,6 @@
 // `npm run bench`: how the client's day view loads against two floors measured beside it in the
 // same run.
-//   P1  time to the day view's largest paint, against the same DOM as a static page (no scripts);
+//   P1  time to the day view's first meal title paint, against the same DOM as a static page (no scripts);
 //   P2  gzip bytes of the JS and CSS fetched before that paint, against a Preact hello-world.
 // Both sides are built with the same flags, served by the same stand-in service and loaded in the
 // same headless Chromium with its CPU slowed down; runs alternate app, static, app, static, … each
@@ -153,7 +153,7 @@ async function main(): Promise<void> {
         ["", "app", "baseline", "ratio", "target", ""],
         [
           [
-            "P1 largest paint",
+            "P1 first meal title paint",
             milliseconds(appPaint),
             `${milliseconds(staticPaint)} static copy`,
             ratio(appPaint, staticPaint),
