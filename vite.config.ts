@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "rolldown";
 import preact from "@preact/preset-vite";
@@ -37,6 +37,12 @@ function eagerCompileHint(entryName: string): Plugin {
         if (file.type !== "chunk" || !file.isEntry || file.name !== entryName) continue;
         const path = resolve(options.dir ?? "dist", file.fileName);
         writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, "utf8")}`);
+        // A source map written beside it moves down by the same one line.
+        const mapPath = `${path}.map`;
+        if (file.sourcemapFileName !== null && existsSync(mapPath)) {
+          const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings: string };
+          writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
       }
     },
   };
