@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { standaloneContext } from "../testing/builders";
 import { failureMessage, isCancellation } from "./failure";
 import { todayFallbackCalendar } from "./fallbackCalendar";
 import type { Fixture } from "./planTypes";
 import { isConnectedSource, PREVIEW_SOURCE_REQUIRED_MESSAGE, PreviewSourceRequiredError, requirePreviewSource, sourceMode, wantsDemoMenuActions } from "./source";
-import type { MenuActions, PreviewSource, SourceMode, StandaloneContext } from "./source";
+import type { MenuActions, PreviewSource, SourceMode } from "./source";
 import type { MiniAppOverview } from "./sourceRecords";
 
 const fixture: Fixture = {
@@ -24,36 +25,7 @@ const overview: MiniAppOverview = {
   },
 };
 
-const standalone: StandaloneContext = {
-  profile: {
-    account_id: "0b7f3d1e-93c4-4f7e-9c35-2f8e6a1d4c50",
-    display_name: "Анна",
-    revision: 1,
-    inputs: {
-      sex: "female",
-      age_years: 34,
-      height_cm: 168,
-      weight_kg: 64,
-      goal: "maintain",
-      movement: "walking",
-      strength_training: "none",
-      meals_per_day: 3,
-      dislikes: [],
-      allergies: [],
-      preferred_foods: [],
-      timezone: "Europe/Moscow",
-      nutrition_mode: "balanced",
-      meal_format: "regular",
-      meal_schedule: "regular",
-      protein_focus: "general",
-    },
-    targets: { calories: 1900, protein_g: 100, fat_g: 60, carbs_g: 230, bmr: 1400, tdee: 1900, warnings: [] },
-  },
-  capabilities: { replacement: true, rebuild: true, progress: true },
-  conflicts: [],
-  logout: () => Promise.resolve(),
-  logoutPending: false,
-};
+const standalone = standaloneContext();
 
 const actions: MenuActions = {
   pending: false,
