@@ -5,11 +5,16 @@ import type { MealContext } from "../core/planTypes";
 import type { Route, RouteScope, RouteView } from "../shell/navigation/route";
 import { DayPanel } from "./DayPanel";
 import { DayStrip } from "./DayStrip";
+import { useEffect } from "preact/hooks";
+import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
 import "./agenda.css";
 
-// The week overview is a step away from the day view that opens first; it loads on its first use.
+// The week overview is a step away from the day view that opens first: its chunk loads once the
+// agenda has painted, so that the week still opens at once (and a copy kept for use without a
+// connection finds it in the cache).
 const WeekOverview = lazyComponent(() => import("./WeekOverview").then((module) => module.WeekOverview));
+const WEEK_PRELOAD_TIMEOUT_MS = 2_000;
 
 export interface AgendaViewProps {
   readonly route: Pick<Route, "date" | "period" | "view">;
@@ -24,6 +29,16 @@ export interface AgendaViewProps {
 }
 
 export function AgendaView({ route, selectDate, onRecipe, shop, weekControls, dayReplacement }: AgendaViewProps) {
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          void WeekOverview.preload();
+        },
+        { timeout: WEEK_PRELOAD_TIMEOUT_MS },
+      ),
+    [],
+  );
   const inDay = route.view === "day";
   const showDay = (date: CalendarDate): void => {
     selectDate(date, "day");
