@@ -3,7 +3,7 @@
 // of it on the day it feeds second. The week list sums the seven days' menus as they stand.
 import { addDays, weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal, Menu, ShoppingList, WeekPlan } from "../../src/core/planTypes";
+import type { Meal, Menu, ShoppingItem, ShoppingList, WeekPlan } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { withPlanner } from "./plannerFailure";
@@ -74,13 +74,29 @@ export function shoppingReply(list: ShoppingList): Record<string, unknown> {
   return { schema_version: 1, status: "ready", shopping: list };
 }
 
-/** Flips one mark of the line; a line is bought or at home, never both. The caller holds the transaction. */
-export function markLine(service: ServiceContext, accountId: string, scope: ShoppingScope, itemKey: string, action: MarkAction): void {
+/** The flags of a mark as another device could set them. */
+export interface MarkFlags {
+  checked: boolean;
+  at_home: boolean;
+}
+
+/** Stores the line's flags as `flagsOf` gives them for the line as it stands; the caller holds the transaction. */
+export function setLineMark(
+  service: ServiceContext,
+  accountId: string,
+  scope: ShoppingScope,
+  itemKey: string,
+  flagsOf: (line: ShoppingItem) => MarkFlags,
+): void {
   const item = shoppingListOf(service, accountId, scope).items.find((line) => line.key === itemKey);
   if (item === undefined) throw new ApiError(404, "item_not_found", MESSAGES.itemMissing);
-  const mark =
-    action === "toggle"
-      ? { checked: !item.checked, at_home: false, required_label: item.required_label }
-      : { checked: false, at_home: !item.at_home, required_label: item.required_label };
-  saveMark(service.db, accountId, listKey(scope), itemKey, mark, service.clock.now());
+  // The mark remembers the amount it was set for, so a later plan change can flag the line.
+  saveMark(service.db, accountId, listKey(scope), itemKey, { ...flagsOf(item), required_label: item.required_label }, service.clock.now());
+}
+
+/** Flips one mark of the line; a line is bought or at home, never both. The caller holds the transaction. */
+export function markLine(service: ServiceContext, accountId: string, scope: ShoppingScope, itemKey: string, action: MarkAction): void {
+  setLineMark(service, accountId, scope, itemKey, (item) =>
+    action === "toggle" ? { checked: !item.checked, at_home: false } : { checked: false, at_home: !item.at_home },
+  );
 }
