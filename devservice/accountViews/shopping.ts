@@ -74,7 +74,7 @@ export function shoppingReply(list: ShoppingList): Record<string, unknown> {
   return { schema_version: 1, status: "ready", shopping: list };
 }
 
-/** The flags of a mark as another device could set them. */
+/** The two flags of a line's mark; a line is bought or at home, never both. */
 export interface MarkFlags {
   checked: boolean;
   at_home: boolean;

@@ -1,7 +1,7 @@
 // The shopping list of a day or a week: the ingredients of its menus summed per product, the packs
 // to buy, what remains of them and their reference price, the list's price estimate summed from
-// those lines, and the user's marks laid over it. A mark
-// remembers the amount it was set for, so the line can say that the menu now needs another amount.
+// those lines, and the user's marks laid over it. A mark remembers the amount it was set for, so the
+// line can say that the menu now needs another amount.
 import type { CalendarDate } from "../../src/core/dates";
 import type { Menu, ShoppingItem, ShoppingList } from "../../src/core/planTypes";
 import type { Food } from "../catalogue/types";
