@@ -13,9 +13,8 @@ import { jsonReply } from "../http/envelope";
 import { booleanField, dateField, textField } from "../http/fields";
 import { expectFields, readJsonObject } from "../http/requestBody";
 import { withPlanner } from "../accountViews/plannerFailure";
-import { cookingMenu } from "../accountViews/shopping";
 import { inTransaction } from "../storage/database";
-import { loadWeek } from "../storage/plans";
+import { loadWeek, menuOn } from "../storage/plans";
 import type { StoredWeek } from "../storage/plans";
 import { marksOf, saveMark } from "../storage/shoppingMarks";
 import { ACCOUNT_MESSAGES, menuConflict } from "./errors";
@@ -40,7 +39,7 @@ function listOf(service: ServiceContext, accountId: string, scope: ListScope): C
   const days = stored.week.days.filter((day) => scope.scope === "week" || day.menu_date === scope.date);
   const saved = days.flatMap((day) => (day.menu === null ? [] : [day.menu]));
   if (saved.length === 0) throw new ApiError(404, "day_not_found", ACCOUNT_MESSAGES.weekMissing);
-  const menus = scope.scope === "week" ? saved : saved.map((menu) => cookingMenu(service, accountId, stored.week, menu));
+  const menus = scope.scope === "week" ? saved : saved.map((menu) => service.planner.cookingMenu(stored.week, menu, (date) => menuOn(service.db, accountId, date)));
   const listKey = scope.scope === "week" ? `week:${weekStart}` : `day:${scope.date}`;
   const list = withPlanner(() =>
     service.planner.shoppingList({

@@ -3,7 +3,7 @@
 // of it on the day it feeds second. The week list sums the seven days' menus as they stand.
 import { addDays, weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Meal, Menu, ShoppingItem, ShoppingList, WeekPlan } from "../../src/core/planTypes";
+import type { Menu, ShoppingItem, ShoppingList } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { withPlanner } from "./plannerFailure";
@@ -17,36 +17,12 @@ export function listKey(scope: ShoppingScope): string {
   return scope.scope === "day" ? `day:${scope.date}` : `week:${scope.weekStart}`;
 }
 
-/**
- * The day's menu with the meals its shopping buys for: a batch cooked this day brings the portion of
- * its second day along (that day may lie in the next week), one cooked the day before is left out.
- */
-export function cookingMenu(service: ServiceContext, accountId: string, week: WeekPlan, menu: Menu): Menu {
-  const date = menu.menu_date;
-  const meals: Meal[] = [];
-  for (const meal of menu.meals) {
-    const batch = service.planner.batchOf(week, date, meal.recipe_id, meal.category);
-    if (batch === null) {
-      meals.push(meal);
-      continue;
-    }
-    const [cookedOn, secondDay] = batch.dates;
-    if (cookedOn !== date) continue;
-    meals.push(meal);
-    const second = menuOn(service.db, accountId, secondDay)?.meals.find(
-      (other) => other.recipe_id === meal.recipe_id && other.category === meal.category,
-    );
-    if (second !== undefined) meals.push(second);
-  }
-  return { ...menu, meals };
-}
-
 function menusOf(service: ServiceContext, accountId: string, scope: ShoppingScope): Menu[] {
   if (scope.scope === "day") {
     const week = loadWeek(service.db, accountId, weekStartOf(scope.date))?.week;
     const menu = week?.days.find((day) => day.menu_date === scope.date)?.menu ?? null;
     if (week === undefined || menu === null) throw new ApiError(404, "menu_not_found", MESSAGES.menuMissing);
-    return [cookingMenu(service, accountId, week, menu)];
+    return [service.planner.cookingMenu(week, menu, (date) => menuOn(service.db, accountId, date))];
   }
   if (weekStartOf(scope.weekStart) !== scope.weekStart) throw new ApiError(404, "week_not_found", MESSAGES.weekMissing);
   const menus = menusBetween(service.db, accountId, scope.weekStart, addDays(scope.weekStart, 6))
