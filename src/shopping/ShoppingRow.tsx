@@ -71,8 +71,10 @@ function Row({ item, mark, saving, failed, expanded, onMark }: ShoppingRowProps)
         checked={mark === "checked"}
         disabled={locked}
         onClick={(event) => {
-          // The box shows the mark the source holds, not the browser's own flip of it.
-          event.preventDefault();
+          // The box shows the mark the source holds, not the browser's own flip of it: the next
+          // render ticks it once the mark is there. (Cancelling the click instead would undo that
+          // render's tick as well, since the browser restores the box after the handlers ran.)
+          event.currentTarget.checked = mark === "checked";
           onMark(item.key, "checked");
         }}
       />
