@@ -6,11 +6,11 @@
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { ProfileAnswers } from "../devservice/mealPlanner/answers.ts";
-import { batchOf, periodStatus, planPeriod, shoppingList } from "../devservice/mealPlanner/index.ts";
+import { cookingMenu, periodStatus, planPeriod, shoppingList } from "../devservice/mealPlanner/index.ts";
 import { computeTargets } from "../devservice/mealPlanner/targets.ts";
 import { addDays, weekStartOf } from "../src/core/dates.ts";
 import type { CalendarDate } from "../src/core/dates.ts";
-import type { Calendar, CalendarPeriod, CartRecord, Meal, Menu, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";
+import type { Calendar, CalendarPeriod, CartRecord, Menu, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";
 import type { StoredDemoFixture } from "../src/demo/storedFixture.ts";
 
 /** The Monday the stored dates belong to. Any Monday serves; changing it changes nothing the viewer sees. */
@@ -60,29 +60,6 @@ function menuOfDay(calendar: Calendar, date: CalendarDate): Menu | null {
   return null;
 }
 
-/**
- * What a day's list buys for, as the stand-in reckons it: a two-day batch whole on the day it is
- * cooked (with the portion of its second day, which may lie in the next week), nothing of it on
- * the day it feeds second.
- */
-function cookingMenu(calendar: Calendar, week: WeekPlan, menu: Menu): Menu {
-  const date = menu.menu_date;
-  const meals: Meal[] = [];
-  for (const meal of menu.meals) {
-    const batch = batchOf(week, date, meal.recipe_id, meal.category);
-    if (batch === null) {
-      meals.push(meal);
-      continue;
-    }
-    const [cookedOn, secondDay] = batch.dates;
-    if (cookedOn !== date) continue;
-    meals.push(meal);
-    const second = menuOfDay(calendar, secondDay)?.meals.find((other) => other.recipe_id === meal.recipe_id && other.category === meal.category);
-    if (second !== undefined) meals.push(second);
-  }
-  return { ...menu, meals };
-}
-
 /** The lists of both weeks and of every day with a menu, by cart key, without marks or counts. */
 function demoCarts(calendar: Calendar): Record<string, CartRecord> {
   const carts: Record<string, CartRecord> = {};
@@ -102,7 +79,10 @@ function demoCarts(calendar: Calendar): Record<string, CartRecord> {
     const start = period.calendar_start_date;
     const menus = week.days.flatMap((day) => (day.menu === null ? [] : [day.menu]));
     put(`week:${start}`, "week", start, start, menus);
-    for (const menu of menus) put(`day:${menu.menu_date}`, "day", start, menu.menu_date, [cookingMenu(calendar, week, menu)]);
+    // A day's list buys for that day's cooking, as the stand-in's does.
+    for (const menu of menus) {
+      put(`day:${menu.menu_date}`, "day", start, menu.menu_date, [cookingMenu(week, menu, (date) => menuOfDay(calendar, date))]);
+    }
   }
   return carts;
 }
