@@ -1,6 +1,7 @@
 // Failures and tests that every write command shares: refusals of this client (status 0, nothing
 // sent), the view that is no longer current, and the comparison of what was sent with what came back.
 import { serviceFailure, unreadable } from "./errors";
+import { OFFLINE_READ_ONLY_CODE } from "./writeJson";
 import type { MiniAppFailure, ServiceFailure, UnreadableFailure } from "./errors";
 
 export const ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
@@ -19,6 +20,14 @@ export function superseded(message: string): ServiceFailure {
 
 export function isSuperseded(failure: MiniAppFailure): boolean {
   return failure.kind === "service" && failure.code === "superseded";
+}
+
+/**
+ * The write was refused before anything was sent (no connection): its outcome is known, so there is
+ * nothing to read back and nothing to hold.
+ */
+export function wasNotSent(failure: MiniAppFailure): boolean {
+  return failure.kind === "service" && failure.status === 0 && failure.code === OFFLINE_READ_ONLY_CODE;
 }
 
 /** A reply that arrived but does not show what was asked for (status 200, as a refused check). */

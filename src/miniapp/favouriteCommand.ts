@@ -6,7 +6,7 @@ import { baseRecipeId } from "../core/mealImages";
 import { fail, ok } from "../core/result";
 import type { RecipeFeedback } from "../core/sourceRecords";
 import type { RootCommand } from "./commands";
-import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded } from "./commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
 import { validateRecipeFeedback } from "./libraryReplies";
@@ -65,6 +65,7 @@ export class FavouriteCommand implements RootCommand {
     if (isFavourite(items.value, baseId) !== before) return fail(refusal("favourite_changed", FAVOURITE_CHANGED_MESSAGE));
 
     const written = await io.post({ recipe_id: recipeId, reaction: "favorite", ...(menuDate === null ? {} : { menu_date: menuDate }) });
+    if (!written.ok && wasNotSent(written.failure)) return written;
     if (!io.current()) {
       if (!written.ok || !this.confirms(written.value, baseId, before)) this.locked = true;
       return fail(superseded(ACCOUNT_CHANGED_MESSAGE));

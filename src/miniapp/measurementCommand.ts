@@ -5,7 +5,7 @@ import type { ProgressEntry } from "../core/planTypes";
 import { allOk, fail, ok } from "../core/result";
 import type { ProfileReply, ProgressReply } from "../core/sourceRecords";
 import type { RootCommand } from "./commands";
-import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply } from "./commandFailures";
+import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
@@ -84,7 +84,7 @@ export class MeasurementCommand implements RootCommand {
       if (accepted.ok) return accepted;
     } else {
       const { failure } = written;
-      if (isSignInLoss(failure) || isCancellation(failure) || isSuperseded(failure)) return written;
+      if (isSignInLoss(failure) || isCancellation(failure) || isSuperseded(failure) || wasNotSent(failure)) return written;
     }
     this.locked = true;
     if (io.current()) {

@@ -2,7 +2,7 @@
 // setting, from the reply or a read after it, is the value that was sent.
 import { fail, ok } from "../core/result";
 import type { RootCommand } from "./commands";
-import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply } from "./commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
@@ -54,7 +54,7 @@ export class NotificationSettingCommand implements RootCommand {
     if (written.ok) {
       const reply = accepted(written.value, enabled, io);
       if (reply.ok) return reply;
-    } else if (isCancellation(written.failure) || isSuperseded(written.failure)) {
+    } else if (isCancellation(written.failure) || isSuperseded(written.failure) || wasNotSent(written.failure)) {
       return written;
     }
     this.locked = true;

@@ -4,7 +4,7 @@
 import { fail, ok } from "../core/result";
 import type { ProfileReply } from "../core/sourceRecords";
 import type { RootCommand } from "./commands";
-import { ACCOUNT_CHANGED_MESSAGE, holdsEvery, refusal, superseded } from "./commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, holdsEvery, refusal, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
 import type { JsonObject } from "./transport";
@@ -50,6 +50,7 @@ export class ProfileCreateCommand {
 
   private async write(answers: JsonObject, io: ProfileCreateIo): Promise<MiniAppResult<ProfileReply>> {
     const written = await io.post(answers);
+    if (!written.ok && wasNotSent(written.failure)) return written;
     // Created or not, the screen is about to change or the outcome must be looked at first.
     this.locked = true;
     if (written.ok) {

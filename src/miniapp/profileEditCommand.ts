@@ -4,7 +4,7 @@
 import { fail, ok } from "../core/result";
 import type { ProfileChanges, ProfileReply } from "../core/sourceRecords";
 import type { RootCommand } from "./commands";
-import { DATA_CHANGED_MESSAGE, holdsEvery, isSuperseded, refusal, superseded, unconfirmedReply } from "./commandFailures";
+import { DATA_CHANGED_MESSAGE, holdsEvery, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss, serviceFailure } from "./errors";
 import type { MiniAppResult } from "./errors";
@@ -84,7 +84,7 @@ export class ProfileEditCommand implements RootCommand {
       const { failure } = written;
       if (isSignInLoss(failure)) return written;
       // Nothing was sent: the view went while the write waited its turn.
-      if (isCancellation(failure) || isSuperseded(failure)) return written;
+      if (isCancellation(failure) || isSuperseded(failure) || wasNotSent(failure)) return written;
       if (failure.kind === "service" && failure.code === "profile_changed") {
         this.locked = true;
         return fail(serviceFailure(409, "profile_changed", PROFILE_CHANGED_MESSAGE));

@@ -7,7 +7,7 @@ import type { CartRecord, CartScope } from "../core/planTypes";
 import type { CartMark } from "../core/source";
 import { fail, ok } from "../core/result";
 import type { RootCommand } from "./commands";
-import { DATA_CHANGED_MESSAGE, refusal, superseded } from "./commandFailures";
+import { DATA_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
 import { shoppingPath } from "./shopping";
@@ -75,6 +75,8 @@ export class ShoppingMarkCommand implements RootCommand {
         if (written.ok) {
           const list = validateShoppingReply(written.value, scope);
           if (list.ok && movedAsAsked(list.value, lineKey, action, seen)) return ok({ list: list.value, recovered: false });
+        } else if (wasNotSent(written.failure)) {
+          return written;
         } else if (isSignInLoss(written.failure)) {
           this.uncertain.add(cart);
           return written;
