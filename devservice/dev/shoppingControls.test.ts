@@ -80,7 +80,8 @@ describe("a mark whose reply is lost", () => {
     const before = (await dayList()).items.find((item) => item.key === key)?.checked;
     await call(running.base, "/__dev/faults", { body: { method: "POST", path: `${DAY_PATH}/toggle`, fault: "lose_reply" } });
     const headers = { "Content-Type": "application/json", Authorization: `tma ${account.launch_data}` };
-    await expect(fetch(`${running.base}${DAY_PATH}/toggle`, { method: "POST", headers, body: JSON.stringify({ item_key: key }) })).rejects.toThrow();
+    const cut = await fetch(`${running.base}${DAY_PATH}/toggle`, { method: "POST", headers, body: JSON.stringify({ item_key: key }) });
+    await expect(cut.text()).rejects.toThrow();
     expect((await dayList()).items.find((item) => item.key === key)?.checked).toBe(before !== true);
   });
 });
