@@ -5,7 +5,7 @@ import type { CalendarDate } from "../core/dates";
 import { baseRecipeId } from "../core/mealImages";
 import { fail, ok } from "../core/result";
 import type { RecipeFeedback } from "../core/sourceRecords";
-import type { RootCommand } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
@@ -38,20 +38,13 @@ function isFavourite(items: RecipeFeedback, baseId: string): boolean {
   return items[baseId] === "favorite";
 }
 
-export class FavouriteCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-  private locked = false;
-
+export class FavouriteCommand extends GuardedCommand {
   run(request: FavouriteRequest, io: FavouriteIo): Promise<MiniAppResult<void>> {
     const { recipeId, before } = request;
-    if (this.active !== null || this.locked || recipeId === "" || recipeId.length > MAX_RECIPE_ID_LENGTH || typeof before !== "boolean") {
+    if (this.isPending() || this.locked || recipeId === "" || recipeId.length > MAX_RECIPE_ID_LENGTH || typeof before !== "boolean") {
       return Promise.resolve(fail(refusal("favourite_refused", FAVOURITE_REFUSED_MESSAGE)));
     }
-    const active = this.write(recipeId, before, request.menuDate, io).finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
+    return this.inFlight(() => this.write(recipeId, before, request.menuDate, io));
   }
 
   private async write(recipeId: string, before: boolean, menuDate: CalendarDate | null, io: FavouriteIo): Promise<MiniAppResult<void>> {
@@ -87,30 +80,5 @@ export class FavouriteCommand implements RootCommand {
   /** The reply names the recipe by its base id and shows the mark turned the other way. */
   private confirms(reply: JsonObject, baseId: string, before: boolean): boolean {
     return reply.schema_version === 1 && reply.recipe_id === baseId && reply.reaction === (before ? null : "favorite");
-  }
-
-  isPending(): boolean {
-    return this.active !== null;
-  }
-
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  /** A good read of the reactions releases the lock. */
-  confirm(): void {
-    this.locked = false;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A change in flight continues across the reload; the load waits for it.
-  }
-
-  overviewRead(): void {
-    // The overview does not carry the reactions: only a read of them releases the lock.
   }
 }

@@ -1,7 +1,8 @@
 // Signing the browser session out: after every other write has settled and the offline copy is
 // gone, and counted only when the sign-in status read afterwards says the session has ended.
 import { fail, ok } from "../core/result";
-import type { LogoutSteps, RootCommand } from "./commands";
+import type { LogoutSteps } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { refusal } from "./commandFailures";
 import type { MiniAppResult } from "./errors";
 
@@ -10,16 +11,10 @@ export const LOGOUT_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился
 export const LOGOUT_UNCHECKED_MESSAGE = "Не удалось проверить выход. Подключитесь к интернету и проверьте аккаунт.";
 export const LOGOUT_UNCONFIRMED_MESSAGE = "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.";
 
-export class LogoutCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-
+export class LogoutCommand extends GuardedCommand {
   run(steps: LogoutSteps): Promise<MiniAppResult<void>> {
-    if (this.active !== null) return Promise.resolve(fail(refusal("logout_running", LOGOUT_RUNNING_MESSAGE)));
-    const active = this.signOut(steps).finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
+    if (this.isPending()) return Promise.resolve(fail(refusal("logout_running", LOGOUT_RUNNING_MESSAGE)));
+    return this.inFlight(() => this.signOut(steps));
   }
 
   private async signOut(steps: LogoutSteps): Promise<MiniAppResult<void>> {
@@ -40,21 +35,5 @@ export class LogoutCommand implements RootCommand {
     if (!status.ok) return fail(refusal("logout_unchecked", LOGOUT_UNCHECKED_MESSAGE));
     if (status.value.authenticated) return fail(refusal("logout_unconfirmed", LOGOUT_UNCONFIRMED_MESSAGE));
     return ok();
-  }
-
-  isPending(): boolean {
-    return this.active !== null;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A sign-out in flight continues; the load waits for it.
-  }
-
-  overviewRead(): void {
-    // Nothing is held.
   }
 }

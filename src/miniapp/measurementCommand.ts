@@ -4,7 +4,7 @@ import type { CalendarDate } from "../core/dates";
 import type { ProgressEntry } from "../core/planTypes";
 import { allOk, fail, ok } from "../core/result";
 import type { ProfileReply, ProgressReply } from "../core/sourceRecords";
-import type { RootCommand } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss } from "./errors";
@@ -60,20 +60,13 @@ function acceptedReply(reply: JsonObject, today: CalendarDate, sent: ProgressEnt
   return ok({ progress: { schema_version: 1, entries: progress.value.entries }, profile: profile.value, recovered: false });
 }
 
-export class MeasurementCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-  private locked = false;
-
+export class MeasurementCommand extends GuardedCommand {
   run(entry: ProgressEntryBody, today: CalendarDate, io: MeasurementIo): Promise<MiniAppResult<MeasurementOutcome>> {
-    if (this.active !== null) return Promise.resolve(fail(refusal("progress_pending", PROGRESS_PENDING_MESSAGE)));
+    if (this.isPending()) return Promise.resolve(fail(refusal("progress_pending", PROGRESS_PENDING_MESSAGE)));
     if (this.locked) return Promise.resolve(fail(refusal("progress_uncertain", PROGRESS_LOCKED_MESSAGE)));
     const checked = parseProgressEntry(String(entry.weight_kg), entry.status, entry.waist_cm === null ? "" : String(entry.waist_cm));
     if (!checked.ok) return Promise.resolve(checked);
-    const active = this.write(checked.value, today, io).finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
+    return this.inFlight(() => this.write(checked.value, today, io));
   }
 
   private async write(entry: ProgressEntryBody, today: CalendarDate, io: MeasurementIo): Promise<MiniAppResult<MeasurementOutcome>> {
@@ -103,27 +96,8 @@ export class MeasurementCommand implements RootCommand {
     return fail(refusal("progress_uncertain", PROGRESS_UNCERTAIN_MESSAGE));
   }
 
-  isPending(): boolean {
-    return this.active !== null;
-  }
 
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  confirm(): void {
-    this.locked = false;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A save in flight continues across the reload; the load waits for it.
-  }
-
-  overviewRead(overview: ReadyOverview): void {
+  override overviewRead(overview: ReadyOverview): void {
     // Only a history that was read confirms a measurement.
     if (overview.progress.state !== "error") this.confirm();
   }

@@ -1,7 +1,7 @@
 // The evening message with tomorrow's menu: one save at a time, counted only when the service's
 // setting, from the reply or a read after it, is the value that was sent.
 import { fail, ok } from "../core/result";
-import type { RootCommand } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss } from "./errors";
@@ -33,19 +33,12 @@ function accepted(reply: JsonObject, sent: boolean, io: NotificationIo): MiniApp
   return read.value === sent ? read : fail(unconfirmedReply(NOTIFICATION_DIFFERS_MESSAGE));
 }
 
-export class NotificationSettingCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-  private locked = false;
-
+export class NotificationSettingCommand extends GuardedCommand {
   run(enabled: unknown, io: NotificationIo): Promise<MiniAppResult<boolean>> {
-    if (typeof enabled !== "boolean" || this.active !== null || this.locked) {
+    if (typeof enabled !== "boolean" || this.isPending() || this.locked) {
       return Promise.resolve(fail(refusal("notification_refused", NOTIFICATION_REFUSED_MESSAGE)));
     }
-    const active = this.write(enabled, io).finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
+    return this.inFlight(() => this.write(enabled, io));
   }
 
   private async write(enabled: boolean, io: NotificationIo): Promise<MiniAppResult<boolean>> {
@@ -68,30 +61,5 @@ export class NotificationSettingCommand implements RootCommand {
     }
     if (isSignInLoss(found.failure)) return found;
     return fail(refusal("notification_uncertain", NOTIFICATION_UNCERTAIN_MESSAGE));
-  }
-
-  isPending(): boolean {
-    return this.active !== null;
-  }
-
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  /** A good read of the setting releases the lock. */
-  confirm(): void {
-    this.locked = false;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A save in flight continues across the reload; the load waits for it.
-  }
-
-  overviewRead(): void {
-    // The overview does not carry the setting: only a read of it releases the lock.
   }
 }

@@ -4,6 +4,7 @@
 import { fail, ok } from "../core/result";
 import type { ProfileReply } from "../core/sourceRecords";
 import type { RootCommand } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { ACCOUNT_CHANGED_MESSAGE, holdsEvery, refusal, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppResult } from "./errors";
@@ -20,32 +21,12 @@ export interface ProfileCreateIo {
   readonly get: () => Promise<MiniAppResult<JsonObject>>;
 }
 
-export class ProfileCreateCommand {
-  private pending = false;
-  private locked = false;
-  private settled: Promise<void> = Promise.resolve();
-
+/** Never confirmed: once it has sent the answers, only a new onboarding screen may send them again. */
+export class ProfileCreateCommand extends GuardedCommand {
   run(answers: JsonObject, io: ProfileCreateIo): Promise<MiniAppResult<ProfileReply>> {
-    if (this.pending || this.locked) return Promise.resolve(fail(refusal("create_refused", CREATE_REFUSED_MESSAGE)));
+    if (this.isPending() || this.locked) return Promise.resolve(fail(refusal("create_refused", CREATE_REFUSED_MESSAGE)));
     if (!io.current()) return Promise.resolve(fail(superseded(ACCOUNT_CHANGED_MESSAGE)));
-    this.pending = true;
-    const running = this.write(answers, io).finally(() => {
-      this.pending = false;
-    });
-    this.settled = running.then(() => undefined);
-    return running;
-  }
-
-  isPending(): boolean {
-    return this.pending;
-  }
-
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  idle(): Promise<void> {
-    return this.settled;
+    return this.inFlight(() => this.write(answers, io));
   }
 
   private async write(answers: JsonObject, io: ProfileCreateIo): Promise<MiniAppResult<ProfileReply>> {

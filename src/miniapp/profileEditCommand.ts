@@ -3,7 +3,7 @@
 // reply or from a read after it, holds every changed value as it was sent.
 import { fail, ok } from "../core/result";
 import type { ProfileChanges, ProfileReply } from "../core/sourceRecords";
-import type { RootCommand } from "./commands";
+import { GuardedCommand } from "./guardedCommand";
 import { DATA_CHANGED_MESSAGE, holdsEvery, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "./commandFailures";
 import { isCancellation } from "../core/failure";
 import { isSignInLoss, serviceFailure } from "./errors";
@@ -51,23 +51,15 @@ function acceptedProfile(reply: JsonObject, changes: ProfileChanges): MiniAppRes
   return checked;
 }
 
-export class ProfileEditCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-  private locked = false;
-
+export class ProfileEditCommand extends GuardedCommand {
   run(profileVersion: string, changes: ProfileChanges, io: ProfileEditIo): Promise<MiniAppResult<ProfileReply>> {
-    if (this.active !== null) return Promise.resolve(fail(refusal("profile_pending", PROFILE_PENDING_MESSAGE)));
+    if (this.isPending()) return Promise.resolve(fail(refusal("profile_pending", PROFILE_PENDING_MESSAGE)));
     if (this.locked) return Promise.resolve(fail(refusal("profile_uncertain", PROFILE_LOCKED_MESSAGE)));
     const fields = Object.keys(changes);
     if (profileVersion.length !== PROFILE_VERSION_LENGTH || fields.length === 0 || !fields.every((field) => EDITABLE_PROFILE_FIELDS.has(field))) {
       return Promise.resolve(fail(refusal("invalid_profile_change", PROFILE_CHANGE_UNSUPPORTED_MESSAGE)));
     }
-    const running = this.write(profileVersion, changes, io);
-    const active = running.finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
+    return this.inFlight(() => this.write(profileVersion, changes, io));
   }
 
   private async write(profileVersion: string, changes: ProfileChanges, io: ProfileEditIo): Promise<MiniAppResult<ProfileReply>> {
@@ -103,27 +95,8 @@ export class ProfileEditCommand implements RootCommand {
     return fail(refusal("profile_uncertain", PROFILE_UNCERTAIN_MESSAGE));
   }
 
-  isPending(): boolean {
-    return this.active !== null;
-  }
-
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  confirm(): void {
-    this.locked = false;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A save in flight continues across the reload; the load waits for it.
-  }
-
-  overviewRead(): void {
+  /** A fresh overview holds the profile as the service has it: the confirmation the lock waits for. */
+  override overviewRead(): void {
     this.confirm();
   }
 }
