@@ -1,39 +1,27 @@
 // The ready view's recipe library: its reads wait for a favourite change to settle, so they show
 // its outcome, and a good read of the reactions releases a favourite held after an unknown outcome.
 import type { CalendarDate } from "../core/dates";
-import { isCancellation } from "../core/failure";
 import { fail } from "../core/result";
 import type { LibraryCapability } from "../core/source";
-import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "./commandFailures";
-import { cancelled, failureError, isSignInLoss, wasCancelled } from "./errors";
+import { BUSY_MESSAGE, refusal } from "./commandFailures";
 import type { MiniAppResult } from "./errors";
 import { FEEDBACK_PATH, LIBRARY_PATH } from "./favouriteCommand";
 import type { FavouriteCommand } from "./favouriteCommand";
 import { validateRecipeFeedback, validateRecipeLibrary } from "./libraryReplies";
 import type { ReadyViewContext } from "./readyView";
 import type { JsonObject } from "./transport";
+import { readAfterWrite, valueForScreen } from "./viewReads";
 
 export function libraryHandlers(command: FavouriteCommand, context: ReadyViewContext): LibraryCapability {
-  const settle = <T>(result: MiniAppResult<T>): T => {
-    if (result.ok) return result.value;
-    const { failure } = result;
-    if (!isCancellation(failure) && isSignInLoss(failure) && context.isCurrent()) context.reload();
-    throw failureError(failure);
-  };
-
   const readChecked = async <T>(
     path: string,
     check: (reply: JsonObject) => MiniAppResult<T>,
     signal: AbortSignal,
   ): Promise<MiniAppResult<T>> => {
-    await command.idle();
-    if (wasCancelled(signal)) return fail(cancelled());
-    if (!context.credentialUnchanged()) return fail(superseded(ACCOUNT_CHANGED_MESSAGE));
-    const reply = await context.get(path, signal);
-    if (wasCancelled(signal)) return fail(cancelled());
-    if (!context.isCurrent()) return fail(superseded(ACCOUNT_CHANGED_MESSAGE));
+    const reply = await readAfterWrite(context, () => command.idle(), path, signal);
     return reply.ok ? check(reply.value) : reply;
   };
+  const settle = <T>(result: MiniAppResult<T>): T => valueForScreen(context, result);
 
   return {
     load: async (signal) => settle(await readChecked(LIBRARY_PATH, validateRecipeLibrary, signal)),

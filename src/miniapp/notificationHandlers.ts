@@ -1,13 +1,12 @@
 // The ready view's reminder setting: the profile row's value, its read and its save.
-import { isCancellation } from "../core/failure";
 import type { NotificationSetting } from "../core/source";
 import { fail } from "../core/result";
 import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "./commandFailures";
-import { cancelled, failureError, isSignInLoss, wasCancelled } from "./errors";
-import type { MiniAppFailure, MiniAppResult } from "./errors";
+import type { MiniAppResult } from "./errors";
 import { NOTIFICATIONS_PATH, readNotificationSetting } from "./notificationSettingCommand";
 import type { NotificationSettingCommand } from "./notificationSettingCommand";
 import type { ReadyViewContext } from "./readyView";
+import { readAfterWrite, valueForScreen } from "./viewReads";
 
 export interface NotificationPart {
   fields(): NotificationSetting;
@@ -16,13 +15,7 @@ export interface NotificationPart {
 export function notificationHandlers(command: NotificationSettingCommand, context: ReadyViewContext): NotificationPart {
   let enabled: boolean | undefined;
 
-  /** The handlers report a failure by rejecting; a lost sign-in reloads the root as well. */
-  const settle = (result: MiniAppResult<boolean>): boolean => {
-    if (result.ok) return result.value;
-    const failure: MiniAppFailure = result.failure;
-    if (!isCancellation(failure) && isSignInLoss(failure) && context.isCurrent()) context.reload();
-    throw failureError(failure);
-  };
+  const settle = (result: MiniAppResult<boolean>): boolean => valueForScreen(context, result);
 
   const remember = (value: boolean): void => {
     if (!context.isCurrent()) return;
@@ -31,12 +24,7 @@ export function notificationHandlers(command: NotificationSettingCommand, contex
   };
 
   const read = async (signal: AbortSignal): Promise<MiniAppResult<boolean>> => {
-    await command.idle();
-    if (wasCancelled(signal)) return fail(cancelled());
-    if (!context.credentialUnchanged()) return fail(superseded(ACCOUNT_CHANGED_MESSAGE));
-    const reply = await context.get(NOTIFICATIONS_PATH, signal);
-    if (wasCancelled(signal)) return fail(cancelled());
-    if (!context.isCurrent()) return fail(superseded(ACCOUNT_CHANGED_MESSAGE));
+    const reply = await readAfterWrite(context, () => command.idle(), NOTIFICATIONS_PATH, signal);
     if (!reply.ok) return reply;
     const setting = readNotificationSetting(reply.value);
     if (!setting.ok) return setting;
