@@ -72,11 +72,7 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       case "view": {
         const epoch = screenEpoch;
         if (state.view.state !== "ready") {
-          if (onboarding?.state !== state) {
-            const { bootstrap } = state.view;
-            const actions = onboardingActions(root, state, bootstrap, commands.profileCreate.forOnboarding());
-            onboarding = { state, onboarding: { bootstrap, actions } };
-          }
+          if (onboarding?.state !== state) return snapshot;
           return { screen: { kind: "onboarding", onboarding: onboarding.onboarding }, epoch };
         }
         const view = ready?.view;
@@ -89,6 +85,11 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   const onRootChange = (): void => {
     const state = root.state();
     if (ready !== null && ready.state !== state) endReady();
+    if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state) {
+      const { bootstrap } = state.view;
+      const actions = onboardingActions(root, state, bootstrap, commands.profileCreate.forOnboarding());
+      onboarding = { state, onboarding: { bootstrap, actions } };
+    }
     if (state.kind === "view" && state.view.state === "ready" && ready === null) {
       const view = createReadyView({ root, commands, view: state, overview: state.view });
       ready = { state, view };
