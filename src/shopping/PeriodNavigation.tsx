@@ -19,37 +19,41 @@ const BUTTON_NAMES: Readonly<Record<RouteScope, { readonly back: string; readonl
   day: { back: "Предыдущий день покупок", forward: "Следующий день покупок" },
 };
 
+interface StepButtonProps {
+  readonly name: string;
+  /** Where the button leads; none disables it. */
+  readonly target: PeriodEntry | null;
+  readonly back?: boolean;
+  readonly onGo: (key: CalendarDate) => void;
+}
+
+function StepButton({ name, target, back, onGo }: StepButtonProps) {
+  return (
+    <button
+      type="button"
+      class={back === true ? "shopping-period__step shopping-period__step--back" : "shopping-period__step"}
+      aria-label={name}
+      disabled={target === null}
+      onClick={() => {
+        if (target !== null) onGo(target.key);
+      }}
+    >
+      <AppIcon name="next" size={20} />
+    </button>
+  );
+}
+
 export function PeriodNavigation({ scope, entries, shownKey, onGo }: PeriodNavigationProps) {
   const { current, previous, next } = periodPosition(entries, shownKey);
   const names = BUTTON_NAMES[scope];
   return (
     <div class="shopping-period" role="group" aria-label="Период покупок">
-      <button
-        type="button"
-        class="shopping-period__step shopping-period__step--back"
-        aria-label={names.back}
-        disabled={previous === null}
-        onClick={() => {
-          if (previous !== null) onGo(previous.key);
-        }}
-      >
-        <AppIcon name="next" size={20} />
-      </button>
+      <StepButton name={names.back} target={previous} back onGo={onGo} />
       <p class="shopping-period__label">
         <span class="shopping-period__caption">{current?.caption ?? NO_PERIOD_CAPTION}</span>
         <span class="shopping-period__note">{current?.note ?? ""}</span>
       </p>
-      <button
-        type="button"
-        class="shopping-period__step"
-        aria-label={names.forward}
-        disabled={next === null}
-        onClick={() => {
-          if (next !== null) onGo(next.key);
-        }}
-      >
-        <AppIcon name="next" size={20} />
-      </button>
+      <StepButton name={names.forward} target={next} onGo={onGo} />
     </div>
   );
 }
