@@ -150,6 +150,7 @@ test("a cart whose write and read-back both fail is locked until «Провер�
   await boughtBox(page, line.name).click();
   const check = page.getByRole("button", { name: "Проверить состояние корзины" });
   await expect(check).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Не удалось проверить сохранение." })).toBeVisible();
   await expect(boughtBox(page, line.name)).toBeDisabled();
   await expect(boughtBox(page, lineAt(lines, 1).name)).toBeDisabled();
   await expect(homeButton(page, lineAt(lines, 1).name)).toBeDisabled();
@@ -158,6 +159,7 @@ test("a cart whose write and read-back both fail is locked until «Провер�
   await setClock(request, SERVICE_NOW);
   await check.click();
   await expect(check).toHaveCount(0);
+  await expect(page.getByText("Не удалось проверить сохранение.", { exact: false })).toHaveCount(0);
   await expect(boughtBox(page, line.name)).toBeEnabled();
   await expect(boughtBox(page, line.name)).not.toBeChecked();
 });
