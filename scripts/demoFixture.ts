@@ -1,15 +1,16 @@
 // Writes the sample plan of the demo page (`/?source=demo`): two ready weeks composed by the
 // stand-in's planner for a plausible questionnaire, with two-day batches and a short measurement
-// history. The dates belong to a fixed reference Monday; the client moves them to the week of the
+// history, and the shopping lists of both weeks and of every day as the stand-in composes them. The
+// dates belong to a fixed reference Monday; the client moves them to the week of the
 // viewer's today when it loads the sample. Run: npx tsx scripts/demoFixture.ts
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { ProfileAnswers } from "../devservice/mealPlanner/answers.ts";
-import { periodStatus, planPeriod } from "../devservice/mealPlanner/index.ts";
+import { cookingMenu, periodStatus, planPeriod, shoppingList } from "../devservice/mealPlanner/index.ts";
 import { computeTargets } from "../devservice/mealPlanner/targets.ts";
 import { addDays, weekStartOf } from "../src/core/dates.ts";
 import type { CalendarDate } from "../src/core/dates.ts";
-import type { Calendar, CalendarPeriod, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";
+import type { Calendar, CalendarPeriod, CartRecord, Menu, PreparationCarry, ProgressEntry, WeekPlan } from "../src/core/planTypes.ts";
 import type { StoredDemoFixture } from "../src/demo/storedFixture.ts";
 
 /** The Monday the stored dates belong to. Any Monday serves; changing it changes nothing the viewer sees. */
@@ -51,6 +52,41 @@ function periodOf(weekStart: CalendarDate, week: WeekPlan): CalendarPeriod {
   return { calendar_start_date: weekStart, calendar_end_date: addDays(weekStart, 6), status, week };
 }
 
+function menuOfDay(calendar: Calendar, date: CalendarDate): Menu | null {
+  for (const period of calendar.periods) {
+    const day = period.week?.days.find((each) => each.menu_date === date);
+    if (day !== undefined) return day.menu;
+  }
+  return null;
+}
+
+/** The lists of both weeks and of every day with a menu, by cart key, without marks or counts. */
+function demoCarts(calendar: Calendar): Record<string, CartRecord> {
+  const carts: Record<string, CartRecord> = {};
+  const put = (key: string, scope: "day" | "week", weekStart: CalendarDate, menuDate: CalendarDate, menus: Menu[]): void => {
+    const { checked_count: _checked, at_home_count: _home, remaining_count: _remaining, total_count: _total, ...list } = shoppingList({
+      scope,
+      calendarStartDate: weekStart,
+      menuDate,
+      menus,
+      marks: {},
+    });
+    carts[key] = { schema_version: 1, status: "ready", shopping: list };
+  };
+  for (const period of calendar.periods) {
+    const week = period.week;
+    if (week === null) continue;
+    const start = period.calendar_start_date;
+    const menus = week.days.flatMap((day) => (day.menu === null ? [] : [day.menu]));
+    put(`week:${start}`, "week", start, start, menus);
+    // A day's list buys for that day's cooking, as the stand-in's does.
+    for (const menu of menus) {
+      put(`day:${menu.menu_date}`, "day", start, menu.menu_date, [cookingMenu(week, menu, (date) => menuOfDay(calendar, date))]);
+    }
+  }
+  return carts;
+}
+
 export function buildDemoFixture(monday: CalendarDate = DEMO_REFERENCE_MONDAY): StoredDemoFixture {
   if (weekStartOf(monday) !== monday) throw new Error(`${monday} is not a Monday.`);
   const targets = computeTargets(demoAnswers);
@@ -74,7 +110,7 @@ export function buildDemoFixture(monday: CalendarDate = DEMO_REFERENCE_MONDAY): 
     state_revision: 0,
     periods: [periodOf(monday, first), periodOf(nextMonday, second)],
   };
-  return { reference_monday: monday, source: "demo", calendar, progress: demoProgress(monday) };
+  return { reference_monday: monday, source: "demo", calendar, progress: demoProgress(monday), carts: demoCarts(calendar) };
 }
 
 function batchCount(week: WeekPlan | null): number {

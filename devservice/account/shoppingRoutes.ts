@@ -6,7 +6,7 @@ import { Hono } from "hono";
 import type { Context } from "hono";
 import { weekStartOf } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
-import type { Menu, ShoppingItem } from "../../src/core/planTypes";
+import type { ShoppingList } from "../../src/core/planTypes";
 import type { AppEnv, ServiceContext } from "../context";
 import { ApiError, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
@@ -14,11 +14,10 @@ import { booleanField, dateField, textField } from "../http/fields";
 import { expectFields, readJsonObject } from "../http/requestBody";
 import { withPlanner } from "../accountViews/plannerFailure";
 import { inTransaction } from "../storage/database";
-import { loadWeek } from "../storage/plans";
+import { loadWeek, menuOn } from "../storage/plans";
 import type { StoredWeek } from "../storage/plans";
 import { marksOf, saveMark } from "../storage/shoppingMarks";
 import { ACCOUNT_MESSAGES, menuConflict } from "./errors";
-import { priceEstimates } from "./priceEstimate";
 import type { WireRecord } from "./records";
 
 type ListScope = { scope: "week"; weekStart: CalendarDate } | { scope: "day"; date: CalendarDate };
@@ -30,8 +29,7 @@ export function itemKeyOf(lineKey: string): string {
 interface ComputedList {
   stored: StoredWeek;
   listKey: string;
-  menus: Menu[];
-  items: ShoppingItem[];
+  shopping: ShoppingList;
 }
 
 function listOf(service: ServiceContext, accountId: string, scope: ListScope): ComputedList {
@@ -39,8 +37,9 @@ function listOf(service: ServiceContext, accountId: string, scope: ListScope): C
   const stored = weekStartOf(weekStart) === weekStart ? loadWeek(service.db, accountId, weekStart) : null;
   if (stored === null) throw new ApiError(404, "week_not_found", ACCOUNT_MESSAGES.weekMissing);
   const days = stored.week.days.filter((day) => scope.scope === "week" || day.menu_date === scope.date);
-  const menus = days.flatMap((day) => (day.menu === null ? [] : [day.menu]));
-  if (menus.length === 0) throw new ApiError(404, "day_not_found", ACCOUNT_MESSAGES.weekMissing);
+  const saved = days.flatMap((day) => (day.menu === null ? [] : [day.menu]));
+  if (saved.length === 0) throw new ApiError(404, "day_not_found", ACCOUNT_MESSAGES.weekMissing);
+  const menus = scope.scope === "week" ? saved : saved.map((menu) => service.planner.cookingMenu(stored.week, menu, (date) => menuOn(service.db, accountId, date)));
   const listKey = scope.scope === "week" ? `week:${weekStart}` : `day:${scope.date}`;
   const list = withPlanner(() =>
     service.planner.shoppingList({
@@ -53,7 +52,7 @@ function listOf(service: ServiceContext, accountId: string, scope: ListScope): C
       leftoverStyle: "amount",
     }),
   );
-  return { stored, listKey, menus, items: list.items };
+  return { stored, listKey, shopping: list };
 }
 
 function snapshotOf(list: ComputedList, scope: ListScope): WireRecord {
@@ -61,7 +60,7 @@ function snapshotOf(list: ComputedList, scope: ListScope): WireRecord {
     week_start: list.stored.week_start,
     ...(scope.scope === "day" ? { menu_date: scope.date } : {}),
     snapshot_id: list.stored.id,
-    items: list.items.map((item) => ({
+    items: list.shopping.items.map((item) => ({
       item_key: itemKeyOf(item.key),
       name: item.name,
       required_label: item.required_label,
@@ -71,7 +70,8 @@ function snapshotOf(list: ComputedList, scope: ListScope): WireRecord {
       checked: item.checked,
       at_home: item.at_home,
     })),
-    ...priceEstimates(list.menus, list.items.length),
+    cost: list.shopping.cost ?? null,
+    food_cost: list.shopping.food_cost ?? null,
   };
 }
 
@@ -104,7 +104,7 @@ export function shoppingRoutes(service: ServiceContext): Hono<AppEnv> {
       const list = listOf(service, accountId, scope);
       // A mark made on a list of an older version of the week is not laid over the new one.
       if (list.stored.id !== snapshotId) throw menuConflict();
-      const item = ITEM_KEY.test(itemKey) ? list.items.find((line) => itemKeyOf(line.key) === itemKey) : undefined;
+      const item = ITEM_KEY.test(itemKey) ? list.shopping.items.find((line) => itemKeyOf(line.key) === itemKey) : undefined;
       if (item === undefined) throw new ApiError(404, "item_not_found", ACCOUNT_MESSAGES.itemMissing);
       saveMark(service.db, accountId, list.listKey, item.key, { checked, at_home: atHome, required_label: item.required_label }, service.clock.now());
     });

@@ -15,6 +15,7 @@ import { inTransaction } from "../storage/database";
 import { saveMeasurement } from "../storage/measurements";
 import { loadWeek, saveWeek } from "../storage/plans";
 import { insertProfile, profileOf, updateProfileIfVersion } from "../storage/profiles";
+import { padWeekList } from "./shoppingControls";
 
 export const ACCOUNT_STATES = ["no_profile", "ready", "incomplete", "conflict"] as const;
 export type AccountState = (typeof ACCOUNT_STATES)[number];
@@ -43,6 +44,8 @@ export interface AccountRequest {
   /** Number of weekly measurements; the first one is the questionnaire's starting point. */
   measurements: number;
   answers?: Partial<StoredProfileAnswers>;
+  /** The number of lines the current week's list should have (products are added to its menus). */
+  weekListLines?: number;
 }
 
 /** A term naming the first ingredient of today's first meal: excluding it now conflicts with the saved menus. */
@@ -103,6 +106,7 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
         saveWeek(service.db, accountId, { weekStart: second, seed: stored.seed, week, now });
       }
     }
+    if (request.weekListLines !== undefined) padWeekList(service, accountId, first, answers, request.weekListLines);
     if (request.state === "conflict") {
       const term = conflictingTerm(service, accountId, first, today);
       const current = profileOf(service.db, accountId);

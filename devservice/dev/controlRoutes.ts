@@ -1,5 +1,6 @@
 // Controls for tests, under /__dev/, only when the service was started with TOMVIR_DEV_CONTROLS=1:
-// the service clock, accounts in a given state, browser sign-in as any test user, and fault scripts.
+// the service clock, accounts in a given state, browser sign-in as any test user, fault scripts and
+// shopping marks.
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import type { AdjustableClock } from "../clock";
@@ -14,6 +15,7 @@ import { expectFields, readJsonObject } from "../http/requestBody";
 import { accountByIdentity } from "../storage/accounts";
 import { ACCOUNT_STATES, createAccountInState } from "./accountStates";
 import { FAULT_KINDS } from "./faultScript";
+import { shoppingControlRoutes } from "./shoppingControls";
 import type { FaultScript } from "./faultScript";
 import { LAUNCH_PATH, launchAddress, launchDataFor } from "./telegramLaunch";
 
@@ -40,17 +42,21 @@ export function controlRoutes(service: ServiceContext, clock: AdjustableClock, f
 
   routes.post("/accounts", async (c) => {
     const body = await readJsonObject(c);
-    expectFields(body, ["state"], ["first_name", "measurements", "answers"]);
+    expectFields(body, ["state"], ["first_name", "measurements", "answers", "week_list_lines"]);
     const state = choiceField(body.state, "state", ACCOUNT_STATES);
     const firstName = body.first_name === undefined ? "Тестовый пользователь" : nameField(body.first_name, "first_name");
     const measurements = body.measurements === undefined ? 1 : wholeNumberField(body.measurements, "measurements", 0, 100);
     // Overrides of the test answers take the same checks as a profile edit.
     const answers = body.answers === undefined ? undefined : parseProfileChanges(body.answers);
+    const weekListLines = body.week_list_lines === undefined ? undefined : wholeNumberField(body.week_list_lines, "week_list_lines", 1, 1000);
+    // Without a profile there is no week to pad.
+    if (weekListLines !== undefined && state === "no_profile") throw invalidField("week_list_lines");
     const { account, telegramUserId } = createAccountInState(service, {
       state,
       firstName,
       measurements,
       ...(answers === undefined ? {} : { answers }),
+      ...(weekListLines === undefined ? {} : { weekListLines }),
     });
     const launchData = launchDataFor(service, telegramUserId, firstName);
     return jsonReply(
@@ -105,6 +111,8 @@ export function controlRoutes(service: ServiceContext, clock: AdjustableClock, f
     });
     return jsonReply(c, { fault: rule }, 201);
   });
+
+  routes.route("/", shoppingControlRoutes(service));
 
   return routes;
 }

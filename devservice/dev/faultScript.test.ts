@@ -47,20 +47,20 @@ describe("fault script", () => {
     expect(await storedReminder()).toBe(true);
   });
 
-  it("drops the connection before the service acts", async () => {
+  // A reply that breaks off after its head, so a browser does not send the request again by itself
+  // (it does when a reused connection closes before any byte), and no cookie of it arrives.
+  it.each([
+    ["drops the connection before the service acts", "drop", false],
+    ["loses the reply after the service committed", "lose_reply", true],
+  ] as const)("%s", async (_name, fault, applied) => {
     await setReminder(false);
-    await script({ fault: "drop", times: 1 });
-    await expect(setReminder(true)).rejects.toThrow();
-    expect(await storedReminder()).toBe(false);
-    expect((await setReminder(true)).status).toBe(200);
-  });
-
-  it("loses the reply after the service committed", async () => {
-    await setReminder(false);
-    await script({ fault: "lose_reply", times: 1 });
-    await expect(setReminder(true)).rejects.toThrow();
-    expect(await storedReminder()).toBe(true);
+    await script({ fault, times: 1 });
+    const cut = await setReminder(true);
+    expect([cut.status, cut.headers.get("content-type"), cut.headers.get("set-cookie")]).toEqual([200, expect.stringMatching(/^application\/json/), null]);
+    await expect(cut.text()).rejects.toThrow();
+    expect(await storedReminder()).toBe(applied);
     expect(await remainingFaults()).toBe(0);
+    expect((await setReminder(true)).status).toBe(200);
   });
 
   it("sends a malformed body or a wrong content type after acting", async () => {

@@ -1,6 +1,8 @@
 // Scripted faults for tests of the client's failure handling: the next requests that match a
 // method and path get a delay, an error status, a dropped connection, a lost reply, a malformed
 // body or a wrong content type. Each rule fires a stated number of times, then it is gone.
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import type { MiddlewareHandler } from "hono";
 import type { AppEnv } from "../context";
 import { errorReply } from "../http/envelope";
@@ -58,6 +60,30 @@ export class FaultScript {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Closes the connection after the start of a reply: a status line and headers that announce a body
+ * which never comes. A browser sends a request again by itself when a reused keep-alive connection
+ * closes before any byte of the reply, so a bare close would reach the service a second time, or
+ * never look like a failure; once reply bytes have arrived it does not, and reading the body fails.
+ * Only the body's type and length are announced: a cookie of the lost reply never reaches the client.
+ */
+async function cutReply(socket: Socket | undefined, status: number, contentType: string | null, length: number): Promise<void> {
+  if (socket === undefined || socket.destroyed) return;
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ""}`,
+    `Content-Type: ${contentType ?? "application/json; charset=utf-8"}`,
+    `Content-Length: ${Math.max(1, length)}`,
+    "",
+    "",
+  ].join("\r\n");
+  await new Promise<void>((resolve) => {
+    socket.once("close", () => {
+      resolve();
+    });
+    socket.end(head, () => socket.destroy());
+  });
+}
+
 /** Applies the script to every request outside /__dev/. */
 export function faultMiddleware(script: FaultScript): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -81,14 +107,17 @@ export function faultMiddleware(script: FaultScript): MiddlewareHandler<AppEnv> 
         return;
       case "drop":
         // The service does nothing: the connection ends before any handler runs.
-        socket?.destroy();
+        await cutReply(socket, 200, null, MALFORMED_BODY.length);
         c.res = new Response(null, { status: 500 });
         return;
-      case "lose_reply":
+      case "lose_reply": {
         // The handler runs and commits; its reply never reaches the client.
         await next();
-        socket?.destroy();
+        const body = await c.res.arrayBuffer();
+        await cutReply(socket, c.res.status, c.res.headers.get("Content-Type"), body.byteLength);
+        c.res = new Response(null, { status: 500 });
         return;
+      }
       case "malformed": {
         await next();
         const headers = new Headers(c.res.headers);

@@ -1,7 +1,8 @@
 // Which two-day batch a meal of a saved week belongs to, read from the week's preparation data the
-// same way the client reads it: blocks inside the week first, then the incoming and the outgoing carry.
+// same way the client reads it: blocks inside the week first, then the incoming and the outgoing carry;
+// and, from that, which meals a day's shopping buys for.
 import type { CalendarDate } from "../../src/core/dates";
-import type { PreparationMeal, WeekPlan } from "../../src/core/planTypes";
+import type { Meal, Menu, PreparationMeal, WeekPlan } from "../../src/core/planTypes";
 
 export type BatchKind = "block" | "incoming" | "outgoing";
 
@@ -38,4 +39,27 @@ export function affectedDates(week: WeekPlan, date: CalendarDate, index: number)
   const meal = week.days.find((day) => day.menu_date === date)?.menu?.meals[index];
   if (meal === undefined) return [date];
   return batchOf(week, date, meal.recipe_id, meal.category)?.dates ?? [date];
+}
+
+/**
+ * The day's menu with the meals its shopping buys for: a batch cooked this day brings the portion of
+ * its second day along (found through `menuOn`, as that day may lie in the next week), one cooked the
+ * day before is left out.
+ */
+export function cookingMenu(week: WeekPlan, menu: Menu, menuOn: (date: CalendarDate) => Menu | null): Menu {
+  const date = menu.menu_date;
+  const meals: Meal[] = [];
+  for (const meal of menu.meals) {
+    const batch = batchOf(week, date, meal.recipe_id, meal.category);
+    if (batch === null) {
+      meals.push(meal);
+      continue;
+    }
+    const [cookedOn, secondDay] = batch.dates;
+    if (cookedOn !== date) continue;
+    meals.push(meal);
+    const second = menuOn(secondDay)?.meals.find((other) => other.recipe_id === meal.recipe_id && other.category === meal.category);
+    if (second !== undefined) meals.push(second);
+  }
+  return { ...menu, meals };
 }

@@ -19,9 +19,9 @@ import type { LeftoverStyle, ShoppingMark, ShoppingMarks } from "./shopping";
 import { conflictDates as conflictsWithCatalogue, periodStatus as statusWithCatalogue } from "./status";
 import type { WeekStatus } from "./status";
 
-// The two functions that need no catalogue belong to the planner the service receives as one object.
+// The functions that need no catalogue belong to the planner the service receives as one object.
 export { computeTargets } from "./targets";
-export { batchOf } from "./batches";
+export { batchOf, cookingMenu } from "./batches";
 
 /** The service's catalogue, priced the way its shopping lists are. */
 export const defaultCatalogue: PlannerCatalogue = {

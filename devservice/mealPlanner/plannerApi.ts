@@ -11,6 +11,7 @@ export type PlannerApi = Pick<
   | "replacementOptions"
   | "replaceMealInWeeks"
   | "batchOf"
+  | "cookingMenu"
   | "shoppingList"
   | "interpretFoodText"
 >;

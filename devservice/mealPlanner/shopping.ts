@@ -1,12 +1,15 @@
 // The shopping list of a day or a week: the ingredients of its menus summed per product, the packs
-// to buy, what remains of them and their reference price, with the user's marks laid over it. A mark
-// remembers the amount it was set for, so the line can say that the menu now needs another amount.
+// to buy, what remains of them and their reference price, the list's price estimate summed from
+// those lines, and the user's marks laid over it. A mark remembers the amount it was set for, so the
+// line can say that the menu now needs another amount.
 import type { CalendarDate } from "../../src/core/dates";
 import type { Menu, ShoppingItem, ShoppingList } from "../../src/core/planTypes";
 import type { Food } from "../catalogue/types";
 import { gramsLabel, piecesLabel, rublesLabel } from "./amounts";
 import type { PlannerCatalogue } from "./prepared";
 import { prepareCatalogue } from "./prepared";
+import { priceEstimates } from "./priceEstimate";
+import type { LineCost } from "./priceEstimate";
 import { normaliseText, slugOf } from "./text";
 
 /** A stored mark of one line. */
@@ -97,11 +100,12 @@ interface Labels {
   buy: string | null;
   leftover: string | null;
   price: string | null;
+  cost: LineCost | null;
 }
 
 function labelsOf(need: Need, food: Food | undefined, style: LeftoverStyle): Labels {
   const required = need.pieces !== null && need.unit !== null ? piecesLabel(need.pieces, need.unit) : gramsLabel(need.grams);
-  if (food === undefined || !(food.pack_g > 0)) return { required, buy: required, leftover: null, price: null };
+  if (food === undefined || !(food.pack_g > 0)) return { required, buy: required, leftover: null, price: null, cost: null };
 
   const packs = Math.max(1, Math.ceil(need.grams / food.pack_g - 1e-9));
   const packPieces = food.piece_g !== undefined && food.piece_g > 0 ? Math.round(food.pack_g / food.piece_g) : 0;
@@ -118,7 +122,8 @@ function labelsOf(need: Need, food: Food | undefined, style: LeftoverStyle): Lab
     if (rest >= 1) amount = gramsLabel(rest);
   }
   const leftover = amount === null ? null : style === "sentence" ? `Останется ${amount}` : amount;
-  return { required, buy, leftover, price: rublesLabel(packs * food.pack_price_rub) };
+  const cost: LineCost = { purchaseRub: packs * food.pack_price_rub, menuFoodRub: (need.grams / food.pack_g) * food.pack_price_rub };
+  return { required, buy, leftover, price: rublesLabel(cost.purchaseRub), cost };
 }
 
 /** Keys are slugs of the product name, made unique within the list in line order. */
@@ -137,8 +142,10 @@ export function shoppingList(input: ShoppingListInput): ShoppingList {
     (a, b) => categoryRank(a.name) - categoryRank(b.name) || a.name.localeCompare(b.name, "ru"),
   );
   const taken = new Set<string>();
+  const costs: (LineCost | null)[] = [];
   const items: ShoppingItem[] = needs.map((need) => {
     const labels = labelsOf(need, foodByName.get(normaliseText(need.name)), style);
+    costs.push(labels.cost);
     const key = uniqueKey(need.name, taken);
     const mark = Object.hasOwn(input.marks, key) ? input.marks[key] : undefined;
     const atHome = mark?.at_home === true;
@@ -161,6 +168,8 @@ export function shoppingList(input: ShoppingListInput): ShoppingList {
     scope: input.scope,
     calendar_start_date: input.calendarStartDate,
     menu_date: input.menuDate,
+    // Marks do not change the estimate: it prices the whole list.
+    ...priceEstimates(costs),
     items,
     checked_count: checkedCount,
     at_home_count: atHomeCount,

@@ -6,7 +6,6 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 
 export const STATIC_PAGE_PATH = "/bench-static.html";
-const STATIC_STYLES_PATH = "/bench-static.css";
 
 interface FrozenDom {
   html: string;
@@ -37,14 +36,19 @@ function freezeDom(): FrozenDom {
  * Writes the static copy of what `page` shows into `siteDir` and returns its path on the site. Inline
  * styles, if any, go into a stylesheet of their own, linked last so that they win as inline ones do.
  */
-export async function writeStaticPage(page: Page, siteDir: string): Promise<{ path: string; movedStyles: number }> {
+export async function writeStaticPage(
+  page: Page,
+  siteDir: string,
+  path: string = STATIC_PAGE_PATH,
+): Promise<{ path: string; movedStyles: number }> {
+  const stylesPath = path.replace(/\.html$/, ".css");
   const frozen = await page.evaluate(freezeDom);
   let html = frozen.html;
   const movedStyles = frozen.css === "" ? 0 : frozen.css.split("\n").length;
   if (movedStyles > 0) {
-    await writeFile(join(siteDir, STATIC_STYLES_PATH.slice(1)), frozen.css + "\n");
-    html = html.replace("</head>", `<link rel="stylesheet" href="${STATIC_STYLES_PATH}"></head>`);
+    await writeFile(join(siteDir, stylesPath.slice(1)), frozen.css + "\n");
+    html = html.replace("</head>", `<link rel="stylesheet" href="${stylesPath}"></head>`);
   }
-  await writeFile(join(siteDir, STATIC_PAGE_PATH.slice(1)), html);
-  return { path: STATIC_PAGE_PATH, movedStyles };
+  await writeFile(join(siteDir, path.slice(1)), html);
+  return { path, movedStyles };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DAY_MS, parseCalendarDate, weekdayOf } from "../core/dates";
+import { DAY_MS, addDays, parseCalendarDate, weekStartOf, weekdayOf } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { findCalendarFault } from "../core/calendarCheck";
 import type { Calendar, CalendarPeriod, Fixture, Meal, ProgressEntry } from "../core/planTypes";
@@ -79,7 +79,22 @@ describe("loadDemoFixture", () => {
     expect(shape(calendar, fixture.progress)).toEqual(shape(stored.calendar, stored.progress));
     // History stays in the past of the shown weeks.
     expect(fixture.progress.every((entry) => entry.recorded_on < monday)).toBe(true);
-    expect(fixture.carts).toEqual({});
+    // Each list moves with its day or week, and keeps its lines.
+    const shift = (parseCalendarDate(monday) - parseCalendarDate(stored.reference_monday)) / DAY_MS;
+    const movedKey = (key: string): string => {
+      const [scope = "", date = ""] = key.split(":");
+      return `${scope}:${addDays(date, shift)}`;
+    };
+    expect(Object.entries(fixture.carts).map(([key, record]) => [key, record.shopping.items])).toEqual(
+      Object.entries(stored.carts).map(([key, record]) => [movedKey(key), record.shopping.items]),
+    );
+    expect(Object.keys(fixture.carts).sort()).toEqual(
+      [...calendar.periods.map((period) => `week:${period.calendar_start_date}`), ...planDates(fixture).map((date) => `day:${date}`)].sort(),
+    );
+    for (const [key, { shopping }] of Object.entries(fixture.carts)) {
+      expect(key).toBe(`${shopping.scope}:${shopping.menu_date}`);
+      expect(shopping.calendar_start_date).toBe(weekStartOf(shopping.menu_date));
+    }
   });
 
   it("walks through a leap day as an ordinary day of the week", () => {

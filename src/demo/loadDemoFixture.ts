@@ -18,12 +18,13 @@ export function readStoredDemoFixture(value: unknown): StoredDemoFixture {
   const fault = findCalendarFault(stored?.calendar);
   if (fault !== null) throw new Error(`Demo sample: calendar refused (${fault})`);
   if (!Array.isArray(stored?.progress)) throw new Error("Demo sample: no progress list");
+  if (typeof stored.carts !== "object") throw new Error("Demo sample: no shopping lists");
   return stored as StoredDemoFixture;
 }
 
 export function demoFixtureFrom(stored: StoredDemoFixture, today: CalendarDate): Fixture {
-  const { calendar, progress } = redateDemoPlan(stored, today);
-  return { source: stored.source, calendar, catalog: buildCatalog(calendar), carts: {}, progress };
+  const { calendar, progress, carts } = redateDemoPlan(stored, today);
+  return { source: stored.source, calendar, catalog: buildCatalog(calendar), carts, progress };
 }
 
 let checkedSample: StoredDemoFixture | undefined;

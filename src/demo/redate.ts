@@ -3,7 +3,7 @@
 // of weekdays, and measurements keep their distance from the first week.
 import { DAY_MS, addDays, parseCalendarDate, weekStartOf } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import type { Calendar, CalendarPeriod, Menu, PlanDay, PreparationBlock, PreparationCarry, ProgressEntry, WeekPlan, WeekPreparation } from "../core/planTypes";
+import type { Calendar, CalendarPeriod, CartRecord, Menu, PlanDay, PreparationBlock, PreparationCarry, ProgressEntry, WeekPlan, WeekPreparation } from "../core/planTypes";
 import type { StoredDemoFixture } from "./storedFixture";
 
 /** The days to add to every stored date so that the first stored week becomes the week of `today`. */
@@ -59,9 +59,25 @@ function shiftPeriod(period: CalendarPeriod, shift: Shift): CalendarPeriod {
   };
 }
 
+/** A cart key names its day or its week's Monday after the scope: both move with the plan. */
+function shiftCarts(carts: Readonly<Record<string, CartRecord>>, shift: Shift): Record<string, CartRecord> {
+  return Object.fromEntries(
+    Object.entries(carts).map(([key, record]) => {
+      const { shopping } = record;
+      const [scope = "", date = ""] = key.split(":");
+      const moved: CartRecord = {
+        ...record,
+        shopping: { ...shopping, calendar_start_date: shift(shopping.calendar_start_date), menu_date: shift(shopping.menu_date) },
+      };
+      return [`${scope}:${shift(date)}`, moved];
+    }),
+  );
+}
+
 export interface RedatedDemoPlan {
   calendar: Calendar;
   progress: ProgressEntry[];
+  carts: Record<string, CartRecord>;
 }
 
 /** The stored plan and history moved to the week of `today`, with `today` as the calendar's today. */
@@ -75,5 +91,6 @@ export function redateDemoPlan(stored: StoredDemoFixture, today: CalendarDate): 
       periods: stored.calendar.periods.map((period) => shiftPeriod(period, shift)),
     },
     progress: stored.progress.map((entry) => ({ ...entry, recorded_on: shift(entry.recorded_on) })),
+    carts: shiftCarts(stored.carts, shift),
   };
 }

@@ -5,8 +5,10 @@ import { ApiPreview } from "./ApiPreview";
 import { accountCapability } from "./accountCapability";
 import { TELEGRAM_SIGN_IN_PATH } from "./identity";
 import { noOfflineStore } from "./offlineStorePort";
+import { fail, ok } from "../core/result";
+import { serviceFailure } from "./errors";
 import { onboardingActions } from "./onboarding";
-import type { ProfileCreateCommand } from "./onboarding";
+import type { ProfileCreateCommand } from "./profileCreateCommand";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
@@ -157,8 +159,8 @@ describe("the store's ready view", () => {
     const { account } = shellOf(store.getSnapshot());
     expect(account.telegram).toBe(telegram);
     expect(account.bootstrap.today).toBe("2026-12-22");
-    // Without a logout command there is no sign-out, and launch data has none at all.
-    expect(account).not.toHaveProperty("logout");
+    // Launch data cannot be signed out; a browser session can.
+    expect(account.logout === undefined).toBe(telegram);
   });
 });
 
@@ -199,10 +201,10 @@ describe("onboarding", () => {
       "/api/v1/profile/create": { body: profileReply() },
     };
     const { root, view, network } = await onboardingView(routes);
-    const command: ProfileCreateCommand = {
+    const command: Pick<ProfileCreateCommand, "run"> = {
       run: async (answers, io) => {
         await io.post(answers);
-        return { schema_version: 1, profile_version: "v1", profile: { weight_kg: 80, meals_per_day: 4, meal_schedule: "regular", dislikes: [], allergies: [] } };
+        return ok({ schema_version: 1, profile_version: "v1", profile: { weight_kg: 80, meals_per_day: 4, meal_schedule: "regular", dislikes: [], allergies: [] } });
       },
     };
     const actions = onboardingActions(root, view, view.view.bootstrap, command);
@@ -217,7 +219,9 @@ describe("onboarding", () => {
 
   it("stays on the questionnaire when the creation fails", async () => {
     const { root, view, network } = await onboardingView({ [AUTH_STATUS]: signedIn(), ...onboardingRoutes() });
-    const command: ProfileCreateCommand = { run: () => Promise.reject(new Error("Анкета на сервере отличается.")) };
+    const command: Pick<ProfileCreateCommand, "run"> = {
+      run: () => Promise.resolve(fail(serviceFailure(0, "onboarding_uncertain", "Анкета на сервере отличается."))),
+    };
     const actions = onboardingActions(root, view, view.view.bootstrap, command);
     await expect(actions.create({})).rejects.toThrow("Анкета на сервере отличается.");
     expect(network.count("/api/v1/bootstrap")).toBe(1);

@@ -4,7 +4,14 @@
 // when a fresh overview has been read.
 import type { MiniAppResult } from "./errors";
 import type { AuthStatus } from "./identity";
+import { FavouriteCommand } from "./favouriteCommand";
+import { LogoutCommand } from "./logoutCommand";
+import { MeasurementCommand } from "./measurementCommand";
+import { NotificationSettingCommand } from "./notificationSettingCommand";
+import { ProfileCreation } from "./profileCreateCommand";
+import { ProfileEditCommand } from "./profileEditCommand";
 import type { ReadyOverview } from "./readySource";
+import { ShoppingMarkCommand } from "./shoppingMarkCommand";
 
 /** What the root needs of every command. */
 export interface RootCommand {
@@ -25,11 +32,26 @@ export type CommandSet = Readonly<Record<string, RootCommand>>;
  * The edition's commands, every member always present: a command joins this record, is created in
  * `createMiniAppCommands`, and the compiler then names every place that hands it on.
  */
-// eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- the record holds exactly the commands the edition has, none so far
-export type MiniAppCommands = Readonly<Record<never, RootCommand>>;
+export interface MiniAppCommands {
+  readonly marks: ShoppingMarkCommand;
+  readonly profileCreate: ProfileCreation;
+  readonly profile: ProfileEditCommand;
+  readonly progress: MeasurementCommand;
+  readonly notifications: NotificationSettingCommand;
+  readonly favourites: FavouriteCommand;
+  readonly logout: LogoutCommand;
+}
 
 export function createMiniAppCommands(): MiniAppCommands {
-  return {};
+  return {
+    marks: new ShoppingMarkCommand(),
+    profileCreate: new ProfileCreation(),
+    profile: new ProfileEditCommand(),
+    progress: new MeasurementCommand(),
+    notifications: new NotificationSettingCommand(),
+    favourites: new FavouriteCommand(),
+    logout: new LogoutCommand(),
+  };
 }
 
 /** What the root hands the logout command: its tests and steps, in the order the command runs them. */
@@ -39,10 +61,6 @@ export interface LogoutSteps {
   readonly clear: () => Promise<void>;
   readonly post: () => Promise<MiniAppResult<void>>;
   readonly status: () => Promise<MiniAppResult<AuthStatus>>;
-}
-
-export interface LogoutCommand extends RootCommand {
-  run(steps: LogoutSteps): Promise<void>;
 }
 
 function membersOf(commands: CommandSet, except?: RootCommand): RootCommand[] {

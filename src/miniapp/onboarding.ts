@@ -1,28 +1,17 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
-import { failureError, serviceFailure } from "./errors";
-import type { MiniAppResult, ServiceFailure } from "./errors";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
+import { failureError } from "./errors";
+import type { ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
+import type { ProfileCreateCommand } from "./profileCreateCommand";
 import type { MiniAppRoot } from "./root";
 import type { ViewState } from "./rootState";
 import type { JsonObject } from "./transport";
-import type { BootstrapReply, ProfileReply } from "../core/sourceRecords";
+import type { BootstrapReply } from "../core/sourceRecords";
 
 export const PROFILE_CREATE_PATH = "/api/v1/profile/create";
 export const FOOD_TEXT_INTERPRET_PATH = "/api/v1/profile/food-text/interpret";
-export const ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
-
-/** The profile creation: one per onboarding view, it lives as long as the view. */
-export interface ProfileCreateCommand {
-  run(
-    answers: JsonObject,
-    io: {
-      readonly current: () => boolean;
-      readonly post: (body: JsonObject) => Promise<MiniAppResult<JsonObject>>;
-      readonly get: () => Promise<MiniAppResult<JsonObject>>;
-    },
-  ): Promise<ProfileReply>;
-}
 
 /** What the questionnaire gets beside the bootstrap. */
 export interface OnboardingActions {
@@ -34,7 +23,7 @@ export interface OnboardingActions {
 }
 
 function accountChanged(): ServiceFailure {
-  return serviceFailure(0, "superseded", ACCOUNT_CHANGED_MESSAGE);
+  return superseded(ACCOUNT_CHANGED_MESSAGE);
 }
 
 /** The questionnaire's operations over the root, for one onboarding view. */
@@ -42,18 +31,20 @@ export function onboardingActions(
   root: MiniAppRoot,
   view: ViewState,
   bootstrap: BootstrapReply,
-  command: ProfileCreateCommand,
+  command: Pick<ProfileCreateCommand, "run">,
 ): OnboardingActions {
   const current = (): boolean => root.isViewCurrent(view);
   const reload = (): void => {
     void root.loadRoot();
   };
   const create = async (answers: JsonObject): Promise<void> => {
-    await command.run(answers, {
+    const created = await command.run(answers, {
       current,
       post: (body) => root.writeJson(PROFILE_CREATE_PATH, view.credential, body),
       get: () => root.getJson(PROFILE_PATH, view.credential),
     });
+    // The questionnaire learns of a failure by a rejection with the text to show.
+    if (!created.ok) throw failureError(created.failure);
     // A failed creation stays on the questionnaire with the answers in place; only a created
     // profile moves on, to the first ready view.
     if (current()) reload();

@@ -1,19 +1,25 @@
 // A ready view of the store: its own copy of the overview, the cart slot, and the PreviewSource and
 // account capability built from them. A new one starts for every load epoch, so notices, flags and
 // the cart slot never carry over from an older view.
-import type { CartScope } from "../core/planTypes";
+import type { CartRecord, CartScope } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { AccountCapability, MiniAppOverview } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
 import type { MiniAppResult } from "./errors";
 import { commandsIdle } from "./commands";
-import type { MiniAppCommands, RootCommand } from "./commands";
+import type { MiniAppCommands } from "./commands";
+import { libraryHandlers } from "./libraryHandlers";
+import { markCartHandler } from "./markHandler";
+import { notificationHandlers } from "./notificationHandlers";
 import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
+import { profileHandlers } from "./profileHandlers";
+import { progressHandlers } from "./progressHandlers";
 import { buildReadySource } from "./readySource";
 import type { ReadyOverview, ViewCommandFields } from "./readySource";
 import type { MiniAppRoot } from "./root";
 import type { ViewState } from "./rootState";
+import type { JsonObject } from "./transport";
 import { ViewCart } from "./viewCart";
 
 /** What a command may do with the view it writes for. */
@@ -24,31 +30,82 @@ export interface ReadyViewContext {
   readonly replaceOverview: (next: ReadyOverview) => void;
   /** The view is still shown and its credential and epoch are still the root's. */
   readonly isCurrent: () => boolean;
+  /** The root's credential is still the one the view was read with. */
+  readonly credentialUnchanged: () => boolean;
+  readonly isOnline: () => boolean;
   readonly cart: ViewCart;
   /** A fresh overview read under the view's follow-up cancellation (a newer one supersedes it). */
   readonly readFreshOverview: () => Promise<MiniAppResult<MiniAppOverview>>;
   readonly reload: () => void;
+  /** Reads and writes with the view's credential; every write goes through the write wrapper. */
+  readonly get: (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
+  readonly post: (path: string, body: JsonObject, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
+  /** Into the offline copy, while the view is current. */
+  readonly saveCart: (scope: CartScope, list: CartRecord) => void;
+  readonly acceptOverview: (overview: MiniAppOverview) => void;
+  /** A handler's own state changed: the source is built again. */
+  readonly changed: () => void;
+  /** A write that marks, measurements, favourites and the reminder setting wait for: a profile save. */
+  readonly profileOrMenuWriting: () => boolean;
+  readonly measurementWriting: () => boolean;
+  /** Settles once no mark is queued and no measurement is in flight. */
+  readonly waitForMarksAndMeasurement: () => Promise<void>;
 }
+
+/** A command's handlers for one view, and the fields they add to its source now. */
+interface CommandPart {
+  fields(): ViewCommandFields;
+}
+
+const NO_FIELDS: CommandPart = { fields: () => ({}) };
 
 /**
  * Each command's part of the ready source, one entry per member of the command record: a new
  * command cannot be added without saying here what it offers the screens.
  */
-type CommandFieldBuilders = {
-  readonly [Name in keyof MiniAppCommands]: (command: MiniAppCommands[Name], context: ReadyViewContext) => ViewCommandFields;
+type CommandParts = {
+  readonly [Name in keyof MiniAppCommands]: (command: MiniAppCommands[Name], context: ReadyViewContext) => CommandPart;
 };
 
-const COMMAND_FIELDS: CommandFieldBuilders = {};
+const COMMAND_FIELDS: CommandParts = {
+  marks(command, context) {
+    const markCart = markCartHandler(command, context);
+    return { fields: () => ({ markCart }) };
+  },
+  // The questionnaire's, on the onboarding screen: a ready view has no profile to create.
+  profileCreate: () => NO_FIELDS,
+  profile(command, context) {
+    const part = profileHandlers(command, context);
+    return { fields: () => ({ profile: part.fields() }) };
+  },
+  progress(command, context) {
+    const part = progressHandlers(command, context);
+    return { fields: () => ({ progressCommand: part.fields() }) };
+  },
+  notifications(command, context) {
+    const part = notificationHandlers(command, context);
+    return { fields: () => ({ notifications: part.fields() }) };
+  },
+  favourites(command, context) {
+    const library = libraryHandlers(command, context);
+    return { fields: () => ({ library }) };
+  },
+  // The account panel's sign-out, beside the source.
+  logout: () => NO_FIELDS,
+};
 
-type FieldBuilder = (command: RootCommand, context: ReadyViewContext) => ViewCommandFields;
+type PartBuilder = (command: MiniAppCommands[keyof MiniAppCommands], context: ReadyViewContext) => CommandPart;
 
-function commandFields(commands: MiniAppCommands, context: ReadyViewContext): ViewCommandFields {
-  const fields: ViewCommandFields[] = [];
-  for (const name of Object.keys(COMMAND_FIELDS) as (keyof MiniAppCommands)[]) {
-    const build: FieldBuilder = COMMAND_FIELDS[name];
-    fields.push(build(commands[name], context));
-  }
-  return Object.assign({}, ...fields) as ViewCommandFields;
+function commandParts(commands: MiniAppCommands, context: ReadyViewContext): CommandPart[] {
+  return (Object.keys(COMMAND_FIELDS) as (keyof MiniAppCommands)[]).map((name) => {
+    // Each entry is called with its own member of the record.
+    const build = COMMAND_FIELDS[name] as PartBuilder;
+    return build(commands[name], context);
+  });
+}
+
+function commandFields(parts: readonly CommandPart[]): ViewCommandFields {
+  return Object.assign({}, ...parts.map((part) => part.fields())) as ViewCommandFields;
 }
 
 export interface ReadyView {
@@ -89,14 +146,20 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
     for (const listener of [...listeners]) listener();
   };
 
+  const saveCart = (scope: CartScope, list: CartRecord): void => {
+    void root.offlineStore.cart(scope, list, view.credential, isCurrent).catch(ignore);
+  };
+  const credentialUnchanged = (): boolean => root.currentCredential() === view.credential;
+
   const cart = new ViewCart({
     read,
     overview: () => overview,
-    credentialUnchanged: () => root.currentCredential() === view.credential,
-    // A list read never overtakes a write sent before it.
-    marksIdle: () => commandsIdle(commands),
+    credentialUnchanged,
+    // A list read never overtakes a mark sent before it.
+    marksIdle: () => commandsIdle({ marks: commands.marks }),
     onListRead: (scope, list) => {
-      void root.offlineStore.cart(scope, list, view.credential, isCurrent).catch(ignore);
+      commands.marks.confirm(scope);
+      saveCart(scope, list);
     },
     onSignInLoss: reload,
   });
@@ -112,6 +175,8 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
       changed();
     },
     isCurrent,
+    credentialUnchanged,
+    isOnline: () => root.isOnline(),
     cart,
     readFreshOverview() {
       followUp?.abort();
@@ -120,7 +185,21 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
       return readOverview(read, controller.signal);
     },
     reload,
+    get: read,
+    post: (path, body, signal) => root.writeJson(path, view.credential, body, signal),
+    saveCart,
+    acceptOverview(next) {
+      void root.offlineStore.accept(next, view.credential, isCurrent).catch(ignore);
+    },
+    changed: () => {
+      if (!ended) changed();
+    },
+    // Menu changes join here once they have their command.
+    profileOrMenuWriting: () => commands.profile.isPending(),
+    measurementWriting: () => commands.progress.isPending(),
+    waitForMarksAndMeasurement: () => commandsIdle({ marks: commands.marks, progress: commands.progress }),
   };
+  const parts = commandParts(commands, context);
 
   const requestCart = (scope: CartScope): void => {
     cart.request(scope);
@@ -135,11 +214,16 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
         requestCart,
         cartRevision,
         reload,
-        commands: commandFields(commands, context),
+        commands: commandFields(parts),
       });
       return shown;
     },
-    account: accountCapability({ bootstrap: overview.bootstrap, launchData: root.launchData, refresh: reload }),
+    account: accountCapability({
+      bootstrap: overview.bootstrap,
+      launchData: root.launchData,
+      refresh: reload,
+      logout: () => root.logout(view, commands.logout),
+    }),
     subscribe(listener) {
       listeners.add(listener);
       return () => {

@@ -3,7 +3,8 @@
 import { failureError, serviceFailure } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commands";
-import type { CommandSet, LogoutCommand } from "./commands";
+import type { CommandSet } from "./commands";
+import type { LogoutCommand } from "./logoutCommand";
 import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
 import type { SessionIdentity } from "./identity";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
@@ -39,6 +40,7 @@ export interface MiniAppRoot {
   stop(): void;
   isViewCurrent(view: ViewState): boolean;
   currentCredential(): Credential;
+  isOnline(): boolean;
   readonly launchData: string;
   readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
@@ -274,13 +276,15 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       throw failureError(serviceFailure(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE));
     }
     const current = (): boolean => isViewCurrent(view);
-    await command.run({
+    const signedOut = await command.run({
       current,
       wait: () => commandsIdle(commands, command),
       clear: () => offlineStore.forget(view.credential, current),
       post: () => identity.browserLogout(),
       status: () => identity.readAuthStatus(),
     });
+    // The account panel learns of a failed sign-out by a rejection with the text to show.
+    if (!signedOut.ok) throw failureError(signedOut.failure);
     if (epoch === view.epoch) {
       lastCredential = "";
       reload();
@@ -320,6 +324,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     },
     isViewCurrent,
     currentCredential: () => identity.currentCredential(),
+    isOnline: () => platform.isOnline(),
     launchData: platform.launchData,
     commands,
     offlineStore,

@@ -1,6 +1,8 @@
 // Fakes for the root's unit tests: a fetch that answers by path, a page with its signals, and a
 // set of commands whose writes the test holds and releases. Nothing of the running client imports it.
-import type { CommandSet, LogoutCommand, RootCommand } from "./commands";
+import type { CommandSet, LogoutSteps, RootCommand } from "./commands";
+import { LogoutCommand } from "./logoutCommand";
+import { ok } from "../core/result";
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "./rootPlatform";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
@@ -210,13 +212,12 @@ export function testCommands(): TestCommands {
   return { marks: heldCommand(), profile: heldCommand() };
 }
 
-/** A logout command that runs the given steps and is never busy. */
-export function logoutCommand(run: LogoutCommand["run"]): LogoutCommand {
-  return {
-    run,
-    isPending: () => false,
-    idle: () => Promise.resolve(),
-    loadStarted: () => undefined,
-    overviewRead: () => undefined,
-  };
+/** A logout command that runs the given steps, succeeds once they are done, and is never busy. */
+export function logoutCommand(run: (steps: LogoutSteps) => Promise<void>): LogoutCommand {
+  return new (class extends LogoutCommand {
+    override async run(steps: LogoutSteps) {
+      await run(steps);
+      return ok();
+    }
+  })();
 }

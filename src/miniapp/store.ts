@@ -6,6 +6,8 @@ import type { BootstrapReply } from "../core/sourceRecords";
 import { createMiniAppCommands } from "./commands";
 import type { MiniAppCommands } from "./commands";
 import { noOfflineStore } from "./offlineStorePort";
+import { onboardingActions } from "./onboarding";
+import type { OnboardingActions } from "./onboarding";
 import type { FoundOfflineCopy } from "./offlineStorePort";
 import { createReadyView } from "./readyView";
 import type { ReadyView, ReadyViewContext } from "./readyView";
@@ -14,9 +16,10 @@ import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
 
-/** What the onboarding screen gets: the bootstrap of the account without a profile. */
+/** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
 export interface MiniAppOnboarding {
   readonly bootstrap: BootstrapReply;
+  readonly actions: OnboardingActions;
 }
 
 export type MiniAppSnapshot = RootSnapshot<FoundOfflineCopy, MiniAppOnboarding>;
@@ -32,9 +35,12 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   const commands = createMiniAppCommands();
   // No copy for use without a connection is kept yet: offline, the root shows its status screen.
   const offlineStore = noOfflineStore(platform.storage);
-  const root = createMiniAppRoot(platform, { commands, offlineStore });
+  // The root sees the record as any set of commands: it treats them all alike.
+  const root = createMiniAppRoot(platform, { commands: { ...commands }, offlineStore });
 
   let ready: { readonly state: RootState; readonly view: ReadyView } | null = null;
+  // Each onboarding screen has its own profile creation, made when the screen starts.
+  let onboarding: { readonly state: RootState; readonly onboarding: MiniAppOnboarding } | null = null;
   let stopReady: (() => void) | null = null;
   // Every state of the root starts its screen afresh; a ready view's own changes do not.
   let shownState: RootState | null = null;
@@ -66,7 +72,8 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       case "view": {
         const epoch = screenEpoch;
         if (state.view.state !== "ready") {
-          return { screen: { kind: "onboarding", onboarding: { bootstrap: state.view.bootstrap } }, epoch };
+          if (onboarding?.state !== state) return snapshot;
+          return { screen: { kind: "onboarding", onboarding: onboarding.onboarding }, epoch };
         }
         const view = ready?.view;
         if (view === undefined) return snapshot;
@@ -78,6 +85,11 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   const onRootChange = (): void => {
     const state = root.state();
     if (ready !== null && ready.state !== state) endReady();
+    if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state) {
+      const { bootstrap } = state.view;
+      const actions = onboardingActions(root, state, bootstrap, commands.profileCreate.forOnboarding());
+      onboarding = { state, onboarding: { bootstrap, actions } };
+    }
     if (state.kind === "view" && state.view.state === "ready" && ready === null) {
       const view = createReadyView({ root, commands, view: state, overview: state.view });
       ready = { state, view };

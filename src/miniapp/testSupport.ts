@@ -112,3 +112,20 @@ export function valueOf<T>(result: MiniAppResult<T>): T {
   if (!result.ok) throw new Error(`expected a value, got a failure of kind ${result.failure.kind}`);
   return result.value;
 }
+
+/** A command's read or write that answers each call with the next scripted result and records its arguments. */
+export interface ScriptedCall {
+  (...args: unknown[]): Promise<MiniAppResult<Record<string, unknown>>>;
+  readonly calls: unknown[][];
+}
+
+export function scriptedCall(results: readonly MiniAppResult<Record<string, unknown>>[]): ScriptedCall {
+  const calls: unknown[][] = [];
+  const call = (...args: unknown[]): Promise<MiniAppResult<Record<string, unknown>>> => {
+    const result = results[calls.length];
+    calls.push(args);
+    if (result === undefined) throw new Error(`call ${String(calls.length)} was not scripted`);
+    return Promise.resolve(result);
+  };
+  return Object.assign(call, { calls });
+}

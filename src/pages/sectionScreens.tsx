@@ -5,7 +5,7 @@ import { MealRow } from "../ration/MealRow";
 import type { RecipeViewProps } from "../ration/RecipeView";
 import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import type { AgendaScreenProps, SectionScreens } from "../shell/screen/sections";
+import type { AgendaScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 
 // The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
 // shows them, so the first load does not carry them.
@@ -13,17 +13,23 @@ const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
   import("../ration/RecipeView").then((module) => module.RecipeView),
 );
 
+// The shopping list is a chunk of its own too: the first view is the ration.
+const LazyShoppingScreen = lazyComponent<ShoppingScreenProps>(() =>
+  import("../shopping/ShoppingScreen").then((module) => module.ShoppingScreen),
+);
+
 /** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
 const RECIPE_PRELOAD_TIMEOUT_MS = 2_000;
 
 function RationAgenda(props: AgendaScreenProps) {
-  // Opening a recipe is the likeliest next step: its chunk loads once the agenda is painted, so
-  // that the recipe still opens at once.
+  // Opening a recipe or the shopping list is the likeliest next step: their chunks load once the
+  // agenda is painted, so that either still opens at once.
   useEffect(
     () =>
       whenIdle(
         () => {
           void LazyRecipeView.preload();
+          void LazyShoppingScreen.preload();
         },
         { timeout: RECIPE_PRELOAD_TIMEOUT_MS },
       ),
@@ -34,7 +40,7 @@ function RationAgenda(props: AgendaScreenProps) {
 
 export const SECTION_SCREENS: SectionScreens = {
   ration: { agenda: RationAgenda, recipe: LazyRecipeView, mealRow: MealRow },
-  shop: {},
+  shop: { list: LazyShoppingScreen },
   progress: {},
   profile: {},
 };

@@ -1,0 +1,90 @@
+// The ready view's profile save: refused offline and while another write must finish first, sent
+// once the marks and a measurement have settled, and followed by a fresh overview, because a saved
+// profile may change what the lists and the progress screen show.
+import { failureMessage, isCancellation } from "../core/failure";
+import type { ProfileChanges } from "../core/sourceRecords";
+import { cancelled, isSignInLoss } from "./errors";
+import type { MiniAppFailure } from "./errors";
+import type { ProfileEditCommand } from "./profileEditCommand";
+import type { ReadyViewContext } from "./readyView";
+import type { ProfileHandlers } from "./readySource";
+import { fail } from "../core/result";
+
+export const PROFILE_OFFLINE_NOTICE = "Нет соединения. Данные остаются в форме и не отправлены.";
+export const PROFILE_SAVED_NOTICE = "Настройки сохранены. Готовые блюда и порции не менялись.";
+export const PROFILE_FAILED_NOTICE = "Обновите профиль перед повтором.";
+
+export interface ProfilePart {
+  fields(): ProfileHandlers;
+}
+
+export function profileHandlers(command: ProfileEditCommand, context: ReadyViewContext): ProfilePart {
+  let pending = false;
+  // A new view starts from the command's lock: a reload that confirmed nothing keeps the profile held.
+  let locked = command.isLocked();
+  let notice: string | undefined;
+
+  const set = (next: { pending?: boolean; locked?: boolean; notice?: string | undefined }): void => {
+    if (!context.isCurrent()) return;
+    if (next.pending !== undefined) pending = next.pending;
+    if (next.locked !== undefined) locked = next.locked;
+    if ("notice" in next) notice = next.notice;
+    context.changed();
+  };
+
+  const failed = (failure: MiniAppFailure, holds: boolean): void => {
+    if (!context.isCurrent() || isCancellation(failure)) return;
+    if (isSignInLoss(failure)) {
+      context.reload();
+      return;
+    }
+    set({ locked: locked || holds, notice: failureMessage(failure) ?? PROFILE_FAILED_NOTICE });
+  };
+
+  const save = async (changes: ProfileChanges): Promise<void> => {
+    if (!context.isOnline()) {
+      set({ notice: PROFILE_OFFLINE_NOTICE });
+      return;
+    }
+    if (context.profileOrMenuWriting() || locked || command.isLocked()) return;
+    set({ pending: true, notice: undefined });
+    try {
+      const saved = await command.run(context.overview().profile.profile_version, changes, {
+        current: context.isCurrent,
+        get: context.get,
+        post: async (path, body) => {
+          await context.waitForMarksAndMeasurement();
+          if (!context.isCurrent()) return fail(cancelled("Superseded"));
+          return context.post(path, body);
+        },
+      });
+      if (!saved.ok) {
+        // A change refused before sending holds nothing; every other failure leaves the outcome open.
+        failed(saved.failure, saved.failure.kind !== "service" || saved.failure.code !== "invalid_profile_change");
+        return;
+      }
+      if (!context.isCurrent()) return;
+      context.cart.empty();
+      context.replaceOverview({ ...context.overview(), profile: saved.value });
+      const fresh = await context.readFreshOverview();
+      if (!context.isCurrent()) return;
+      if (!fresh.ok) {
+        failed(fresh.failure, true);
+        return;
+      }
+      if (fresh.value.state !== "ready") {
+        context.reload();
+        return;
+      }
+      context.acceptOverview(fresh.value);
+      context.replaceOverview(fresh.value);
+      set({ notice: PROFILE_SAVED_NOTICE });
+    } finally {
+      set({ pending: false });
+    }
+  };
+
+  return {
+    fields: () => ({ save, pending, locked, ...(notice === undefined ? {} : { notice }) }),
+  };
+}
