@@ -3,8 +3,7 @@
 // button follows the shell's back rule, the content keeps clear of the host's insets, and a vertical
 // swipe scrolls instead of closing the app. Every call is checked first: a host of another version may
 // lack any of them.
-import { BACK_STATE_EVENT } from "../shell/navigation/backAvailability";
-import { NATIVE_BACK_EVENT } from "../shell/navigation/ShellNavigator";
+import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../shell/navigation/backEvents";
 
 /** The part of the host's object that is read; anything may be missing or of another type. */
 interface TelegramWebAppLike {

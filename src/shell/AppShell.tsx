@@ -55,7 +55,7 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   const screenKey = scrollKey(navigation.route);
   const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, screenKey);
   const shellRoot = useRef<HTMLDivElement>(null);
-  useScreenFocus(shellRoot, scrollArea.ref, screenKey);
+  useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
   const frame: ShellFrame = { source: installed, navigation };
 
   return (

@@ -6,7 +6,8 @@ import type { FakeWindow } from "../ui/testing/fakeWindow";
 import type { NavigationEnvironment } from "./environment";
 import { defaultRoute, formatRouteHash } from "./routeAddress";
 import type { SectionKey } from "./sections";
-import { NATIVE_BACK_EVENT, ShellNavigator } from "./ShellNavigator";
+import { NATIVE_BACK_EVENT } from "./backEvents";
+import { ShellNavigator } from "./ShellNavigator";
 import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const environment: NavigationEnvironment = {

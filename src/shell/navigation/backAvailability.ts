@@ -4,16 +4,10 @@
 import { useEffect, useRef } from "preact/hooks";
 import { onOpenDialogsChange, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
+import { BACK_STATE_EVENT } from "./backEvents";
+import type { BackState } from "./backEvents";
 import { backTarget } from "./backRule";
 import type { Route } from "./route";
-
-/** Raised on the page with `BackState` as its detail whenever the answer changes, and false when the shell goes away. */
-export const BACK_STATE_EVENT = "tomvir:back-state";
-
-export interface BackState {
-  /** A back step now closes a dialog or moves inside the app; false where it would leave the app. */
-  readonly available: boolean;
-}
 
 export function backAvailable(route: Route, backStack: readonly Route[]): boolean {
   return topOpenDialog() !== null || backTarget(route, backStack) !== null;

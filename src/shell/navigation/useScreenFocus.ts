@@ -50,12 +50,14 @@ function focusHeading(heading: HTMLElement): void {
 
 /**
  * `root` is the shell's frame, `content` its content area, `key` names the screen shown (the scroll
- * key): the focus moves whenever it changes, never on the first showing.
+ * key): the focus moves whenever it changes, never on the first showing. `steppedBack` says that the
+ * screen was reached by a step back, which returns the focus to where the user left that screen.
  */
 export function useScreenFocus(
   root: { readonly current: HTMLElement | null },
   content: { readonly current: HTMLElement | null },
   key: string,
+  steppedBack: boolean,
 ): void {
   const shown = useRef(key);
   const lastFocus = useRef<LeftFocus | null>(null);
@@ -82,17 +84,18 @@ export function useScreenFocus(
     const area = content.current;
     if (frame === null || area === null) return undefined;
 
-    const top = trail.current.at(-1);
-    if (top?.key === key) {
-      trail.current.pop();
-      const element = top.path === null ? null : elementAt(frame, top.path);
+    const from = lastFocus.current?.key === left ? lastFocus.current.path : null;
+    const returnTo = steppedBack ? trail.current.findLastIndex((entry) => entry.key === key) : -1;
+    if (returnTo < 0) {
+      trail.current = [...trail.current, { key: left, path: from }].slice(-TRAIL_LIMIT);
+    } else {
+      const { path } = trail.current[returnTo] ?? { path: null };
+      trail.current = trail.current.slice(0, returnTo);
+      const element = path === null ? null : elementAt(frame, path);
       if (element !== null && focusable(element)) {
         focusQuietly(element);
         return undefined;
       }
-    } else {
-      const from = lastFocus.current?.key === left ? lastFocus.current.path : null;
-      trail.current = [...trail.current, { key: left, path: from }].slice(-TRAIL_LIMIT);
     }
 
     const heading = area.querySelector<HTMLElement>("h1");
@@ -114,5 +117,6 @@ export function useScreenFocus(
     return () => {
       observer.disconnect();
     };
+    // Only a change of screen moves the focus; how it was reached is read along with it.
   }, [root, content, key]);
 }
