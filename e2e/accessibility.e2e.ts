@@ -117,9 +117,14 @@ test.describe("the root's status screens have no findings", () => {
 });
 
 test.describe("the sign-in pages have no findings", () => {
-  test("the standalone e-mail sign-in page", async ({ page }) => {
+  test("the standalone e-mail sign-in page, at its address step and its code step", async ({ page }) => {
     await page.goto("/apk/email-login.html");
     await expect(page.getByRole("button", { name: "Получить код" })).toBeVisible();
+    await expectNoViolations(page);
+
+    await page.getByRole("textbox", { name: "Электронная почта" }).fill(`a11y-${String(Date.now())}@example.ru`);
+    await page.getByRole("button", { name: "Получить код" }).click();
+    await expect(page.getByRole("textbox", { name: "Код из письма" })).toBeVisible();
     await expectNoViolations(page);
   });
 
