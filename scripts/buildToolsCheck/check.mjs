@@ -1,6 +1,8 @@
-// Runs before `npm ci` installs anything (plain Node, no dependencies): better-sqlite3 compiles itself
-// from source wherever no prebuilt binary of it can be fetched, and that build stops with a long
-// node-gyp log when a tool is missing. This names the tools at once instead. Only Linux is checked:
+// The preinstall of a local package of the project's, which npm runs before any other package's
+// install script (plain Node, no dependencies): better-sqlite3 compiles itself from source wherever no
+// prebuilt binary of it can be fetched, and that build stops with a long node-gyp log when a tool is
+// missing. This names the tools at once instead. A preinstall of the project itself would come too
+// late: npm runs it after the packages' own scripts. Only Linux is checked:
 // elsewhere node-gyp's tools have other names. TOMVIR_SKIP_BUILD_TOOLS_CHECK=1 skips the check, for a
 // machine that does fetch the prebuilt binary.
 import { execFileSync } from "node:child_process";
