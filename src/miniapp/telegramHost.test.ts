@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../shell/navigation/backEvents";
-import { readTelegramHost } from "./telegramHost";
+import { followTelegramHost, readTelegramHost } from "./telegramHost";
 
 describe("readTelegramHost", () => {
   it("takes the launch data from the host's object and tells the host once that the page is shown", () => {
@@ -34,7 +34,7 @@ describe("readTelegramHost", () => {
   });
 });
 
-describe("followHost", () => {
+describe("followTelegramHost", () => {
   function simulatedHost() {
     const clicks: (() => void)[] = [];
     const events = new Map<string, () => void>();
@@ -55,7 +55,8 @@ describe("followHost", () => {
 
   it("shows the header back button exactly while the shell says back stays in the app, and a press raises the shell's back", () => {
     const { webApp, backButton, clicks, page } = simulatedHost();
-    readTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }).followHost?.(page);
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
     const announce = (available: unknown) => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
     announce(true);
     announce(false);
@@ -74,7 +75,7 @@ describe("followHost", () => {
 
   it("keeps the sum of the device's and the host's insets in the page's style, and follows their changes", () => {
     const { webApp, events, page } = simulatedHost();
-    readTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }).followHost?.(page);
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
     expect(Object.fromEntries(page.style.values)).toEqual({
       "--host-inset-top": "66px",
       "--host-inset-right": "0px",
@@ -89,8 +90,10 @@ describe("followHost", () => {
 
   it("leaves a host without these calls alone", () => {
     const page = { events: new EventTarget(), style: { setProperty: vi.fn() } };
-    const host = readTelegramHost({ Telegram: { WebApp: { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } } }, location: { hash: "" } });
-    expect(() => host.followHost?.(page)).not.toThrow();
+    const oldHost = { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } };
+    expect(() => {
+      followTelegramHost({ Telegram: { WebApp: oldHost }, location: { hash: "" } }, page);
+    }).not.toThrow();
     expect(() => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available: true } }))).not.toThrow();
     expect(page.style.setProperty).toHaveBeenCalledWith("--host-inset-top", "0px");
   });

@@ -38,8 +38,6 @@ export interface TelegramHost {
    * however often it is called. The root calls it when the first screen is shown.
    */
   readonly announceShown?: () => void;
-  /** Present only when the host's object exists: applies the host's conventions to the page for its life. */
-  readonly followHost?: (page: TelegramPage) => void;
 }
 
 const INSET_SIDES = ["top", "right", "bottom", "left"] as const;
@@ -95,6 +93,20 @@ function backStateOf(event: Event): boolean {
   return typeof detail === "object" && detail !== null && (detail as { available?: unknown }).available === true;
 }
 
+/** The pages whose host's conventions are already followed: once per page however often it is called. */
+const followedPages = new WeakSet<EventTarget>();
+
+/**
+ * Applies the host's conventions to the page for its life, when the host's object exists. Apart from
+ * `readTelegramHost`, so that the page's first script, which reads only the launch data, stays small.
+ */
+export function followTelegramHost(win: TelegramHostWindow, page: TelegramPage): void {
+  const webApp = win.Telegram?.WebApp ?? null;
+  if (webApp === null || followedPages.has(page.events)) return;
+  followedPages.add(page.events);
+  followHost(webApp, page);
+}
+
 function followHost(webApp: TelegramWebAppLike, page: TelegramPage): void {
   const backButton = webApp.BackButton;
   // The shell says where back leads; the header button is there exactly when it stays in the app.
@@ -124,7 +136,6 @@ export function readTelegramHost(win: TelegramHostWindow): TelegramHost {
   if (webApp === null) return { launchData: launchDataFromFragment(win.location.hash) };
   const launchData = typeof webApp.initData === "string" ? webApp.initData : "";
   let announced = false;
-  let followed = false;
   return {
     launchData,
     announceShown: () => {
@@ -132,11 +143,6 @@ export function readTelegramHost(win: TelegramHostWindow): TelegramHost {
       announced = true;
       callHost(webApp, "ready");
       callHost(webApp, "expand");
-    },
-    followHost: (page) => {
-      if (followed) return;
-      followed = true;
-      followHost(webApp, page);
     },
   };
 }

@@ -16,7 +16,6 @@ export function isDemoAddress(search: string): boolean {
 export function startPage(win: Window, host: TelegramHost): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
-  host.followHost?.({ events: win, style: win.document.documentElement.style });
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
     void import("../demo/mountDemo").then(({ mountDemo }) => {
