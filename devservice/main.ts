@@ -2,9 +2,9 @@
 // Settings come from the environment (see settings.ts); nothing secret is printed.
 import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
-import { LAUNCH_PATH } from "./dev/telegramLaunch";
 import { createService } from "./service";
 import { SettingsError, readSettings } from "./settings";
+import { addressLines } from "./addressLines";
 
 function start(): void {
   let settings;
@@ -36,20 +36,25 @@ function start(): void {
     const base = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${info.port}`;
     const kind = settings.development ? "development stand-in" : "stand-in service";
     console.log(`ТОМВИР: ${kind} on ${base} (database: ${settings.databasePath})`);
-    console.log(`  Mini App in a browser:          ${base}/`);
-    if (settings.development) console.log(`  Mini App as launched by Telegram: ${base}${LAUNCH_PATH}`);
-    console.log(`  Demo:                           ${base}/?source=demo`);
-    console.log(`  Standalone sign-in page:        ${base}/apk/email-login.html`);
-    if (settings.emailSignIn) {
-      const readable = settings.devControls ? "" : " (readable with TOMVIR_DEV_CONTROLS=1; codes are also printed here)";
-      console.log(`  Development mailbox:            ${base}/__dev/mailbox${readable}`);
-    } else {
+    for (const line of addressLines(base, settings)) console.log(line);
+    if (!settings.emailSignIn) {
       console.log("  E-mail sign-in is off (TOMVIR_EMAIL_SIGN_IN=off, or production: the stand-in delivers no mail).");
     }
     if (settings.botTokenIsDevelopmentDefault) {
       console.log("  Bot token: the public development token; real Telegram launch data will be refused.");
     }
     if (settings.devControls) console.log("  Test controls under /__dev/ are ON (TOMVIR_DEV_CONTROLS=1).");
+  });
+  // A taken address is the usual failure here (a second npm start): one line says so, no stack trace.
+  server.on("error", (error: NodeJS.ErrnoException) => {
+    const where = `${settings.host}:${String(settings.port)}`;
+    console.error(
+      error.code === "EADDRINUSE"
+        ? `ТОМВИР: ${where} is already in use (is npm start running?). Stop it, or choose another port with PORT=…`
+        : `ТОМВИР: cannot listen on ${where}: ${error.message}`,
+    );
+    service.close();
+    process.exit(1);
   });
 
   const stop = (): void => {

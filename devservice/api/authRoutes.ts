@@ -6,7 +6,14 @@ import type { AppEnv, ServiceContext } from "../context";
 import { clearSessionCookie, cookiesAreSecure, startBrowserSession } from "../auth/browserSessions";
 import { sessionAccount } from "../auth/identify";
 import { sessionKeyFor, sessionKeyMatches, tokenHash } from "../auth/sessionTokens";
-import { FORM_TOKEN_COOKIE, SIGN_IN_PATH, formTokenMatches, issueFormToken, signInPageHtml } from "../auth/signInPage";
+import {
+  FORM_TOKEN_COOKIE,
+  SIGN_IN_PATH,
+  formTokenMatches,
+  issueFormToken,
+  signInPageCsp,
+  signInPageHtml,
+} from "../auth/signInPage";
 import { createTestUser } from "../auth/testUsers";
 import { ApiError, MESSAGES } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
@@ -17,7 +24,13 @@ import { accountByIdentity, listTestUsers } from "../storage/accounts";
 import { inTransaction } from "../storage/database";
 import { deleteSession } from "../storage/sessions";
 
-const PAGE_HEADERS = { ...securityHeaders(), "Cache-Control": "no-store", "Content-Type": "text/html; charset=utf-8" };
+const SITE_HEADERS = securityHeaders();
+const PAGE_HEADERS = {
+  ...SITE_HEADERS,
+  "Content-Security-Policy": signInPageCsp(SITE_HEADERS["Content-Security-Policy"] ?? ""),
+  "Cache-Control": "no-store",
+  "Content-Type": "text/html; charset=utf-8",
+};
 
 export function authRoutes(service: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();

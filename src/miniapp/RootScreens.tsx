@@ -19,19 +19,15 @@ export const ERROR_TEXT = "Проверьте соединение и повто
 export function LoadingScreen() {
   const headingId = useId();
   return (
-    <section
-      class="status-screen status-screen--centred"
-      style={paletteStyle}
-      role="status"
-      aria-live="polite"
-      aria-labelledby={headingId}
-    >
+    <main class="status-screen status-screen--centred" style={paletteStyle} aria-labelledby={headingId}>
       <BrandMark />
-      <h1 id={headingId} class="status-screen__heading">
-        {LOADING_HEADING}
-      </h1>
-      <LoadingRing />
-    </section>
+      <div class="status-screen__status" role="status" aria-live="polite">
+        <h1 id={headingId} class="status-screen__heading">
+          {LOADING_HEADING}
+        </h1>
+        <LoadingRing />
+      </div>
+    </main>
   );
 }
 

@@ -18,8 +18,10 @@ export interface SignInScreenProps {
 }
 
 export function SignInScreen({ webSignInAvailable, onReload, bot = botLink() }: SignInScreenProps) {
+  // One primary action: signing in here, else the way into the bot. The reload only re-reads the
+  // sign-in status, so it stays secondary.
   return (
-    <StatusScreen heading={SIGN_IN_HEADING} onReload={onReload}>
+    <StatusScreen heading={SIGN_IN_HEADING} onReload={onReload} reloadVariant="secondary">
       <p class="status-screen__text">{SIGN_IN_TEXT}</p>
       {webSignInAvailable ? null : <p class="status-screen__text">{WEB_SIGN_IN_UNAVAILABLE_TEXT}</p>}
       <div class="status-screen__actions">
@@ -28,7 +30,12 @@ export function SignInScreen({ webSignInAvailable, onReload, bot = botLink() }: 
             {SIGN_IN_LINK_LABEL}
           </a>
         ) : null}
-        <a class="action-button action-button--secondary" href={bot} target="_blank" rel="noopener noreferrer">
+        <a
+          class={`action-button action-button--${webSignInAvailable ? "secondary" : "primary"}`}
+          href={bot}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
           {OPEN_BOT_LABEL}
         </a>
       </div>

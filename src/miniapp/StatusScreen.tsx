@@ -12,24 +12,26 @@ export const RELOAD_LABEL = "Обновить данные";
 export interface StatusScreenProps {
   readonly heading: string;
   readonly children?: ComponentChildren;
-  /** Offers the primary reload button. */
+  /** Offers the reload button. */
   readonly onReload?: () => void;
+  /** Primary unless the screen's own way forward is the primary action. */
+  readonly reloadVariant?: "primary" | "secondary";
 }
 
-export function StatusScreen({ heading, children, onReload }: StatusScreenProps) {
+export function StatusScreen({ heading, children, onReload, reloadVariant = "primary" }: StatusScreenProps) {
   const headingId = useId();
   return (
-    <section class="status-screen" style={paletteStyle} aria-labelledby={headingId}>
+    <main class="status-screen" style={paletteStyle} aria-labelledby={headingId}>
       <BrandMark />
       <h1 id={headingId} class="status-screen__heading">
         {heading}
       </h1>
       {children}
       {onReload === undefined ? null : (
-        <ActionButton variant="primary" onClick={onReload}>
+        <ActionButton variant={reloadVariant} onClick={onReload}>
           {RELOAD_LABEL}
         </ActionButton>
       )}
-    </section>
+    </main>
   );
 }

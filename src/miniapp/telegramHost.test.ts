@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { readTelegramHost } from "./telegramHost";
+import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../shell/navigation/backEvents";
+import { followTelegramHost, readTelegramHost } from "./telegramHost";
 
 describe("readTelegramHost", () => {
   it("takes the launch data from the host's object and tells the host once that the page is shown", () => {
@@ -30,5 +31,70 @@ describe("readTelegramHost", () => {
     const host = readTelegramHost({ location: { hash } });
     expect(host.launchData).toBe(launchData);
     expect(host.announceShown).toBeUndefined();
+  });
+});
+
+describe("followTelegramHost", () => {
+  function simulatedHost() {
+    const clicks: (() => void)[] = [];
+    const events = new Map<string, () => void>();
+    const backButton = { show: vi.fn(), hide: vi.fn(), onClick: vi.fn((handler: () => void) => clicks.push(handler)) };
+    const webApp = {
+      initData: "query_id=1&hash=abc",
+      BackButton: backButton,
+      safeAreaInset: { top: 20, bottom: 34, left: 0, right: 0 },
+      contentSafeAreaInset: { top: 46, bottom: 0, left: 0, right: 0 },
+      onEvent: (name: string, handler: () => void) => {
+        events.set(name, handler);
+      },
+      disableVerticalSwipes: vi.fn(),
+    };
+    const page = { events: new EventTarget(), style: { values: new Map<string, string>(), setProperty: (name: string, value: string) => page.style.values.set(name, value) } };
+    return { webApp, backButton, clicks, events, page };
+  }
+
+  it("shows the header back button exactly while the shell says back stays in the app, and a press raises the shell's back", () => {
+    const { webApp, backButton, clicks, page } = simulatedHost();
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    const announce = (available: unknown) => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
+    announce(true);
+    announce(false);
+    announce("yes");
+    expect(backButton.show).toHaveBeenCalledTimes(1);
+    expect(backButton.hide).toHaveBeenCalledTimes(2);
+
+    const presses: boolean[] = [];
+    page.events.addEventListener(NATIVE_BACK_EVENT, (event) => {
+      presses.push(event.cancelable);
+    });
+    for (const click of clicks) click();
+    expect(presses).toEqual([true]);
+    expect(webApp.disableVerticalSwipes).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the sum of the device's and the host's insets in the page's style, and follows their changes", () => {
+    const { webApp, events, page } = simulatedHost();
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    expect(Object.fromEntries(page.style.values)).toEqual({
+      "--host-inset-top": "66px",
+      "--host-inset-right": "0px",
+      "--host-inset-bottom": "34px",
+      "--host-inset-left": "0px",
+    });
+    webApp.contentSafeAreaInset = { top: Number.NaN, bottom: -3, left: 0, right: 0 };
+    events.get("contentSafeAreaChanged")?.();
+    expect(page.style.values.get("--host-inset-top")).toBe("20px");
+    expect(page.style.values.get("--host-inset-bottom")).toBe("34px");
+  });
+
+  it("leaves a host without these calls alone", () => {
+    const page = { events: new EventTarget(), style: { setProperty: vi.fn() } };
+    const oldHost = { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } };
+    expect(() => {
+      followTelegramHost({ Telegram: { WebApp: oldHost }, location: { hash: "" } }, page);
+    }).not.toThrow();
+    expect(() => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available: true } }))).not.toThrow();
+    expect(page.style.setProperty).toHaveBeenCalledWith("--host-inset-top", "0px");
   });
 });

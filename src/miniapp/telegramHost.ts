@@ -1,11 +1,28 @@
-// The little this client needs of the Telegram Mini App host: the launch-data text, and telling
-// the host once that the first screen is shown. Nothing else of the host is assumed.
+// The little this client needs of the Telegram Mini App host: the launch-data text, telling the host
+// once that the first screen is shown, and the host's conventions around the page: its header back
+// button follows the shell's back rule, the content keeps clear of the host's insets, and a vertical
+// swipe scrolls instead of closing the app. Every call is checked first: a host of another version may
+// lack any of them.
+import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../shell/navigation/backEvents";
 
 /** The part of the host's object that is read; anything may be missing or of another type. */
 interface TelegramWebAppLike {
   readonly initData?: unknown;
   readonly ready?: unknown;
   readonly expand?: unknown;
+  readonly BackButton?: unknown;
+  readonly safeAreaInset?: unknown;
+  readonly contentSafeAreaInset?: unknown;
+  readonly onEvent?: unknown;
+  readonly disableVerticalSwipes?: unknown;
+}
+
+/** What the host's conventions need of the page. */
+export interface TelegramPage {
+  /** Where the shell raises `tomvir:back-state` and hears `tomvir:native-back`. */
+  readonly events: EventTarget;
+  /** The root element's style: the host's insets go into `--host-inset-{top,right,bottom,left}`, which the page keeps clear. */
+  readonly style: { setProperty(name: string, value: string): void };
 }
 
 export interface TelegramHostWindow {
@@ -23,6 +40,11 @@ export interface TelegramHost {
   readonly announceShown?: () => void;
 }
 
+const INSET_SIDES = ["top", "right", "bottom", "left"] as const;
+type InsetSide = (typeof INSET_SIDES)[number];
+const INSET_EVENTS = ["safeAreaChanged", "contentSafeAreaChanged"] as const;
+
+
 const LAUNCH_DATA_PARAMETER = "tgWebAppData";
 
 function launchDataFromFragment(hash: string): string {
@@ -34,14 +56,74 @@ function launchDataFromFragment(hash: string): string {
   }
 }
 
-function callHost(webApp: TelegramWebAppLike, name: "ready" | "expand"): void {
-  const method = webApp[name];
+/** Calls a method of a host object if it has one; a host that cannot comply leaves the page as it is. */
+function callMethod(target: unknown, name: string, ...args: unknown[]): void {
+  if (typeof target !== "object" || target === null) return;
+  const method: unknown = (target as Record<string, unknown>)[name];
   if (typeof method !== "function") return;
   try {
-    (method as (this: TelegramWebAppLike) => unknown).call(webApp);
+    (method as (...values: unknown[]) => unknown).apply(target, args);
   } catch {
-    // A host that cannot comply leaves the page as it is; our screen is shown regardless.
+    // Our screen works without the host's help.
   }
+}
+
+function callHost(webApp: TelegramWebAppLike, name: "ready" | "expand" | "disableVerticalSwipes"): void {
+  callMethod(webApp, name);
+}
+
+/** One side of an inset record in CSS pixels: a finite number of at least 0, else 0. */
+function insetSide(inset: unknown, side: InsetSide): number {
+  if (typeof inset !== "object" || inset === null) return 0;
+  const value: unknown = (inset as Record<string, unknown>)[side];
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The device's safe area and the host's own controls over the content: the page keeps clear of both. */
+function applyInsets(webApp: TelegramWebAppLike, page: TelegramPage): void {
+  for (const side of INSET_SIDES) {
+    const total = insetSide(webApp.safeAreaInset, side) + insetSide(webApp.contentSafeAreaInset, side);
+    page.style.setProperty(`--host-inset-${side}`, `${String(total)}px`);
+  }
+}
+
+function backStateOf(event: Event): boolean {
+  if (!(event instanceof CustomEvent)) return false;
+  const detail: unknown = event.detail;
+  return typeof detail === "object" && detail !== null && (detail as { available?: unknown }).available === true;
+}
+
+/** The pages whose host's conventions are already followed: once per page however often it is called. */
+const followedPages = new WeakSet<EventTarget>();
+
+/**
+ * Applies the host's conventions to the page for its life, when the host's object exists. Apart from
+ * `readTelegramHost`, so that the page's first script, which reads only the launch data, stays small.
+ */
+export function followTelegramHost(win: TelegramHostWindow, page: TelegramPage): void {
+  const webApp = win.Telegram?.WebApp ?? null;
+  if (webApp === null || followedPages.has(page.events)) return;
+  followedPages.add(page.events);
+  followHost(webApp, page);
+}
+
+function followHost(webApp: TelegramWebAppLike, page: TelegramPage): void {
+  const backButton = webApp.BackButton;
+  // The shell says where back leads; the header button is there exactly when it stays in the app.
+  page.events.addEventListener(BACK_STATE_EVENT, (event) => {
+    callMethod(backButton, backStateOf(event) ? "show" : "hide");
+  });
+  callMethod(backButton, "onClick", () => {
+    page.events.dispatchEvent(new Event(NATIVE_BACK_EVENT, { cancelable: true }));
+  });
+  applyInsets(webApp, page);
+  for (const name of INSET_EVENTS) {
+    callMethod(webApp, "onEvent", name, () => {
+      applyInsets(webApp, page);
+    });
+  }
+  // Lists scroll vertically: a swipe down inside one must scroll it, not close the app.
+  callHost(webApp, "disableVerticalSwipes");
 }
 
 /**

@@ -67,7 +67,7 @@ export function DayPanel({ date, onSelectDate, onRecipe, onShopDay, dayReplaceme
         event.stopPropagation();
       }}
     >
-      <h2 class="visually-hidden">{`Рацион на ${formatLongDate(date)}`}</h2>
+      <h1 class="visually-hidden">{`Рацион на ${formatLongDate(date)}`}</h1>
       <DayNutrition calendar={calendar} date={date} />
       {menu === null ? (
         <p class="day-panel__empty">{NO_MENU_TEXT}</p>

@@ -1,6 +1,6 @@
 // The seven days of a week at a glance: each day's totals and meals, paired days tinted alike.
 import { useMemo } from "preact/hooks";
-import { formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } from "../core/dates";
+import { addDays, formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { periodDays } from "../core/lookups";
 import type { MealContext } from "../core/planTypes";
@@ -27,6 +27,8 @@ export function WeekOverview({ periodStart, onSelectDate, onRecipe }: WeekOvervi
   const pairs = useMemo(() => pairsByDate(calendar), [calendar]);
   return (
     <div class="week-overview">
+      {/* The screen's heading, for screen readers: the focus lands on it when the overview opens. */}
+      <h1 class="visually-hidden">{`Обзор недели ${formatShortDate(periodStart)} – ${formatShortDate(addDays(periodStart, 6))}`}</h1>
       {periodDays(calendar, periodStart).map(({ date, menu }) => {
         const tone = pairs.get(date)?.tone;
         const longDate = formatLongDate(date);

@@ -1,15 +1,18 @@
 // The one root screen of both editions once signed in (and of an offline copy): installs the source,
 // runs the navigation and lays out the frame; the shell screen fills its slots unless a host gives its own.
 // An edition keys this component on its account or sign-in epoch, so navigation never leaks between them.
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import type { Fixture } from "../core/planTypes";
 import { sourceMode, wantsDemoMenuActions } from "../core/source";
 import type { MenuActions, PreviewSource } from "../core/source";
+import { useBackAvailability } from "./navigation/backAvailability";
 import { navigationEnvironmentOf } from "./navigation/environment";
 import { scrollKey } from "./navigation/scrollMemory";
+import { useScreenFocus } from "./navigation/useScreenFocus";
 import { useScrollMemory } from "./navigation/useScrollMemory";
 import { useShellNavigation } from "./navigation/useShellNavigation";
 import { paletteStyle } from "./ui/palette";
+import { usePlatformWindow } from "./ui/platform";
 import { PreviewSourceContext } from "./ui/previewSource";
 import { SHELL_CONTENT_ID } from "./screen/frame";
 import type { ShellFrame, ShellSlot } from "./screen/frame";
@@ -48,11 +51,15 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   );
   const environment = useMemo(() => navigationEnvironmentOf(installed), [installed]);
   const navigation = useShellNavigation(environment);
-  const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, scrollKey(navigation.route));
+  useBackAvailability(usePlatformWindow(), navigation.route, navigation.backStack);
+  const screenKey = scrollKey(navigation.route);
+  const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, screenKey);
+  const shellRoot = useRef<HTMLDivElement>(null);
+  useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
   const frame: ShellFrame = { source: installed, navigation };
 
   return (
-    <div class="app-shell" data-source={sourceMode(installed)} style={paletteStyle}>
+    <div ref={shellRoot} class="app-shell" data-source={sourceMode(installed)} style={paletteStyle}>
       <PreviewSourceContext value={installed}>
         <ShellScreenScope route={navigation.route}>
           {slots.top?.(frame)}

@@ -6,7 +6,8 @@ import type { FakeWindow } from "../ui/testing/fakeWindow";
 import type { NavigationEnvironment } from "./environment";
 import { defaultRoute, formatRouteHash } from "./routeAddress";
 import type { SectionKey } from "./sections";
-import { NATIVE_BACK_EVENT, ShellNavigator } from "./ShellNavigator";
+import { NATIVE_BACK_EVENT } from "./backEvents";
+import { ShellNavigator } from "./ShellNavigator";
 import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const environment: NavigationEnvironment = {
@@ -270,5 +271,21 @@ describe("ShellNavigator Android back", () => {
     navigator.attach()();
     expect(pressBack(page)).toBe(false);
     expect(navigator.route.section).toBe("profile");
+  });
+});
+
+describe("ShellNavigator steppedBack", () => {
+  const recipeAddress = `#ration?recipe=${encodeURIComponent(JSON.stringify(chickenRice))}&date=${chickenRice.date}`;
+  it.each<[string, string, (navigator: ShellNavigator, page: FakeWindow) => void, boolean]>([
+    ["opening a recipe", "", (navigator) => { navigator.onRecipe(chickenRice); }, false],
+    ["a section change", "", (navigator) => { navigator.changeSection("shop"); }, false],
+    ["a day of the week overview", "", (navigator) => { navigator.selectDate(TODAY, "day"); }, false],
+    ["closing a recipe opened from the address", recipeAddress, (navigator) => { navigator.closeRecipe(); }, true],
+    ["the back button", "#shop", (_navigator, page) => { pressBack(page); }, true],
+    ["a history step", "", (navigator) => { navigator.handleHistoryStep(); }, true],
+  ])("%s says whether the route was reached by a step back", (_name, hash, step, steppedBack) => {
+    const { page, navigator } = start(hash);
+    step(navigator, page);
+    expect(navigator.state.steppedBack).toBe(steppedBack);
   });
 });

@@ -6,6 +6,7 @@ import { periodContaining } from "../../core/lookups";
 import type { MealContext } from "../../core/planTypes";
 import { dialogHoldsHistory, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
+import { NATIVE_BACK_EVENT } from "./backEvents";
 import { backTarget, pushBackStack } from "./backRule";
 import type { NavigationEnvironment } from "./environment";
 import { initialRoute } from "./initialRoute";
@@ -16,14 +17,17 @@ import { ScrollMemory } from "./scrollMemory";
 import type { SectionKey } from "./sections";
 import { isOfflineSection } from "./sections";
 
-/** Raised by the Android shell on the page for each press of the system back button; cancel it to consume the press. */
-export const NATIVE_BACK_EVENT = "tomvir:native-back";
 
 export interface NavigationState {
   readonly route: Route;
   readonly backStack: readonly Route[];
   /** The shell's info message; every navigation and history step clears it. */
   readonly info: string | null;
+  /**
+   * The route was reached by a step back (closing a recipe, a back button, a history step) rather
+   * than by going somewhere: the screen then gives the focus back to where the user left it.
+   */
+  readonly steppedBack: boolean;
 }
 
 type Listener = (state: NavigationState) => void;
@@ -33,6 +37,8 @@ export class ShellNavigator {
   private current: NavigationState;
   private environment: NavigationEnvironment;
   private recipeOpenedByPush = false;
+  /** Set while a back step navigates, so that the new state says how it was reached. */
+  private steppingBack = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -41,7 +47,7 @@ export class ShellNavigator {
   ) {
     this.environment = environment;
     // The initial route is shown without writing a history entry.
-    this.current = { route: initialRoute(page.location.hash, environment), backStack: [], info: null };
+    this.current = { route: initialRoute(page.location.hash, environment), backStack: [], info: null, steppedBack: false };
   }
 
   get state(): NavigationState {
@@ -91,7 +97,7 @@ export class ShellNavigator {
     else this.page.history.pushState(null, "", address);
     // Once no recipe is open, a later close must not step back over an entry this shell did not push.
     if (target.recipe === null) this.recipeOpenedByPush = false;
-    this.update({ route: target, backStack: nextStack, info: null });
+    this.update({ route: target, backStack: nextStack, info: null, steppedBack: this.steppingBack });
   }
 
   /** Shows a day (in the given view, by default the current one) if its week can be shown. */
@@ -115,7 +121,9 @@ export class ShellNavigator {
       this.page.history.back();
       return;
     }
-    this.navigate(withoutRecipe(this.route), true);
+    this.stepBack(() => {
+      this.navigate(withoutRecipe(this.route), true);
+    });
   }
 
   shop(scope: RouteScope): void {
@@ -158,7 +166,7 @@ export class ShellNavigator {
     if (dialogHoldsHistory()) return;
     const route = initialRoute(this.page.location.hash, this.environment);
     if (route.recipe === null) this.recipeOpenedByPush = false;
-    this.update({ ...this.current, route, info: null });
+    this.update({ ...this.current, route, info: null, steppedBack: true });
   }
 
   handleNativeBack(event: Event): void {
@@ -177,7 +185,18 @@ export class ShellNavigator {
     }
     event.preventDefault();
     if (target.section !== route.section) this.update({ ...this.current, backStack: backStack.slice(0, -1) });
-    this.navigate(target, true);
+    this.stepBack(() => {
+      this.navigate(target, true);
+    });
+  }
+
+  private stepBack(move: () => void): void {
+    this.steppingBack = true;
+    try {
+      move();
+    } finally {
+      this.steppingBack = false;
+    }
   }
 
   private update(next: NavigationState): void {

@@ -1,5 +1,6 @@
-// The bar above the content: the brand, the section for screen readers, and at the right either the
-// recipe's close button or, for a saved copy, the offline badge.
+// The bar above the content: the brand (with the demo's badge), the section for screen readers, and at
+// the right either the recipe's close button or, for a saved copy, the offline badge.
+import { sourceMode } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";
 import { sectionLabel } from "../navigation/sections";
@@ -9,6 +10,8 @@ import "./screen.css";
 
 export const CLOSE_RECIPE_LABEL = "Закрыть рецепт";
 export const OFFLINE_BADGE = "БЕЗ СЕТИ";
+/** Says that the plan on screen is a sample kept in the page, not anybody's saved ration. */
+export const DEMO_BADGE = "ДЕМО";
 
 export interface AppBarProps {
   readonly source: PreviewSource;
@@ -19,7 +22,10 @@ export interface AppBarProps {
 export function AppBar({ source, route, onCloseRecipe }: AppBarProps) {
   return (
     <header class="shell-app-bar">
-      <BrandMark />
+      <span class="shell-app-bar__brand">
+        <BrandMark />
+        {sourceMode(source) === "demo" && <span class="shell-app-bar__badge">{DEMO_BADGE}</span>}
+      </span>
       <span class="visually-hidden">{`Раздел: ${sectionLabel(route.section)}`}</span>
       {route.recipe !== null ? (
         <button type="button" class="shell-icon-button" aria-label={CLOSE_RECIPE_LABEL} onClick={onCloseRecipe}>

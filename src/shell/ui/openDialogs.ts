@@ -10,13 +10,29 @@ export interface OpenDialog {
 }
 
 const openDialogs: OpenDialog[] = [];
+const changeListeners = new Set<() => void>();
+
+function announceChange(): void {
+  for (const listener of [...changeListeners]) listener();
+}
 
 /** Records an opened dialog; the returned function forgets it again. */
 export function registerOpenDialog(dialog: OpenDialog): () => void {
   openDialogs.push(dialog);
+  announceChange();
   return () => {
     const position = openDialogs.indexOf(dialog);
-    if (position >= 0) openDialogs.splice(position, 1);
+    if (position < 0) return;
+    openDialogs.splice(position, 1);
+    announceChange();
+  };
+}
+
+/** Calls the listener whenever a dialog opens or closes; returns the stop. */
+export function onOpenDialogsChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
   };
 }
 

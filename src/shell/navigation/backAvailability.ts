@@ -1,0 +1,41 @@
+// Tells the page whether a back step would stay inside the app, for a host that draws its own back
+// button (the Telegram header): it shows the button only then, and its press raises the same
+// `tomvir:native-back` event as the Android back button, so one back rule serves every host.
+import { useEffect, useRef } from "preact/hooks";
+import { onOpenDialogsChange, topOpenDialog } from "../ui/openDialogs";
+import type { PlatformWindow } from "../ui/platform";
+import { BACK_STATE_EVENT } from "./backEvents";
+import type { BackState } from "./backEvents";
+import { backTarget } from "./backRule";
+import type { Route } from "./route";
+
+export function backAvailable(route: Route, backStack: readonly Route[]): boolean {
+  return topOpenDialog() !== null || backTarget(route, backStack) !== null;
+}
+
+function announce(page: EventTarget, available: boolean): void {
+  page.dispatchEvent(new CustomEvent<BackState>(BACK_STATE_EVENT, { detail: { available } }));
+}
+
+export function useBackAvailability(page: PlatformWindow | null, route: Route, backStack: readonly Route[]): void {
+  const announced = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (page === null) return undefined;
+    const update = (): void => {
+      const available = backAvailable(route, backStack);
+      if (available === announced.current) return;
+      announced.current = available;
+      announce(page, available);
+    };
+    update();
+    return onOpenDialogsChange(update);
+  }, [page, route, backStack]);
+  useEffect(
+    () => () => {
+      // A shell that goes away (sign-out, a new load) leaves nothing to step back to.
+      if (page !== null && announced.current === true) announce(page, false);
+      announced.current = null;
+    },
+    [page],
+  );
+}
