@@ -29,6 +29,8 @@ const ACCEPTED = [
   // "Открыть день: 3 марта 2027 г." for "Ср. 3 мар." and "Открыть рецепт: {title}" for label and title.
   { rule: "label-content-name-mismatch", className: "week-day__date", reason: "the week overview's day header names the long date" },
   { rule: "label-content-name-mismatch", className: "week-meal", reason: "the week overview's meal names the recipe to open" },
+  // "Расчёт количества: {name}" for a summary that shows the name and the amount to buy.
+  { rule: "label-content-name-mismatch", className: "shopping-row__summary", reason: "a shopping line's disclosure names the calculation it opens" },
 ];
 
 /** The class names of the element whose opening tag axe reports. */
@@ -80,6 +82,20 @@ test("the day view, the week overview, a recipe and its ingredient sheet have no
 
   await page.getByRole("button", { name: "Продукты", exact: true }).click();
   await expect(page.getByRole("dialog", { name: "Продукты" })).toBeVisible();
+  await expectNoViolations(page);
+});
+
+test("the shopping lists of the day and of the week have no findings, and the screen takes the focus", async ({ page, request }) => {
+  await openRation(page, request);
+  await page.getByRole("navigation").getByRole("button", { name: /Покупки/ }).click();
+  const heading = page.getByRole("heading", { level: 1, name: "Покупки" });
+  await expect(heading).toBeFocused();
+  await expect(page.getByRole("checkbox", { name: /^Куплено: / }).first()).toBeVisible();
+  await expectNoViolations(page);
+
+  await page.getByRole("button", { name: "На неделю" }).click();
+  await expect(page.getByRole("button", { name: "На неделю" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("checkbox", { name: /^Куплено: / }).first()).toBeVisible();
   await expectNoViolations(page);
 });
 

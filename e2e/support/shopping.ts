@@ -55,7 +55,7 @@ export const lineRow = (page: Page, name: string): Locator => page.getByRole("li
 export async function shownGroups(page: Page): Promise<{ heading: string; names: string[] }[]> {
   return page.locator(".shopping-group").evaluateAll((groups) =>
     groups.map((group) => ({
-      heading: group.querySelector("h3")?.textContent ?? "",
+      heading: group.querySelector("h2")?.textContent ?? "",
       names: [...group.querySelectorAll('input[type="checkbox"]')].map((box) =>
         (box.getAttribute("aria-label") ?? "").replace(/^Куплено: /, ""),
       ),

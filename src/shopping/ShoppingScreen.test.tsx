@@ -99,7 +99,7 @@ const markable = (changes: Partial<PreviewSource> = {}): PreviewSource => apiSou
 function statusTexts(): string[] {
   const root = document.querySelector(".shopping");
   return [...(root === null ? [] : root.children)]
-    .filter((child) => !child.matches(".shopping-groups, .shopping-period, .shopping-scope, h2"))
+    .filter((child) => !child.matches(".shopping-groups, .shopping-period, .shopping-scope, h1"))
     .map((child) => child.textContent);
 }
 
@@ -109,7 +109,7 @@ const home = (name: string) => screen.getByRole<HTMLButtonElement>("button", { n
 describe("ShoppingScreen groups and meter", () => {
   it("shows the categories in order of first appearance and counts the lines without a mark", () => {
     mount(markable());
-    expect(screen.getAllByRole("heading", { level: 3 }).map((heading) => heading.textContent)).toEqual([
+    expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
       "Овощи и фрукты",
       "Мясо и рыба",
       "Остальное",

@@ -86,7 +86,7 @@ function ListStatus({ source, mode, route, list, marks }: ListStatusProps) {
 function NoPlanScreen({ route, navigate }: Pick<ShoppingScreenProps, "route" | "navigate">) {
   return (
     <section class="shopping">
-      <h2 class="shopping__title">{SHOPPING_TITLE}</h2>
+      <h1 class="shopping__title">{SHOPPING_TITLE}</h1>
       <p class="shopping-muted">{NO_PLAN_TEXT}</p>
       <ActionButton
         variant="primary"
@@ -153,7 +153,7 @@ export function ShoppingScreen({ route, navigate, list, marks, onMark }: Shoppin
 
   return (
     <section class="shopping">
-      <h2 class="shopping__title">{SHOPPING_TITLE}</h2>
+      <h1 class="shopping__title">{SHOPPING_TITLE}</h1>
       <ScopeSwitch route={route} navigate={navigate} weekBlocked={source.limitedCalendar !== undefined} />
       {mode.mode === "standalone" && !partialHorizon && route.scope === "day" && (
         <p class="shopping-muted">{DAY_MARKS_NOTE}</p>
@@ -187,7 +187,7 @@ export function ShoppingScreen({ route, navigate, list, marks, onMark }: Shoppin
         <fieldset class="shopping-groups" disabled={mode.marksBlocked}>
           {groups.map((group) => (
             <section key={group.category} class="shopping-group">
-              <h3 class="shopping-group__heading">{group.category}</h3>
+              <h2 class="shopping-group__heading">{group.category}</h2>
               <ul class="shopping-group__rows">
                 {group.items.map((item) => (
                   <ShoppingRow
