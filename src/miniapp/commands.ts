@@ -7,6 +7,7 @@ import type { AuthStatus } from "./identity";
 import { FavouriteCommand } from "./favouriteCommand";
 import { LogoutCommand } from "./logoutCommand";
 import { MeasurementCommand } from "./measurementCommand";
+import { MenuWriteLock } from "./menuWriteLock";
 import { NotificationSettingCommand } from "./notificationSettingCommand";
 import { ProfileCreation } from "./profileCreateCommand";
 import { ProfileEditCommand } from "./profileEditCommand";
@@ -40,6 +41,8 @@ export interface MiniAppCommands {
   readonly notifications: NotificationSettingCommand;
   readonly favourites: FavouriteCommand;
   readonly logout: LogoutCommand;
+  /** Plan changes and the profile reset, one at a time. */
+  readonly menu: MenuWriteLock;
 }
 
 export function createMiniAppCommands(): MiniAppCommands {
@@ -51,6 +54,7 @@ export function createMiniAppCommands(): MiniAppCommands {
     notifications: new NotificationSettingCommand(),
     favourites: new FavouriteCommand(),
     logout: new LogoutCommand(),
+    menu: new MenuWriteLock(),
   };
 }
 

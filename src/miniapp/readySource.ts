@@ -21,10 +21,11 @@ export interface ProfileHandlers {
 /** What the commands add to the source: each of them its own fields. */
 export interface ViewCommandFields {
   readonly menuActions?: MenuActions;
+  /** Its `pending` and `locked` follow the menu, profile and progress writes together. */
   readonly markCart?: NonNullable<PreviewSource["markCart"]>;
   readonly library?: LibraryCapability;
   readonly notifications?: NotificationSetting;
-  readonly profileReset?: ProfileResetCommand;
+  readonly profileReset?: Pick<ProfileResetCommand, "run">;
   readonly profile?: ProfileHandlers;
   readonly progressCommand?: ProgressCommand;
 }
@@ -74,6 +75,18 @@ export function profileCommandOf(handlers: ProfileHandlers, menuChanging: boolea
   };
 }
 
+/**
+ * The reset deletes the plan with the profile, so it waits for every write that could still change
+ * either, and it is refused while any of them is held after an unconfirmed outcome.
+ */
+function profileResetOf(run: ProfileResetCommand["run"], commands: ViewCommandFields): ProfileResetCommand {
+  return {
+    run,
+    pending: commands.menuActions?.pending === true || commands.profile?.pending === true || commands.progressCommand?.pending === true,
+    locked: commands.menuActions?.locked === true || commands.profile?.locked === true || commands.progressCommand?.locked === true,
+  };
+}
+
 /** `prepare` composes a first ration over the service's calendar, so it is offered only when that was read. */
 function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions {
   if (calendarRead || actions.prepare === undefined) return actions;
@@ -100,7 +113,7 @@ export function buildReadySource({ overview, cart, requestCart, cartRevision, re
     ...(commands.menuActions === undefined ? {} : { menuActions: menuActionsOf(commands.menuActions, calendarRead) }),
     ...(commands.library === undefined ? {} : { library: commands.library }),
     ...(commands.notifications === undefined ? {} : { notifications: commands.notifications }),
-    ...(commands.profileReset === undefined ? {} : { profileReset: commands.profileReset }),
+    ...(commands.profileReset === undefined ? {} : { profileReset: profileResetOf(commands.profileReset.run, commands) }),
     ...(commands.profile === undefined ? {} : { profileCommand: profileCommandOf(commands.profile, menuChanging) }),
     ...(commands.progressCommand === undefined || overview.progress.state === "error"
       ? {}
