@@ -60,7 +60,9 @@ export function menuHandlers(lock: MenuWriteLock, context: ReadyViewContext, oth
   // A new view starts from the lock: a reload that confirmed nothing keeps the menu held.
   const flags: MenuFlags = { pending: false, locked: lock.isLocked(), notice: undefined };
   const cache = new Map<string, ReplacementOptions>();
-  const view: MenuChangeView = { context, lock, flags, clearOptions: () => cache.clear(), otherWritesIdle };
+  const view: MenuChangeView = { context, lock, flags, clearOptions: () => {
+      cache.clear();
+    }, otherWritesIdle };
   const change = async (write: MenuWrite): Promise<void> => {
     settle(await runMenuChange(view, write));
   };
