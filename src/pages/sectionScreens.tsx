@@ -5,12 +5,31 @@ import { MealRow } from "../ration/MealRow";
 import type { RecipeViewProps } from "../ration/RecipeView";
 import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import type { AgendaScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
+import { renderDayReplacement } from "../ration/dayReplacement";
+import type {
+  AgendaScreenProps,
+  RationStartProps,
+  RebuildConfirmProps,
+  SectionScreens,
+  ShoppingScreenProps,
+  WeekNavigationProps,
+} from "../shell/screen/sections";
 
 // The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
 // shows them, so the first load does not carry them.
 const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
-  import("../ration/RecipeView").then((module) => module.RecipeView),
+  import("../ration/RecipeWithReplacement").then((module) => module.RecipeWithReplacement),
+);
+
+// The week's navigation and the menu change screens are shown only after a step of the user's own.
+const LazyWeekNavigation = lazyComponent<WeekNavigationProps>(() =>
+  import("../ration/WeekNavigation").then((module) => module.WeekNavigation),
+);
+const LazyRebuildConfirm = lazyComponent<RebuildConfirmProps>(() =>
+  import("../ration/RebuildConfirm").then((module) => module.RebuildConfirm),
+);
+const LazyRationStart = lazyComponent<RationStartProps>(() =>
+  import("../ration/RationStart").then((module) => module.RationStart),
 );
 
 // The shopping list is a chunk of its own too: the first view is the ration.
@@ -30,16 +49,24 @@ function RationAgenda(props: AgendaScreenProps) {
         () => {
           void LazyRecipeView.preload();
           void LazyShoppingScreen.preload();
+          void LazyWeekNavigation.preload();
         },
         { timeout: RECIPE_PRELOAD_TIMEOUT_MS },
       ),
     [],
   );
-  return <AgendaView {...props} />;
+  return <AgendaView {...props} dayReplacement={renderDayReplacement} />;
 }
 
 export const SECTION_SCREENS: SectionScreens = {
-  ration: { agenda: RationAgenda, recipe: LazyRecipeView, mealRow: MealRow },
+  ration: {
+    agenda: RationAgenda,
+    recipe: LazyRecipeView,
+    mealRow: MealRow,
+    weekNavigation: LazyWeekNavigation,
+    rebuildConfirm: LazyRebuildConfirm,
+    rationStart: LazyRationStart,
+  },
   shop: { list: LazyShoppingScreen },
   progress: {},
   profile: {},
