@@ -17,7 +17,8 @@ import { loadWeek, saveWeek } from "../storage/plans";
 import { insertProfile, profileOf, updateProfileIfVersion } from "../storage/profiles";
 import { padWeekList } from "./shoppingControls";
 
-export const ACCOUNT_STATES = ["no_profile", "ready", "incomplete", "conflict"] as const;
+/** `no_plan`: a profile whose ration has not been composed yet (both weeks empty). */
+export const ACCOUNT_STATES = ["no_profile", "no_plan", "ready", "incomplete", "conflict"] as const;
 export type AccountState = (typeof ACCOUNT_STATES)[number];
 
 export const TEST_ANSWERS: StoredProfileAnswers = {
@@ -83,6 +84,10 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
       );
     }
 
+    if (request.state === "no_plan") {
+      bumpStateRevision(service.db, accountId);
+      return created;
+    }
     // Whole weeks from their Mondays, so every day of both weeks has a menu.
     for (const weekStart of calendarWeekStarts(today)) {
       composeAndStoreWeek(service, { accountId, profile, weekStart, fromDate: weekStart, priceSegment: "standard", now });
