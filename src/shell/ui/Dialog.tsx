@@ -188,7 +188,8 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <header class="dialog__header">
+        {/* Not a <header>: outside a sectioning element that would be a second banner of the page. */}
+        <div class="dialog__header">
           <h2 class="dialog__title" id={titleId}>
             {title}
           </h2>
@@ -201,7 +202,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
           >
             ×
           </button>
-        </header>
+        </div>
         <div class="dialog__content" hidden={confirming} inert={confirming}>
           <OfflineFormNotice />
           <DialogScopeContext value={scope}>{children}</DialogScopeContext>
