@@ -83,7 +83,7 @@ describe("checkReplacementOptions", () => {
 });
 
 describe("confirmsReplacement", () => {
-  const offered = valueOf(checkReplacementOptions(reply({ affected_dates: [CONTEXT.date] }), CONTEXT)) as ReplacementOptions;
+  const offered: ReplacementOptions = valueOf(checkReplacementOptions(reply({ affected_dates: [CONTEXT.date] }), CONTEXT));
   const answer = (overrides: Record<string, unknown> = {}) => ({
     schema_version: 1,
     status: "ready",
