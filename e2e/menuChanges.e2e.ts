@@ -311,3 +311,28 @@ test("a profile without a plan composes its first ration from today", async ({ p
   expect((calendar.periods[0]?.week as unknown as { price_segment: string }).price_segment).toBe("varied");
   await expect(mealRow(page, present(mealsOn(calendar, TODAY)[0], "first meal today"))).toBeVisible();
 });
+
+test("the demo previews the options and the rebuild but writes nothing", async ({ page }) => {
+  await page.clock.install({ time: SERVICE_NOW });
+  await page.goto("/?source=demo");
+  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(TODAY)}` })).toBeAttached();
+  await page.locator(".day-panel__meals button").nth(1).click();
+  await page.getByRole("button", { name: "Заменить блюдо" }).click();
+  const dialog = page.getByRole("dialog", { name: "Выбрать замену" });
+  await expect(dialog.getByText("Предпросмотр: можно выбрать вариант, но запись меню в деморежиме отключена.")).toBeVisible();
+  const options = await shownOptions(dialog);
+  await expect(options.first()).toContainText("Пример варианта из каталога — без персонального подбора в деморежиме.");
+  await options.first().click();
+  await dialog.getByRole("button", { name: "Далее" }).click();
+  await expect(dialog.getByRole("button", { name: "Подтвердить замену" })).toBeDisabled();
+  await dialog.getByRole("button", { name: "Назад к вариантам" }).click();
+  await dialog.getByRole("button", { name: "Отмена" }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.getByRole("button", { name: "Назад" }).click();
+  await page.getByRole("button", { name: "Обзор недели" }).click();
+  await page.getByRole("group", { name: "Неделя рациона" }).getByRole("button", { name: "Пересобрать неделю" }).click();
+  const rebuild = page.getByRole("dialog", { name: "Пересобрать неделю" });
+  await expect(rebuild.getByText("Предпросмотр: пересборка меню в деморежиме отключена.")).toBeVisible();
+  await expect(rebuild.getByRole("button", { name: "Да, пересобрать эту неделю" })).toBeDisabled();
+});

@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Calendar, CalendarPeriod, MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";
-import { menuActions, navigationCalendar } from "../testing/builders";
+import type { PreviewSource } from "../core/source";
+import { PreviewSourceContext } from "../shell/ui/previewSource";
+import { menuActions, navigationCalendar, planFixture } from "../testing/builders";
+import { RecipeView } from "./RecipeView";
+import type { RecipeReplacementProps } from "./RecipeView";
 import { RebuildConfirm } from "./RebuildConfirm";
 import { ReplaceDayControl } from "./ReplaceDayControl";
 import { DAY_LIMIT_TEXT, ReplacementPicker } from "./ReplacementPicker";
@@ -177,5 +181,48 @@ describe("ReplaceDayControl", () => {
     expect(await screen.findByText("Суп · 300 ккал")).toBeTruthy();
     expect(screen.getByText("1 500 ккал · Б 0 · Ж 0 · У 0")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Подтвердить замену дня" })).toBeTruthy();
+  });
+});
+
+describe("the recipe during its replacement", () => {
+  /** The navigation calendar with the lunch of 4 March replaced by another dish. */
+  function replacedCalendar(): Calendar {
+    const calendar = navigationCalendar();
+    const [first, second] = calendar.periods as [CalendarPeriod, CalendarPeriod];
+    const week = first.week;
+    if (week === null) throw new Error("no week");
+    const days = week.days.map((day) =>
+      day.menu_date === CONTEXT.date && day.menu !== null
+        ? { ...day, menu: { ...day.menu, meals: day.menu.meals.map((meal, at) => (at === 1 ? { ...meal, recipe_id: "l_soup", title: "Суп" } : meal)) } }
+        : day,
+    );
+    return { ...calendar, periods: [{ ...first, week: { ...week, days } }, second] };
+  }
+
+  it("keeps the recipe and its dialog until the dialog reports the replacement, then closes", () => {
+    const onClose = vi.fn();
+    let finish: (() => void) | null = null;
+    const replacement = ({ onReplaced }: RecipeReplacementProps) => {
+      finish = onReplaced;
+      return <p>Выбор замены</p>;
+    };
+    const shown = (source: PreviewSource) => (
+      <PreviewSourceContext value={source}>
+        <RecipeView context={CONTEXT} onClose={onClose} onDate={vi.fn()} history={null} replacement={replacement} />
+      </PreviewSourceContext>
+    );
+    const before: PreviewSource = { fixture: planFixture(navigationCalendar()), menuActions: menuActions() };
+    const view = render(shown(before));
+    fireEvent.click(screen.getByRole("button", { name: "Заменить блюдо" }));
+    expect(screen.getByRole("dialog", { name: "Выбрать замену" })).toBeTruthy();
+
+    // The edition has read the new plan back before the dialog hears that the write succeeded.
+    view.rerender(shown({ ...before, fixture: planFixture(replacedCalendar()) }));
+    expect(screen.getByRole("heading", { level: 1, name: "l_chicken_rice" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Выбрать замену" })).toBeTruthy();
+
+    expect(finish).not.toBeNull();
+    finish?.();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
