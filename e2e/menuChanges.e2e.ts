@@ -294,22 +294,24 @@ test("a rebuild whose reply is lost and whose read-back fails locks the menu unt
   await expect(page.getByRole("group", { name: "Неделя рациона" }).getByRole("button", { name: "Пересобрать неделю" })).toBeEnabled();
 });
 
-test("a profile without a plan composes its first ration from today", async ({ page, request }) => {
+test("a profile without a plan composes its first ration from tomorrow at the chosen level", async ({ page, request }) => {
   const { account } = await openApp(page, request, "no_plan");
   await expect(page.getByRole("heading", { name: "Рацион ещё не составлен" })).toBeVisible();
   const start = page.getByRole("combobox", { name: "Начать рацион" });
-  await expect(start).toHaveValue("2027-03-04");
+  const tomorrow = "2027-03-04";
+  await expect(start).toHaveValue(tomorrow);
+  await expect(start.getByRole("option")).toHaveText([`Сегодня · ${longDate(TODAY)}`, `Завтра · ${longDate(tomorrow)}`]);
   await expectNoViolations(page);
-  await start.selectOption({ label: `Сегодня · ${longDate(TODAY)}` });
   await page.getByRole("combobox", { name: "Ценовой режим" }).selectOption({ label: "Разнообразный" });
   await page.getByRole("button", { name: "Сформировать рацион" }).click();
   await expect(page.getByText(UPDATED_NOTICE)).toBeVisible();
-  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(TODAY)}` })).toBeAttached();
+  // The shell shows the start day.
+  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(tomorrow)}` })).toBeAttached();
   const calendar = await readCalendar(request, account);
-  expect(mealsOn(calendar, TODAY).length).toBeGreaterThan(0);
-  expect(mealsOn(calendar, "2027-03-02")).toEqual([]);
+  expect(mealsOn(calendar, TODAY)).toEqual([]);
+  expect(mealsOn(calendar, tomorrow).length).toBeGreaterThan(0);
   expect((calendar.periods[0]?.week as unknown as { price_segment: string }).price_segment).toBe("varied");
-  await expect(mealRow(page, present(mealsOn(calendar, TODAY)[0], "first meal today"))).toBeVisible();
+  await expect(mealRow(page, present(mealsOn(calendar, tomorrow)[0], "first meal tomorrow"))).toBeVisible();
 });
 
 test("the demo previews the options and the rebuild but writes nothing", async ({ page }) => {

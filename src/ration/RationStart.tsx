@@ -43,8 +43,10 @@ export function RationStart({ today, actions, onDone }: RationStartProps) {
     setError(null);
     prepare(start, segment)
       .then(
+        // The plan read back replaces this screen by the ration before the call returns: the shell
+        // still shows the start day, so the screen's own end does not matter here.
         () => {
-          if (mounted.current) onDone(start);
+          onDone(start);
         },
         (failure: unknown) => {
           if (mounted.current && !isCancellation(failure)) setError(failureMessage(failure) ?? RATION_START_FALLBACK);
