@@ -234,7 +234,7 @@ test.describe("the recipe of a two-day batch meal", () => {
 
 test("a recipe whose code fails to load says so in its place and opens on retry", async ({ page, request }) => {
   // The recipe's chunk cannot be fetched (the connection dropped for it), also for the idle preload.
-  const chunk = "**/assets/RecipeView-*.js";
+  const chunk = "**/assets/RecipeWithReplacement-*.js";
   let refused = 0;
   await page.route(chunk, async (route) => {
     refused += 1;
