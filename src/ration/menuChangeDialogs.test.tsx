@@ -201,9 +201,9 @@ describe("the recipe during its replacement", () => {
 
   it("keeps the recipe and its dialog until the dialog reports the replacement, then closes", () => {
     const onClose = vi.fn();
-    let finish: (() => void) | null = null;
+    const dialog: { onReplaced?: () => void } = {};
     const replacement = ({ onReplaced }: RecipeReplacementProps) => {
-      finish = onReplaced;
+      dialog.onReplaced = onReplaced;
       return <p>Выбор замены</p>;
     };
     const shown = (source: PreviewSource) => (
@@ -221,8 +221,8 @@ describe("the recipe during its replacement", () => {
     expect(screen.getByRole("heading", { level: 1, name: "l_chicken_rice" })).toBeTruthy();
     expect(screen.getByRole("dialog", { name: "Выбрать замену" })).toBeTruthy();
 
-    expect(finish).not.toBeNull();
-    finish?.();
+    expect(dialog.onReplaced).toBeDefined();
+    dialog.onReplaced?.();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
