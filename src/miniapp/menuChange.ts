@@ -2,7 +2,7 @@
 // after every other write has settled, and always answered by a fresh read of the plan, never by
 // the reply alone. A change whose outcome cannot be read back keeps the menu locked.
 import { fail, ok } from "../core/result";
-import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, superseded, wasNotSent } from "./commandFailures";
 import { isSignInLoss } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { MENU_UPDATED_NOTICE, menuFailureMessage } from "./menuMessages";
@@ -80,6 +80,12 @@ export async function runMenuChange(view: MenuChangeView, write: MenuWrite): Pro
     if (!context.isCurrent()) return outcome;
     if (isSignInLoss(failure)) {
       context.reload();
+      return outcome;
+    }
+    if (failure.kind === "service" && wasNotSent(failure)) {
+      // Nothing reached the service (no connection): the plan is as it was, so nothing is held.
+      lock.confirm();
+      update({ notice: failure.message });
       return outcome;
     }
     dropDerived();

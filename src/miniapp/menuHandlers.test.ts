@@ -48,6 +48,10 @@ const replacedCalendar = () =>
 const replacedReply = { schema_version: 1, status: "ready", menu: menu(TODAY, { meals: [meal({ recipe_id: "porridge" })] }), affected_dates: [TODAY], state_revision: 4 };
 
 async function shell(routes: Routes) {
+  return shellWithPage(routes);
+}
+
+async function shellWithPage(routes: Routes) {
   const { page, network } = testPage({ routes: { [AUTH_STATUS]: signedIn(), ...readyRoutes(), ...routes } });
   const store = createMiniAppStore(page);
   stores.push(store);
@@ -65,7 +69,7 @@ async function shell(routes: Routes) {
     if (found === undefined) throw new Error("no menu actions");
     return found;
   };
-  return { store, network, source, actions };
+  return { store, page, network, source, actions };
 }
 
 describe("replacing a meal", () => {
@@ -192,5 +196,17 @@ describe("the profile reset", () => {
     await actions().rebuild(THIS_MONDAY, "standard").catch(() => undefined);
     expect(source().profileReset?.locked).toBe(true);
     await expect(source().profileReset?.run()).rejects.toMatchObject({ message: MENU_WAIT_MESSAGE });
+  });
+});
+
+describe("a change without a connection", () => {
+  it("sends nothing, holds nothing and says why", async () => {
+    const { actions, network, page } = await shellWithPage({});
+    // The connection is gone, and the root has not heard of it yet.
+    Object.assign(page, { isOnline: () => false });
+    const before = network.paths.length;
+    await expect(actions().rebuild(THIS_MONDAY, "standard")).rejects.toMatchObject({ message: "Без соединения доступен только просмотр." });
+    expect(network.paths.length).toBe(before);
+    expect(actions()).toMatchObject({ pending: false, locked: false, notice: "Без соединения доступен только просмотр." });
   });
 });
