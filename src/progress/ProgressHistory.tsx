@@ -35,10 +35,14 @@ export function ProgressHistory({ entries }: { readonly entries: readonly Progre
       <ol class="progress-history__list" id={listId}>
         {shown.map((entry, at) => (
           <li key={`${entry.recorded_on}:${String(at)}`} class="progress-history__line">
-            <span class="progress-history__date">{historyDate(entry.recorded_on)}</span>
+            {/* Spaces between the pieces, so that a screen reader and a copy keep them apart. */}
+            <span class="progress-history__date">{historyDate(entry.recorded_on)}</span>{" "}
             <span class="progress-history__weight">{formatDecimal(entry.weight_kg, 2)} кг</span>
             {typeof entry.waist_cm === "number" && Number.isFinite(entry.waist_cm) && (
-              <span class="progress-history__waist">Талия {formatDecimal(entry.waist_cm, 2)} см</span>
+              <>
+                {" "}
+                <span class="progress-history__waist">Талия {formatDecimal(entry.waist_cm, 2)} см</span>
+              </>
             )}
           </li>
         ))}

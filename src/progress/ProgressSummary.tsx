@@ -1,6 +1,7 @@
 // The latest weight and waist, each with the date it was measured, and the change over the period.
 import { formatDecimal, formatShortDate } from "../core/dates";
 import type { ProgressEntry } from "../core/planTypes";
+import { useUniqueId } from "../shell/ui/uniqueId";
 import { NO_ENTRIES_TEXT, NO_VALUE, changeLine } from "./progressTexts";
 import type { WeightChart } from "./weightChart";
 
@@ -9,9 +10,12 @@ function hasWaist(entry: ProgressEntry): entry is ProgressEntry & { waist_cm: nu
 }
 
 function SummaryBlock({ label, value, unit, date }: { label: string; value: number | null; unit: string; date: string | null }) {
+  const labelId = useUniqueId("progress-summary");
   return (
-    <div class="progress-summary__block">
-      <p class="progress-summary__label">{label}</p>
+    <div class="progress-summary__block" role="group" aria-labelledby={labelId}>
+      <p class="progress-summary__label" id={labelId}>
+        {label}
+      </p>
       <p class="progress-summary__value">
         <strong>{value === null ? NO_VALUE : formatDecimal(value, 2)}</strong>
         {unit}

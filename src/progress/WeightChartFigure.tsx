@@ -1,6 +1,7 @@
 // The weight chart: the period above, the axis values beside, the drawing stretched to the space it
 // gets (its lines keep their width whatever the stretch), and the dates below.
 import { formatDecimal, formatShortDate } from "../core/dates";
+import { useUniqueId } from "../shell/ui/uniqueId";
 import { CHART_NAME, CHART_TITLE, ONE_ENTRY_CAPTION, chartLabel, dotTooltip } from "./progressTexts";
 import { CHART_HEIGHT, CHART_WIDTH, GRID_LINES } from "./weightChart";
 import type { WeightChart } from "./weightChart";
@@ -14,6 +15,7 @@ export interface WeightChartFigureProps {
 const BASELINE = GRID_LINES[2];
 
 export function WeightChartFigure({ chart, filled }: WeightChartFigureProps) {
+  const titleId = useUniqueId("weight-chart");
   const { entries, points, ticks, polyline } = chart;
   const first = entries[0];
   const last = entries.at(-1);
@@ -38,8 +40,9 @@ export function WeightChartFigure({ chart, filled }: WeightChartFigureProps) {
           preserveAspectRatio="none"
           role="img"
           aria-label={chartLabel(entries.length, first.recorded_on, last.recorded_on)}
+          aria-describedby={titleId}
         >
-          <title>{CHART_TITLE}</title>
+          <title id={titleId}>{CHART_TITLE}</title>
           {GRID_LINES.map((y) => (
             <line key={y} class="progress-chart__grid" x1={0} x2={CHART_WIDTH} y1={y} y2={y} vector-effect="non-scaling-stroke" />
           ))}
