@@ -71,6 +71,14 @@ async function fill(page: Page, weight: string, waist: string, feeling: string):
   await feelingSelect(page).selectOption({ label: feeling });
 }
 
+test("the fresh database's test user opens on a chart of nine measurements", async ({ page }) => {
+  await page.goto("/__dev/telegram");
+  await page.getByRole("navigation", { name: "Разделы приложения" }).getByRole("button", { name: "Прогресс" }).click();
+  await expect(page.getByRole("figure", { name: "Динамика веса" }).getByRole("img", { name: /^Вес: 9 замера с / })).toBeVisible();
+  await expect(page.getByText(/^\u2212[\d,]+ кг за период$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Все замеры (9)" })).toBeVisible();
+});
+
 test("the account's measurements: summary, change line, chart and history, with no axe findings at 360 px", async ({ page, request }) => {
   const { history } = await openProgress(page, request);
   const first = history[0];
