@@ -1,7 +1,7 @@
 // Food recognition under a food list field: it sends the field's text, checks the answer, proposes
 // the clean list and replaces the user's text only when the user applies it. While a request runs
 // or a proposal waits, the host freezes its fields, so the proposal always belongs to the text on screen.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { failureMessage, isCancellation } from "../../core/failure";
 import { validateRecognitionResult } from "../../core/recognitionResult";
 import { ActionButton } from "../../shell/ui/ActionButton";
@@ -47,7 +47,7 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
   onBusyRef.current = onBusy;
 
   // Going away cancels a request in flight; its late answer is dropped.
-  useEffect(
+  useLayoutEffect(
     () => () => {
       const request = running.current;
       running.current = null;
