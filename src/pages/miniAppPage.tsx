@@ -13,9 +13,23 @@ export function isDemoAddress(search: string): boolean {
   return new URLSearchParams(search).get("source") === "demo";
 }
 
+/** The demo address of the questionnaire's preview. */
+export function isDemoQuestionnaire(search: string): boolean {
+  return new URLSearchParams(search).get("screen") === "onboarding";
+}
+
 export function startPage(win: Window, host: TelegramHost): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
+  if (isDemoAddress(win.location.search) && isDemoQuestionnaire(win.location.search)) {
+    // The demo's questionnaire: the form as a new account sees it, sending nothing.
+    void import("../profile/questionnaire/Questionnaire").then(({ Questionnaire }) => {
+      container.replaceChildren();
+      render(<Questionnaire demo />, container);
+      host.announceShown?.();
+    });
+    return;
+  }
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
     void import("../demo/mountDemo").then(({ mountDemo }) => {
