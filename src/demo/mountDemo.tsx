@@ -5,6 +5,7 @@ import { todayInTimeZone } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { SectionScreensContext } from "../shell/screen/sections";
 import type { SectionScreens } from "../shell/screen/sections";
+import { Questionnaire } from "../profile/questionnaire/Questionnaire";
 import { DemoHost } from "./DemoHost";
 
 export interface DemoClock {
@@ -37,6 +38,15 @@ export function mountDemo(element: Element, options: DemoMountOptions): () => vo
     </SectionScreensContext>,
     element,
   );
+  return () => {
+    render(null, element);
+  };
+}
+
+/** Replaces the element's content with the questionnaire as a new account sees it, sending nothing. */
+export function mountDemoQuestionnaire(element: Element): () => void {
+  element.replaceChildren();
+  render(<Questionnaire demo />, element);
   return () => {
     render(null, element);
   };

@@ -21,19 +21,12 @@ export function isDemoQuestionnaire(search: string): boolean {
 export function startPage(win: Window, host: TelegramHost): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
-  if (isDemoAddress(win.location.search) && isDemoQuestionnaire(win.location.search)) {
-    // The demo's questionnaire: the form as a new account sees it, sending nothing.
-    void import("../profile/questionnaire/Questionnaire").then(({ Questionnaire }) => {
-      container.replaceChildren();
-      render(<Questionnaire demo />, container);
-      host.announceShown?.();
-    });
-    return;
-  }
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
-    void import("../demo/mountDemo").then(({ mountDemo }) => {
-      mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
+    const questionnaire = isDemoQuestionnaire(win.location.search);
+    void import("../demo/mountDemo").then(({ mountDemo, mountDemoQuestionnaire }) => {
+      if (questionnaire) mountDemoQuestionnaire(container);
+      else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
       host.announceShown?.();
     });
     return;
