@@ -152,6 +152,35 @@ test("a Telegram launch of a new account passes axe on every step, and a create 
   expect(profile).toMatchObject({ weight_kg: 90.5, meals_per_day: 3, meal_schedule: "two_main_plus_snack", dislikes: ["свекла", "свинина"] });
 });
 
+test("a create that cannot be confirmed locks the form until the account is read again", async ({ page, request }) => {
+  const account = await createAccount(request, { state: "no_profile" });
+  await openAsTelegramLaunch(page, account);
+  await reachExclusions(page);
+  await page.getByRole("textbox", { name: "Исключения" }).fill("орехи");
+  await page.getByRole("button", { name: "Распознать и проверить" }).click();
+  await expect(page.getByRole("heading", { name: "Проверьте список" })).toBeVisible();
+  await expectNoViolations(page);
+  await page.getByRole("button", { name: "Не применять" }).click();
+  await expect(page.getByRole("textbox", { name: "Исключения" })).toHaveValue("орехи");
+
+  // The service refuses the write and the read-back finds no profile: the outcome stays open.
+  await setFault(request, { method: "POST", path: "/api/v1/profile/create", fault: "status", status: 500 });
+  await page.getByRole("button", { name: "Создать профиль" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Не удалось подтвердить сохранение. Проверьте данные перед повтором.");
+  await expect(page.getByRole("button", { name: "Создать профиль" })).toBeDisabled();
+  await expect(page.getByRole("textbox", { name: "Исключения" })).toBeDisabled();
+  await expect(page.getByRole("region", { name: "Распознавание продуктов" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Проверить сохранение" }).click();
+  const warning = page.getByRole("dialog", { name: "Проверить сохранение" });
+  await expect(warning).toContainText("Несохранённые поля этой формы будут потеряны.");
+  await expectNoViolations(page);
+  await warning.getByRole("button", { name: "Перечитать данные" }).click();
+  // Nothing was saved, so the account still has no profile: the questionnaire starts afresh.
+  await expect(stepHeading(page, "О вас")).toBeVisible();
+  await expect(page.getByLabel("Возраст, лет")).toHaveValue("");
+});
+
 test("a profile made in another tab meanwhile takes the questionnaire to that profile", async ({ page, request }) => {
   const account = await createAccount(request, { state: "no_profile" });
   await openAsTelegramLaunch(page, account);

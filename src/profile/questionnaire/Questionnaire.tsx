@@ -141,7 +141,7 @@ export function Questionnaire({ create, interpret, reload, demo = false, automat
   // The enter key in a field submits even while the submit button is unavailable offline, so that
   // the form can say why nothing happens.
   const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
+    if (event.key !== "Enter" || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
     void submit();
   };
