@@ -78,9 +78,11 @@ export function Questionnaire({ create, interpret, reload, demo = false, automat
   useDirtyForm(dirty);
   useLeavePageGuard(dirty);
 
+  // The step's heading takes the focus when the step changes, and again when a failed create brings
+  // the form back in place of the saving view.
   useEffect(() => {
     titleRef.current?.focus();
-  }, [step]);
+  }, [step, saving]);
 
   const frozen = saving || uncertain || recognising;
 
