@@ -5,7 +5,6 @@ import { todayInTimeZone } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { SectionScreensContext } from "../shell/screen/sections";
 import type { SectionScreens } from "../shell/screen/sections";
-import { Questionnaire } from "../profile/questionnaire/Questionnaire";
 import { DemoHost } from "./DemoHost";
 
 export interface DemoClock {
@@ -43,8 +42,12 @@ export function mountDemo(element: Element, options: DemoMountOptions): () => vo
   };
 }
 
-/** Replaces the element's content with the questionnaire as a new account sees it, sending nothing. */
-export function mountDemoQuestionnaire(element: Element): () => void {
+/**
+ * Replaces the element's content with the questionnaire as a new account sees it, sending nothing.
+ * The form is a chunk of its own: the demo's plan view never loads it.
+ */
+export async function mountDemoQuestionnaire(element: Element): Promise<() => void> {
+  const { Questionnaire } = await import("../profile/questionnaire/Questionnaire");
   element.replaceChildren();
   render(<Questionnaire demo />, element);
   return () => {

@@ -2,7 +2,6 @@
 // once the marks and a measurement have settled, and followed by a fresh overview, because a saved
 // profile may change what the lists and the progress screen show.
 import { failureMessage, isCancellation } from "../core/failure";
-import { validateRecognitionResult } from "../core/recognitionResult";
 import type { FoodListKind, ProfileChanges } from "../core/sourceRecords";
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
 import { cancelled, failureError, isSignInLoss } from "./errors";
@@ -93,6 +92,8 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
     const reply = await context.post(FOOD_TEXT_INTERPRET_PATH, { text, kind }, signal);
     if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
     if (!reply.ok) throw failureError(reply.failure);
+    // The check comes with the editors' chunk, not with the first load of the day view.
+    const { validateRecognitionResult } = await import("../core/recognitionResult");
     const checked = validateRecognitionResult(reply.value);
     if (!checked.ok) throw Object.assign(new Error(checked.failure.message), checked.failure);
     return checked.value;

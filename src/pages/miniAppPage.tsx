@@ -24,8 +24,8 @@ export function startPage(win: Window, host: TelegramHost): void {
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
     const questionnaire = isDemoQuestionnaire(win.location.search);
-    void import("../demo/mountDemo").then(({ mountDemo, mountDemoQuestionnaire }) => {
-      if (questionnaire) mountDemoQuestionnaire(container);
+    void import("../demo/mountDemo").then(async ({ mountDemo, mountDemoQuestionnaire }) => {
+      if (questionnaire) await mountDemoQuestionnaire(container);
       else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
       host.announceShown?.();
     });
