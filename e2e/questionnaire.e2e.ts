@@ -5,7 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { storedIdentity } from "./support/page";
-import { createAccount, openAsTelegramLaunch, resetService, setFault } from "./support/service";
+import { createAccount, openAsTelegramLaunch, recordApiRequests, resetService, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -214,4 +214,16 @@ test("leaving the page with filled fields asks first", async ({ page, request })
   expect(dialog.type()).toBe("beforeunload");
   await dialog.dismiss();
   await expect(page.getByLabel("Возраст, лет")).toHaveValue("34");
+});
+
+test("the demo's preview of the questionnaire goes through its steps and sends nothing", async ({ page }) => {
+  const requests = recordApiRequests(page);
+  await page.goto("/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark&screen=onboarding");
+  await expect(page.getByText("МАКЕТ АНКЕТЫ", { exact: true })).toBeVisible();
+  await reachExclusions(page);
+  await expect(page.getByText("Просмотр макета: данные не отправляются, сохранение отключено.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Создать профиль" })).toBeDisabled();
+  await expectNoViolations(page);
+  await expect(page.getByRole("link", { name: "Вернуться к макету" })).toHaveAttribute("href", "/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark#profile");
+  expect(requests).toEqual([]);
 });
