@@ -8,6 +8,8 @@ import { lazyComponent } from "../shell/ui/lazyComponent";
 import { renderDayReplacement } from "../ration/dayReplacement";
 import type {
   AgendaScreenProps,
+  MeasurementFormProps,
+  ProgressScreenProps,
   RationStartProps,
   RebuildConfirmProps,
   SectionScreens,
@@ -35,6 +37,14 @@ const LazyRationStart = lazyComponent<RationStartProps>(() =>
 // The shopping list is a chunk of its own too: the first view is the ration.
 const LazyShoppingScreen = lazyComponent<ShoppingScreenProps>(() =>
   import("../shopping/ShoppingScreen").then((module) => module.ShoppingScreen),
+);
+
+// So is the progress screen, with the entry form it shows.
+const LazyProgressScreen = lazyComponent<ProgressScreenProps>(() =>
+  import("../progress/ProgressScreen").then((module) => module.ProgressScreen),
+);
+const LazyMeasurementForm = lazyComponent<MeasurementFormProps>(() =>
+  import("../progress/ProgressScreen").then((module) => module.MeasurementForm),
 );
 
 /** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
@@ -68,6 +78,6 @@ export const SECTION_SCREENS: SectionScreens = {
     rationStart: LazyRationStart,
   },
   shop: { list: LazyShoppingScreen },
-  progress: {},
+  progress: { screen: LazyProgressScreen, measurementForm: LazyMeasurementForm },
   profile: {},
 };
