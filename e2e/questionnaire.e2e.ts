@@ -17,7 +17,8 @@ test.afterEach(async ({ request }) => {
 const NUMBERS_MESSAGE = "Проверьте возраст (14–100 лет), рост (120–230 см) и вес (35–300 кг).";
 
 const stepHeading = (page: Page, title: string) => page.getByRole("heading", { level: 1, name: title });
-const rationHeading = (page: Page) => page.getByRole("heading", { level: 1, name: /^Рацион на / });
+// A new profile has no plan yet, so its ration section opens on composing the first ration.
+const rationHeading = (page: Page) => page.getByRole("heading", { level: 1, name: /^Рацион (на |ещё не составлен$)/ });
 
 async function expectNoViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
