@@ -45,6 +45,10 @@ async function storeWithShell(routes: Routes, launchData = "") {
   await waitFor(() => {
     expect(store.getSnapshot().screen.kind).toBe("shell");
   });
+  // The commands' chunk follows the first shell snapshot.
+  await waitFor(() => {
+    expect(store.readyView()).not.toBeNull();
+  });
   return { store, network };
 }
 

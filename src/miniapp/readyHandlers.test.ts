@@ -27,8 +27,9 @@ async function shell(routes: Routes) {
   const store = createMiniAppStore(page);
   stores.push(store);
   store.start();
+  // The commands' chunk follows the first shell snapshot: their handlers are in the source after it.
   await waitFor(() => {
-    expect(store.getSnapshot().screen.kind).toBe("shell");
+    expect(store.readyView()).not.toBeNull();
   });
   const source = (): PreviewSource => {
     const { screen } = store.getSnapshot();
