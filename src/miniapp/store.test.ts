@@ -42,6 +42,7 @@ describe("the store's commands, loaded after the first ready view", () => {
     expect(firstSource.fixture.calendar.periods.length).toBeGreaterThan(0);
     expect(firstSource.markCart).toBeUndefined();
     expect(firstSource.library).toBeUndefined();
+    expect(firstSource.picturesPending).toBe(true);
     expect(store.readyView()).toBeNull();
     expect(held).toHaveLength(1);
 
@@ -54,6 +55,7 @@ describe("the store's commands, loaded after the first ready view", () => {
     expect(after.epoch).toBe(before.epoch);
     expect(shellOf(after).source.markCart).toBeDefined();
     expect(shellOf(after).source.library).toBeDefined();
+    expect(shellOf(after).source.picturesPending).toBeUndefined();
     expect(shellOf(after).source.fixture.calendar).toEqual(firstSource.fixture.calendar);
   });
 

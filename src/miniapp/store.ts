@@ -17,7 +17,7 @@ import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
-import type * as Writes from "./writes";
+import type * as FullView from "./fullView";
 
 /** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
 export interface MiniAppOnboarding {
@@ -45,7 +45,7 @@ export interface MiniAppStoreOptions {
 }
 
 
-/** The day view before the commands have loaded: the plan as read, no cart, nothing to write with. */
+/** The day view before its full view has loaded: the plan as read, no cart, nothing to write with, no pictures yet. */
 function firstSource(overview: ReadyOverview, reload: () => void): PreviewSource {
   const cart = { scope: null, slot: undefined, locked: false, notice: undefined, pendingItems: [] };
   // A cart asked for now is asked for again by the full view, whose request is a new function.
@@ -66,7 +66,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   const commandSet: Record<string, RootCommand> = {};
   const root = createMiniAppRoot(platform, { commands: commandSet, offlineStore });
 
-  let writes: { readonly module: typeof Writes; readonly commands: MiniAppCommands } | null = null;
+  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands } | null = null;
   let writesLoading: Promise<void> | null = null;
   // A ready state shown before the commands arrived, with its own source and account.
   let first: { readonly state: RootState; readonly source: PreviewSource; readonly account: AccountCapability } | null = null;
@@ -119,7 +119,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   /** Loads the commands' chunk once; a failed load is tried again on the next change of the root. */
   const loadWrites = (): void => {
     if (writes !== null || writesLoading !== null) return;
-    writesLoading = import("./writes").then(
+    writesLoading = import("./fullView").then(
       (module) => {
         const commands = module.createMiniAppCommands();
         writes = { module, commands };
