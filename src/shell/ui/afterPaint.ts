@@ -10,8 +10,9 @@ export interface FrameScheduler {
 const UNPAINTED_PAGE_MS = 1_000;
 
 /**
- * Runs `task` once, after the next frame has been painted: a frame callback runs just before that
- * frame's style, layout and paint, and a timer set from it fires after them.
+ * Runs `task` once, after the next frame has been painted and shown: a frame callback runs just
+ * before that frame's style, layout and paint, and the callback of the frame after it comes once the
+ * first has been drawn on the screen; a timer set from that one fires after its own work.
  */
 export function afterNextPaint(task: () => void, scheduler: FrameScheduler = globalThis): void {
   let done = false;
@@ -21,7 +22,9 @@ export function afterNextPaint(task: () => void, scheduler: FrameScheduler = glo
     task();
   };
   scheduler.requestAnimationFrame(() => {
-    scheduler.setTimeout(run, 0);
+    scheduler.requestAnimationFrame(() => {
+      scheduler.setTimeout(run, 0);
+    });
   });
   scheduler.setTimeout(run, UNPAINTED_PAGE_MS);
 }
