@@ -7,6 +7,8 @@ import { PROFILE_SAVED_NOTICE } from "./profileHandlers";
 import { PROGRESS_SAVED_NOTICE } from "./progressHandlers";
 import { AUTH_STATUS, gate, readyRoutes, signedIn, testPage } from "./rootTestSupport";
 import type { FakeReply, Routes } from "./rootTestSupport";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppStore } from "./store";
 import { TODAY, bootstrapReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";

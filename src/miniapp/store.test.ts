@@ -1,6 +1,8 @@
 import { waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { AUTH_STATUS, onboardingRoutes, readyRoutes, signedIn, testPage } from "./rootTestSupport";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
