@@ -38,12 +38,11 @@ export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
 
 export interface MiniAppStoreOptions {
   /**
-   * When the commands' chunk is asked for once a ready view is shown: the page waits for that view's
-   * first paint. By default at once.
+   * When the full view's chunk (the commands, the cart slot, the meal pictures) is asked for once a
+   * ready view is shown: the page waits for that view's first paint. By default at once.
    */
   readonly afterFirstView?: (task: () => void) => void;
 }
-
 
 /** The day view before its full view has loaded: the plan as read, no cart, nothing to write with, no pictures yet. */
 function firstSource(overview: ReadyOverview, reload: () => void): PreviewSource {
@@ -116,7 +115,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   };
 
   let stopped = false;
-  /** Loads the commands' chunk once; a failed load is tried again on the next change of the root. */
+  /** Loads the full view's chunk once; a failed load is tried again on the next change of the root. */
   const loadWrites = (): void => {
     if (writes !== null || writesLoading !== null) return;
     writesLoading = import("./fullView").then(
