@@ -176,6 +176,8 @@ export interface PreviewSource {
   planningRecovery?: () => void;
   /** Mini App only: the calendar read failed while the rest of the overview succeeded. */
   limitedCalendar?: "calendar-error";
+  /** The meal pictures are still being looked up: their places stay empty meanwhile. */
+  picturesPending?: true;
   menuActions?: MenuActions;
   cart?: CartState;
   /** Read the named cart; the result arrives later in `fixture.carts` and `cart`. */

@@ -15,6 +15,8 @@ import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, onboardingRoutes, readyRoutes, signedIn, signedOut, testPage } from "./rootTestSupport";
 import type { Routes } from "./rootTestSupport";
 import { OPEN_BOT_LABEL, SIGN_IN_LINK_LABEL, WEB_SIGN_IN_UNAVAILABLE_TEXT } from "./SignInScreen";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 import { bootstrapReply, profileReply } from "../testing/replies";
@@ -44,6 +46,10 @@ async function storeWithShell(routes: Routes, launchData = "") {
   store.start();
   await waitFor(() => {
     expect(store.getSnapshot().screen.kind).toBe("shell");
+  });
+  // The commands' chunk follows the first shell snapshot.
+  await waitFor(() => {
+    expect(store.readyView()).not.toBeNull();
   });
   return { store, network };
 }

@@ -7,6 +7,8 @@ import { PROFILE_SAVED_NOTICE } from "./profileHandlers";
 import { PROGRESS_SAVED_NOTICE } from "./progressHandlers";
 import { AUTH_STATUS, gate, readyRoutes, signedIn, testPage } from "./rootTestSupport";
 import type { FakeReply, Routes } from "./rootTestSupport";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppStore } from "./store";
 import { TODAY, bootstrapReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
@@ -27,8 +29,9 @@ async function shell(routes: Routes) {
   const store = createMiniAppStore(page);
   stores.push(store);
   store.start();
+  // The commands' chunk follows the first shell snapshot: their handlers are in the source after it.
   await waitFor(() => {
-    expect(store.getSnapshot().screen.kind).toBe("shell");
+    expect(store.readyView()).not.toBeNull();
   });
   const source = (): PreviewSource => {
     const { screen } = store.getSnapshot();

@@ -1,10 +1,9 @@
 // The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
 // that the commands add.
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
-import type { Calendar, CartScope, Fixture } from "../core/planTypes";
+import type { Calendar, CartScope, CatalogEntry, Fixture } from "../core/planTypes";
 import type { LibraryCapability, MenuActions, NotificationSetting, PreviewSource, ProfileCommand, ProfileResetCommand, ProgressCommand } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { buildCatalog } from "../core/catalog";
 import type { CartView } from "./viewCart";
 
 export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;
@@ -38,6 +37,8 @@ export interface ReadySourceInput {
   readonly cartRevision: number;
   readonly reload: () => void;
   readonly commands: ViewCommandFields;
+  /** The meal pictures' catalogue of a calendar; absent until its tables have loaded. */
+  readonly buildCatalog?: (calendar: Calendar) => CatalogEntry[];
 }
 
 /** The calendar to show: the service's when it was read, else today alone with today's menu if known. */
@@ -47,13 +48,13 @@ export function viewCalendar(overview: ReadyOverview): Calendar {
   return todayFallbackCalendar(overview.bootstrap.today, todayMenu);
 }
 
-export function readyFixture(overview: ReadyOverview, cart: CartView): Fixture {
+export function readyFixture(overview: ReadyOverview, cart: CartView, buildCatalog?: (calendar: Calendar) => CatalogEntry[]): Fixture {
   const calendar = viewCalendar(overview);
   const slot = cart.slot;
   return {
     source: "local-api-snapshot",
     calendar,
-    catalog: buildCatalog(calendar),
+    catalog: buildCatalog?.(calendar) ?? [],
     carts: slot?.value.state === "ready" ? { [slot.key]: slot.value.data } : {},
     progress: overview.progress.state === "ready" ? overview.progress.data.entries : [],
   };
@@ -94,12 +95,13 @@ function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions
   return rest;
 }
 
-export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands }: ReadySourceInput): PreviewSource {
+export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands, buildCatalog }: ReadySourceInput): PreviewSource {
   const calendarRead = overview.calendar.state === "ready";
   const menuChanging = commands.menuActions?.pending === true;
   const profileSaving = commands.profile?.pending === true;
   return {
-    fixture: readyFixture(overview, cart),
+    fixture: readyFixture(overview, cart, buildCatalog),
+    ...(buildCatalog === undefined ? { picturesPending: true as const } : {}),
     readOnly: overview,
     reload,
     ...(calendarRead ? {} : { limitedCalendar: "calendar-error" as const }),

@@ -1,6 +1,7 @@
 // A ready view of the store: its own copy of the overview, the cart slot, and the PreviewSource and
 // account capability built from them. A new one starts for every load epoch, so notices, flags and
 // the cart slot never carry over from an older view.
+import { buildCatalog } from "../core/catalog";
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { AccountCapability, MiniAppOverview } from "../core/sourceRecords";
@@ -229,6 +230,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
         cartRevision,
         reload,
         commands: commandFields(parts),
+        buildCatalog,
       });
       return shown;
     },

@@ -5,6 +5,7 @@ import { browserRootPlatform } from "../miniapp/rootPlatform";
 import { createMiniAppStore } from "../miniapp/store";
 import type { TelegramHost } from "../miniapp/telegramHost";
 import { SectionScreensContext } from "../shell/screen/sections";
+import { afterNextPaint } from "../shell/ui/afterPaint";
 import { SECTION_SCREENS } from "./sectionScreens";
 
 export const APP_CONTAINER_ID = "app";
@@ -33,7 +34,12 @@ export function startPage(win: Window, host: TelegramHost): void {
   }
   // The load starts before anything is rendered. The page's own loading block stays until the store
   // has a screen other than loading to show: drawing the same status again would only cost time.
-  const store = createMiniAppStore(browserRootPlatform(win, host.launchData));
+  // The commands load once the first ready view has painted: the day view does not wait for them.
+  const store = createMiniAppStore(browserRootPlatform(win, host.launchData), {
+    afterFirstView: (task) => {
+      afterNextPaint(task, win);
+    },
+  });
   store.start();
   host.announceShown?.();
   const mount = (): void => {

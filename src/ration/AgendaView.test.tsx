@@ -200,3 +200,16 @@ describe("AgendaView week view", () => {
     expect(selectDate).toHaveBeenCalledWith("2026-03-05", "day");
   });
 });
+
+describe("AgendaView meal pictures", () => {
+  it.each([
+    { name: "looked up: a meal without a picture says so", pending: undefined, texts: ["Фото блюда", "Фото блюда"] },
+    // The first paint comes before the pictures' tables: an empty place, not a claim that there is none.
+    { name: "still being looked up: the places stay empty", pending: true as const, texts: ["", ""] },
+  ])("$name", ({ pending, texts }) => {
+    mount({ source: pending === undefined ? {} : { picturesPending: pending } });
+    const placeholders = document.querySelectorAll(".meal-picture--placeholder");
+    expect([...placeholders].map((each) => each.textContent)).toEqual(texts);
+    expect(document.querySelectorAll("img.meal-picture")).toHaveLength(1);
+  });
+});

@@ -25,7 +25,7 @@ export function MealPicture({ meal, large = false }: MealPictureProps) {
   if (path === null || failedPath === path) {
     return (
       <div class={`${sizeClass} meal-picture--placeholder`} aria-hidden="true">
-        {source.offline === undefined ? PICTURE_PLACEHOLDER : PICTURE_OFFLINE_PLACEHOLDER}
+        {source.picturesPending === true ? null : source.offline === undefined ? PICTURE_PLACEHOLDER : PICTURE_OFFLINE_PLACEHOLDER}
       </div>
     );
   }
