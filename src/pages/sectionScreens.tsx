@@ -5,7 +5,7 @@ import { MealRow } from "../ration/MealRow";
 import type { RecipeViewProps } from "../ration/RecipeView";
 import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import type { AgendaScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
+import type { AgendaScreenProps, ProfileScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 
 // The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
 // shows them, so the first load does not carry them.
@@ -16,6 +16,14 @@ const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
 // The shopping list is a chunk of its own too: the first view is the ration.
 const LazyShoppingScreen = lazyComponent<ShoppingScreenProps>(() =>
   import("../shopping/ShoppingScreen").then((module) => module.ShoppingScreen),
+);
+
+// The profile, its editors and dialogs are one more chunk: both variants come from it.
+const LazyMiniAppProfile = lazyComponent<ProfileScreenProps>(() =>
+  import("../profile/ProfileScreen").then((module) => module.MiniAppProfileScreen),
+);
+const LazyStandaloneProfile = lazyComponent<ProfileScreenProps>(() =>
+  import("../profile/ProfileScreen").then((module) => module.StandaloneProfileScreen),
 );
 
 /** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
@@ -42,5 +50,5 @@ export const SECTION_SCREENS: SectionScreens = {
   ration: { agenda: RationAgenda, recipe: LazyRecipeView, mealRow: MealRow },
   shop: { list: LazyShoppingScreen },
   progress: {},
-  profile: {},
+  profile: { miniApp: LazyMiniAppProfile, standalone: LazyStandaloneProfile },
 };
