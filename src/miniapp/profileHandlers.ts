@@ -9,10 +9,14 @@ import type { ProfileEditCommand } from "./profileEditCommand";
 import type { ReadyViewContext } from "./readyView";
 import type { ProfileHandlers } from "./readySource";
 import { fail } from "../core/result";
+import type { FoodListKind } from "../core/sourceRecords";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
+import { failureError, serviceFailure, wasCancelled } from "./errors";
 
 export const PROFILE_OFFLINE_NOTICE = "Нет соединения. Данные остаются в форме и не отправлены.";
 export const PROFILE_SAVED_NOTICE = "Настройки сохранены. Готовые блюда и порции не менялись.";
 export const PROFILE_FAILED_NOTICE = "Обновите профиль перед повтором.";
+export const INTERPRET_PATH = "/api/v1/profile/food-text/interpret";
 
 export interface ProfilePart {
   fields(): ProfileHandlers;
@@ -84,7 +88,31 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
     }
   };
 
+  // Recognition writes nothing the account keeps: it runs beside a save and needs no lock of its own.
+  const interpret = async (text: string, kind: FoodListKind, signal: AbortSignal): Promise<string[]> => {
+    if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
+    const reply = await context.post(INTERPRET_PATH, { text, kind }, signal);
+    if (wasCancelled(signal)) throw failureError(cancelled());
+    if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
+    if (!reply.ok) {
+      if (isSignInLoss(reply.failure)) context.reload();
+      throw failureError(reply.failure);
+    }
+    // The check comes with the profile screen's code, which has asked for recognition: it stays out of the first load.
+    const { validateRecognitionResult } = await import("../profile/recognitionResult");
+    const checked = validateRecognitionResult(reply.value);
+    if (!checked.ok) throw failureError(serviceFailure(200, "invalid_response", checked.failure.message));
+    return checked.value;
+  };
+  const offersRecognition = (): boolean => context.overview().bootstrap.capabilities?.food_text_interpretation === true;
+
   return {
-    fields: () => ({ save, pending, locked, ...(notice === undefined ? {} : { notice }) }),
+    fields: () => ({
+      save,
+      pending,
+      locked,
+      ...(notice === undefined ? {} : { notice }),
+      ...(offersRecognition() ? { interpret } : {}),
+    }),
   };
 }

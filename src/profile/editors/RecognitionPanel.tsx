@@ -6,7 +6,7 @@ import { failureMessage } from "../../core/failure";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { DialogActions } from "../../shell/ui/DialogActions";
 import { RECOGNISE_LABEL } from "./editorTexts";
-import { validateRecognitionResult } from "./recognitionResult";
+import { validateRecognitionResult } from "../recognitionResult";
 
 export const RECOGNITION_SECTION_NAME = "Распознавание продуктов";
 export const PROPOSAL_HEADING = "Проверьте список";

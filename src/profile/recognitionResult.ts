@@ -1,9 +1,9 @@
 // The check of a recognised food list before it is offered to the user: a versioned list of 1 to 30
 // clean terms, each a single food (no separators inside), cleaned once more like typed text.
-import { fail } from "../../core/result";
-import type { Result } from "../../core/result";
-import { parseFoodTerms } from "../profileInput";
-import type { InputFailure } from "../profileInput";
+import { fail } from "../core/result";
+import type { Result } from "../core/result";
+import { parseFoodTerms } from "./profileInput";
+import type { InputFailure } from "./profileInput";
 
 export const RESULT_UNREADABLE_MESSAGE = "Не удалось проверить результат распознавания.";
 export const RESULT_REFUSED_MESSAGE =
