@@ -175,6 +175,36 @@ describe("the profile and measurement saves of the ready view", () => {
   });
 });
 
+describe("food text recognition of the ready view", () => {
+  const INTERPRET = "/api/v1/profile/food-text/interpret";
+  const offered = { "/api/v1/bootstrap": { body: bootstrapReply({}, { capabilities: { food_text_interpretation: true } }) } };
+
+  it("is offered only where the bootstrap announces it", async () => {
+    expect((await shell({})).source().profileCommand?.interpret).toBeUndefined();
+    expect((await shell(offered)).source().profileCommand?.interpret).toBeTypeOf("function");
+  });
+
+  it.each<[string, FakeReply, string[] | string]>([
+    ["a clean list, repeats merged", { body: { schema_version: 1, items: ["лук", "Грибы", "грибы"] } }, ["лук", "грибы"]],
+    [
+      "an item that holds a separator",
+      { body: { schema_version: 1, items: ["грибы, лук"] } },
+      "Не удалось проверить результат. Укажите продукты через запятую или повторите распознавание.",
+    ],
+    ["a refusal of the service", { status: 422, body: { error: { code: "food_interpretation_empty", message: "Не удалось распознать продукты." } } }, "Не удалось распознать продукты."],
+  ])("%s", async (_name, reply, expected) => {
+    const { source, network } = await shell({ ...offered, [INTERPRET]: reply });
+    const interpret = source().profileCommand?.interpret;
+    if (interpret === undefined) throw new Error("no recognition");
+    const outcome = await interpret("не ем лук и грибы", "exclusions", new AbortController().signal).then(
+      (terms) => terms,
+      (failure: unknown) => (failure as Error).message,
+    );
+    expect(outcome).toEqual(expected);
+    expect(network.count(INTERPRET)).toBe(1);
+  });
+});
+
 describe("the settings, library and sign-out of the ready view", () => {
   it("reads and saves the reminder setting and remembers it", async () => {
     const { source } = await shell({ "/api/v1/notifications": { body: { schema_version: 1, tomorrow_menu_enabled: true } } });
