@@ -53,23 +53,30 @@ async function expectNoViolations(page: Page): Promise<void> {
 }
 
 test.describe("the signed-in profile", () => {
-  test("shows the questionnaire summary and the nutrition rows, with nothing for axe to find", async ({ page }) => {
-    await openProfile(page, { dislikes: ["грибы", "свинина", "печень"], preferred_foods: [] });
+  test("shows the seeded user's questionnaire summary, with nothing for axe to find", async ({ page }) => {
+    // The stand-in's own test user, as a Telegram launch; this test only reads.
+    await page.goto("/__dev/telegram");
+    await page.getByRole("navigation", { name: "Разделы приложения" }).getByRole("button", { name: "Профиль" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Профиль" })).toBeVisible();
     await expect(page.getByText("Тестовый аккаунт", { exact: true })).toBeVisible();
     await expect(summary(page)).toContainText("72,5 кг");
     await expect(summary(page)).toContainText("Снижение веса");
     await expect(summary(page)).toContainText("Рост 168 см · Возраст 34");
     const nutrition = page.getByRole("region", { name: "Питание" });
     await expect(nutrition).toContainText("3 приёма пищи · Обычный режим");
-    // The short form is what the row shows; screen readers get the whole list instead.
-    await expect(nutrition.getByText("грибы, свинина +1")).toBeVisible();
-    await expect(nutrition.getByText("грибы, свинина, печень")).toBeAttached();
-    await expect(nutrition).toContainText("Не выбраны");
     await expectNoViolations(page);
 
     await openParameters(page);
     await expect(editorDialog(page).getByLabel("Текущий вес, кг")).toHaveValue("72,5");
     await expectNoViolations(page);
+  });
+
+  test("shortens a long food list on its row and gives screen readers all of it", async ({ page }) => {
+    await openProfile(page, { dislikes: ["грибы", "свинина", "печень"] });
+    const nutrition = page.getByRole("region", { name: "Питание" });
+    await expect(nutrition.getByText("грибы, свинина +1")).toBeVisible();
+    await expect(nutrition.getByText("грибы, свинина, печень")).toBeAttached();
+    await expect(nutrition).toContainText("Не выбраны");
   });
 
   test("saves a new weight and goal, closes the editor and shows the values read back", async ({ page }) => {

@@ -137,24 +137,34 @@ export interface ProfileRowProps {
   readonly wholeRow: boolean;
 }
 
-function RowText({ icon, title, description }: Pick<ProfileRowProps, "icon" | "title" | "description">) {
+function RowText({ icon, title, description, descriptionId }: Pick<ProfileRowProps, "icon" | "title" | "description"> & { readonly descriptionId?: string }) {
   return (
     <>
       <AppIcon name={icon} class="profile-row__icon" />
       <span class="profile-row__text">
         <strong class="profile-row__title">{title}</strong>
-        <small class="profile-row__description">{description}</small>
+        <small class="profile-row__description" id={descriptionId}>
+          {description}
+        </small>
       </span>
     </>
   );
 }
 
 export function ProfileRow({ icon, title, description, action, wholeRow }: ProfileRowProps) {
+  const descriptionId = useUniqueId("profile-row");
   if (action !== undefined && wholeRow) {
+    // The button's name is fixed ("Изменить: …"); the row's current value is its description.
     return (
       <li>
-        <button type="button" class="profile-row profile-row--button" aria-label={action.accessibleName} onClick={action.onOpen}>
-          <RowText icon={icon} title={title} description={description} />
+        <button
+          type="button"
+          class="profile-row profile-row--button"
+          aria-label={action.accessibleName}
+          aria-describedby={descriptionId}
+          onClick={action.onOpen}
+        >
+          <RowText icon={icon} title={title} description={description} descriptionId={descriptionId} />
           <AppIcon name="next" size={16} class="profile-row__next" />
         </button>
       </li>

@@ -25,13 +25,13 @@ export function saveConfirmed(wasPending: boolean, command: Pick<ProfileCommand,
   return wasPending && command !== undefined && !command.pending && command.notice?.startsWith(SAVED_NOTICE_START) === true;
 }
 
-/** The notice that stands under the header: the command's, only while no dialog shows it. */
+const isEditor = (dialog: ProfileDialog | null): boolean => dialog?.kind === "parameters" || dialog?.kind === "nutrition";
+
+/** The notice that stands under the header: the command's, only while no editor shows it. */
 export function headerNotice(open: ProfileDialog | null, command: Pick<ProfileCommand, "notice"> | undefined): string | null {
   const notice = command?.notice;
-  return open === null && notice !== undefined && notice !== "" ? notice : null;
+  return !isEditor(open) && notice !== undefined && notice !== "" ? notice : null;
 }
-
-const isEditor = (dialog: ProfileDialog | null): boolean => dialog?.kind === "parameters" || dialog?.kind === "nutrition";
 
 export interface ProfileDialogs {
   readonly open: ProfileDialog | null;

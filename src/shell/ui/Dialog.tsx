@@ -102,8 +102,9 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
     };
   }, [dialogId, requestClose]);
 
+  // In the same frame as the question appears or goes: a key pressed right after must reach the dialog.
   const wasConfirming = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (confirming) {
       focusIfPossible(discardRef.current?.querySelector("button") ?? null);
     } else if (wasConfirming.current) {
