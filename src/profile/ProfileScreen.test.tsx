@@ -168,6 +168,22 @@ describe("the parameters editor", () => {
     });
   });
 
+  it("asks before the page is left while a field is changed and no save runs", () => {
+    const page = fakeWindow("/#profile");
+    const leave = (): boolean => {
+      const event = new Event("beforeunload", { cancelable: true });
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const { rerender } = setup(signedIn(command()), { page });
+    press(`Изменить: ${PARAMETERS}`);
+    expect(leave()).toBe(false);
+    typeInto(within(dialogNamed(PARAMETERS)).getByLabelText("Рост, см"), "170");
+    expect(leave()).toBe(true);
+    rerender(signedIn(command({ pending: true })));
+    expect(leave()).toBe(false);
+  });
+
   it("shows the numbers message for age abc and sends nothing; typing clears it", () => {
     const save = vi.fn(() => Promise.resolve());
     setup(signedIn(command({ save })));
