@@ -76,7 +76,8 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
         {
           recorded_on: recordedOn,
           weight_kg: Math.round((answers.weight_kg - 0.4 * i) * 100) / 100,
-          waist_cm: i === 0 ? null : 80 - i * 0.5,
+          // The waist is optional: the starting point and every third week go without one.
+          waist_cm: i % 3 === 0 ? null : 80 - i * 0.5,
           status: i === 0 ? "baseline" : i % 2 === 1 ? "better" : "stable",
         },
         now,

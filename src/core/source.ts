@@ -64,6 +64,11 @@ export interface StandaloneContext {
   /** Outcome text of a failed sign-out. */
   logoutNotice?: string;
   reminders?: ReminderControl;
+  /**
+   * The service's Telegram bot link with the start parameter `feedback`, present only while the
+   * Android shell announces that it takes conversations with the trainer over.
+   */
+  trainerLink?: string;
 }
 
 export interface MenuActions {

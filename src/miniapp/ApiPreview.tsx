@@ -4,6 +4,7 @@ import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
 import { lazyComponent } from "../shell/ui/lazyComponent";
+import { OnboardingScreen } from "./OnboardingScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
@@ -26,8 +27,7 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "offline":
       return <OfflineWithoutCopyScreen onReload={reload} />;
     case "onboarding":
-      // An account without a profile keeps the loading status: the ration needs a profile first.
-      return <LoadingScreen />;
+      return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
     case "shell":
       return <AppShell key={epoch} source={screen.source} />;
   }

@@ -129,6 +129,28 @@ describe("the profile and measurement saves of the ready view", () => {
     expect(source().cartRevision).toBeGreaterThan(revision ?? 0);
   });
 
+  it.each([
+    { name: "a checked and cleaned list", reply: { body: { schema_version: 1, items: ["Лук", "лук", "грибы"] } }, outcome: ["лук", "грибы"] },
+    { name: "a refused answer", reply: { body: { schema_version: 1, items: ["лук, грибы"] } }, outcome: "Не удалось проверить результат. Укажите продукты через запятую или повторите распознавание." },
+    { name: "the service's refusal", reply: { status: 422, body: { error: { code: "invalid_food_text", message: "Укажите продукты текстом до 600 символов." } } }, outcome: "Укажите продукты текстом до 600 символов." },
+  ])("recognises foods for the editors where the service offers it: $name", async ({ reply, outcome }) => {
+    const { source, network } = await shell({
+      "/api/v1/bootstrap": { body: bootstrapReply({}, { capabilities: { food_text_interpretation: true } }) },
+      "/api/v1/profile/food-text/interpret": reply,
+    });
+    const interpret = source().profileCommand?.interpret;
+    if (interpret === undefined) throw new Error("no recognition offered");
+    const recognised = interpret("лук и грибы", "preferences", new AbortController().signal);
+    if (Array.isArray(outcome)) await expect(recognised).resolves.toEqual(outcome);
+    else await expect(recognised).rejects.toThrow(outcome);
+    expect(network.count("/api/v1/profile/food-text/interpret")).toBe(1);
+  });
+
+  it("offers no recognition without the service's capability", async () => {
+    const { source } = await shell({});
+    expect(source().profileCommand?.interpret).toBeUndefined();
+  });
+
   it("holds the profile with the command's text when the save cannot be confirmed", async () => {
     const { source, network } = await shell({ "/api/v1/profile": { body: { ...profileReply(), profile_version: VERSION } } });
     network.routes["/api/v1/profile"] = { status: 404 };
@@ -172,36 +194,6 @@ describe("the profile and measurement saves of the ready view", () => {
     await source().progressCommand?.save("20", "stable", "");
     expect(source().progressCommand?.notice).toBe("Введите вес от 35 до 300 кг.");
     expect(network.count("/api/v1/progress")).toBe(0);
-  });
-});
-
-describe("food text recognition of the ready view", () => {
-  const INTERPRET = "/api/v1/profile/food-text/interpret";
-  const offered = { "/api/v1/bootstrap": { body: bootstrapReply({}, { capabilities: { food_text_interpretation: true } }) } };
-
-  it("is offered only where the bootstrap announces it", async () => {
-    expect((await shell({})).source().profileCommand?.interpret).toBeUndefined();
-    expect((await shell(offered)).source().profileCommand?.interpret).toBeTypeOf("function");
-  });
-
-  it.each<[string, FakeReply, string[] | string]>([
-    ["a clean list, repeats merged", { body: { schema_version: 1, items: ["лук", "Грибы", "грибы"] } }, ["лук", "грибы"]],
-    [
-      "an item that holds a separator",
-      { body: { schema_version: 1, items: ["грибы, лук"] } },
-      "Не удалось проверить результат. Укажите продукты через запятую или повторите распознавание.",
-    ],
-    ["a refusal of the service", { status: 422, body: { error: { code: "food_interpretation_empty", message: "Не удалось распознать продукты." } } }, "Не удалось распознать продукты."],
-  ])("%s", async (_name, reply, expected) => {
-    const { source, network } = await shell({ ...offered, [INTERPRET]: reply });
-    const interpret = source().profileCommand?.interpret;
-    if (interpret === undefined) throw new Error("no recognition");
-    const outcome = await interpret("не ем лук и грибы", "exclusions", new AbortController().signal).then(
-      (terms) => terms,
-      (failure: unknown) => (failure as Error).message,
-    );
-    expect(outcome).toEqual(expected);
-    expect(network.count(INTERPRET)).toBe(1);
   });
 });
 

@@ -13,13 +13,20 @@ export function isDemoAddress(search: string): boolean {
   return new URLSearchParams(search).get("source") === "demo";
 }
 
+/** The demo address of the questionnaire's preview. */
+export function isDemoQuestionnaire(search: string): boolean {
+  return new URLSearchParams(search).get("screen") === "onboarding";
+}
+
 export function startPage(win: Window, host: TelegramHost): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
-    void import("../demo/mountDemo").then(({ mountDemo }) => {
-      mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
+    const questionnaire = isDemoQuestionnaire(win.location.search);
+    void import("../demo/mountDemo").then(async ({ mountDemo, mountDemoQuestionnaire }) => {
+      if (questionnaire) await mountDemoQuestionnaire(container);
+      else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
       host.announceShown?.();
     });
     return;

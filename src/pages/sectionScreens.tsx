@@ -5,7 +5,14 @@ import { MealRow } from "../ration/MealRow";
 import type { RecipeViewProps } from "../ration/RecipeView";
 import { whenIdle } from "../shell/ui/idle";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import type { AgendaScreenProps, ProfileScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
+import type {
+  AgendaScreenProps,
+  MeasurementFormProps,
+  ProfileScreenProps,
+  ProgressScreenProps,
+  SectionScreens,
+  ShoppingScreenProps,
+} from "../shell/screen/sections";
 
 // The recipe, its ingredient sheet and their styles are a chunk of their own: the day view never
 // shows them, so the first load does not carry them.
@@ -16,6 +23,14 @@ const LazyRecipeView = lazyComponent<RecipeViewProps>(() =>
 // The shopping list is a chunk of its own too: the first view is the ration.
 const LazyShoppingScreen = lazyComponent<ShoppingScreenProps>(() =>
   import("../shopping/ShoppingScreen").then((module) => module.ShoppingScreen),
+);
+
+// So is the progress screen, with the entry form it shows.
+const LazyProgressScreen = lazyComponent<ProgressScreenProps>(() =>
+  import("../progress/ProgressScreen").then((module) => module.ProgressScreen),
+);
+const LazyMeasurementForm = lazyComponent<MeasurementFormProps>(() =>
+  import("../progress/ProgressScreen").then((module) => module.MeasurementForm),
 );
 
 // The profile, its editors and dialogs are one more chunk: both variants come from it.
@@ -49,6 +64,6 @@ function RationAgenda(props: AgendaScreenProps) {
 export const SECTION_SCREENS: SectionScreens = {
   ration: { agenda: RationAgenda, recipe: LazyRecipeView, mealRow: MealRow },
   shop: { list: LazyShoppingScreen },
-  progress: {},
+  progress: { screen: LazyProgressScreen, measurementForm: LazyMeasurementForm },
   profile: { miniApp: LazyMiniAppProfile, standalone: LazyStandaloneProfile },
 };

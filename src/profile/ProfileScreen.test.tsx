@@ -340,13 +340,12 @@ describe("the standalone variant", () => {
     expect((screen.getByRole<HTMLButtonElement>("button", { name: `Изменить: ${PARAMETERS}` })).disabled).toBe(true);
   });
 
-  it.each<[string, unknown, string | null]>([
-    ["a shell that takes trainer conversations over opens support in the same view", true, null],
-    ["any other value of the flag opens a new one", "true", "_blank"],
-    ["no flag opens a new one", undefined, "_blank"],
-  ])("%s", (_name, flag, target) => {
-    const page = Object.assign(fakeWindow("/apk/index.html#profile"), flag === undefined ? {} : { TomvirTrainerHandoff: flag });
-    setup(standaloneSource({ profileCommand: command() }), { page });
+  it.each<[string, string | undefined, string | null]>([
+    ["a shell that takes trainer conversations over gets support in the same view", "https://t.me/shell_bot?start=feedback", null],
+    ["without it support opens in a new view", undefined, "_blank"],
+  ])("%s", (_name, trainerLink, target) => {
+    const standalone = standaloneContext(trainerLink === undefined ? {} : { trainerLink });
+    setup(standaloneSource({ standalone, profileCommand: command() }));
     press("Написать в поддержку");
     const link = within(dialogNamed("Поддержка")).getByRole("link", { name: "Открыть поддержку в Telegram" });
     expect(link.getAttribute("target")).toBe(target);

@@ -236,7 +236,7 @@ function OpenDialog({ frame, profile, command, demo }: OpenDialogProps) {
     case "support":
       return (
         <Dialog title={SUPPORT_TITLE} onClose={close}>
-          <SupportDialogContent variant={variant} />
+          <SupportDialogContent variant={variant} trainerLink={source.standalone?.trainerLink} />
         </Dialog>
       );
     case "extra": {

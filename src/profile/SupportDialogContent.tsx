@@ -1,32 +1,25 @@
 // Support through the service's Telegram bot. The link never hands the page to the bot as its
-// opener or referrer; in the standalone edition, an Android shell that takes trainer conversations
-// over (it sets `TomvirTrainerHandoff` to true) gets the link in the same view, where it catches it.
+// opener or referrer. In the standalone edition, an Android shell that takes trainer conversations
+// over gets the link in the same view, where it catches it: the edition says so by handing over
+// its `trainerLink`.
 import { botLink } from "../core/botLink";
-import { usePlatformWindow } from "../shell/ui/platform";
-import type { PlatformWindow } from "../shell/ui/platform";
 import type { ProfileVariant } from "./profileExtras";
 import { MINI_APP_SUPPORT_TEXT, STANDALONE_SUPPORT_TEXT, SUPPORT_LINK_LABEL } from "./profileTexts";
 
-/** Only the exact value true counts: any other value the page may find there is not the shell's flag. */
-export function trainerHandoff(target: PlatformWindow | null): boolean {
-  return target !== null && (target as PlatformWindow & { TomvirTrainerHandoff?: unknown }).TomvirTrainerHandoff === true;
-}
-
 export interface SupportDialogContentProps {
   readonly variant: ProfileVariant;
-  /** The bot's address; the configured one by default. */
-  readonly bot?: string;
+  /** The standalone edition's link for the Android shell to take over; absent everywhere else. */
+  readonly trainerLink: string | undefined;
 }
 
-export function SupportDialogContent({ variant, bot }: SupportDialogContentProps) {
-  const target = usePlatformWindow();
-  const sameView = variant === "standalone" && trainerHandoff(target);
+export function SupportDialogContent({ variant, trainerLink }: SupportDialogContentProps) {
+  const sameView = variant === "standalone" && trainerLink !== undefined;
   return (
     <>
       <p class="profile-dialog__text">{variant === "standalone" ? STANDALONE_SUPPORT_TEXT : MINI_APP_SUPPORT_TEXT}</p>
       <a
         class="action-button action-button--primary profile-dialog__link"
-        href={botLink("feedback", bot)}
+        href={sameView ? trainerLink : botLink("feedback")}
         rel="noopener noreferrer"
         referrerpolicy="no-referrer"
         target={sameView ? undefined : "_blank"}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { foodListChanges, foodListText, parameterChanges, parameterTexts, scheduleChanges } from "./profileChanges";
 import { DEFAULT_NUTRITION_FACTS } from "./profileFacts";
-import type { ParameterTexts } from "./profileInput";
+import type { ProfileParameterTexts as ParameterTexts } from "../core/profileParameters";
 
 const NUMBERS = "Проверьте возраст (14–100 лет), рост (120–230 см) и вес (35–300 кг).";
 const CHOICES = "Проверьте выбранные параметры.";

@@ -3,9 +3,11 @@
 import { ok } from "../core/result";
 import type { Result } from "../core/result";
 import type { ProfileChanges } from "../core/sourceRecords";
+import { parseFoodTerms } from "../core/foodTerms";
+import type { InputFailure } from "../core/inputFailure";
+import { parseProfileParameters } from "../core/profileParameters";
+import type { ProfileParameterTexts } from "../core/profileParameters";
 import type { ProfileFacts } from "./profileFacts";
-import { parseFoodTerms, parseProfileParameters } from "./profileInput";
-import type { InputFailure, ParameterTexts } from "./profileInput";
 
 /** The three settings editors besides the parameters editor. */
 export type NutritionKind = "schedule" | "exclusions" | "preferences";
@@ -19,7 +21,7 @@ const FIXED_SCHEDULE_MEALS = 3;
 const numberText = (value: number | null): string => (value === null ? "" : String(value).replace(".", ","));
 
 /** The parameters editor's eight fields as text, empty where nothing is known. */
-export function parameterTexts(facts: ProfileFacts | null): ParameterTexts {
+export function parameterTexts(facts: ProfileFacts | null): ProfileParameterTexts {
   return {
     age_years: numberText(facts?.age_years ?? null),
     height_cm: numberText(facts?.height_cm ?? null),
@@ -32,7 +34,7 @@ export function parameterTexts(facts: ProfileFacts | null): ParameterTexts {
   };
 }
 
-export function parameterChanges(texts: ParameterTexts): Result<ProfileChanges, InputFailure> {
+export function parameterChanges(texts: ProfileParameterTexts): Result<ProfileChanges, InputFailure> {
   return parseProfileParameters(texts);
 }
 

@@ -1,5 +1,5 @@
 // The short line a profile row shows for a list of foods, and the full list for screen readers.
-import { withoutRepeats } from "./foodTerms";
+import { foodTermKey } from "../core/foodTerms";
 
 export const NO_TERMS_TEXT = "Не выбраны";
 
@@ -16,7 +16,10 @@ export interface TermsSummary {
 }
 
 export function summarizeTerms(terms: readonly string[]): TermsSummary {
-  const kept = withoutRepeats(terms.map((term) => term.trim()).filter((term) => term !== ""));
+  // One entry per food: the place where it first appears, the spelling it was last given.
+  const byKey = new Map<string, string>();
+  for (const term of terms.map((each) => each.trim())) if (term !== "") byKey.set(foodTermKey(term), term);
+  const kept = [...byKey.values()];
   if (kept.length === 0) return { text: NO_TERMS_TEXT, extra: 0, full: NO_TERMS_TEXT };
   return {
     text: kept.slice(0, SHOWN_TERMS).join(", "),

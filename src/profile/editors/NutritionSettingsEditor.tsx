@@ -24,7 +24,6 @@ import {
   PREFERENCES_FIELD_LABEL,
   PREFERENCES_NOTE,
   PREFERENCES_PLACEHOLDER,
-  RECOGNISE_LABEL,
   RECOGNITION_DEMO_TEXT,
   RECOGNITION_UNAVAILABLE_TEXT,
   REFRESH_PROFILE_LABEL,
@@ -37,8 +36,8 @@ import {
   SETTINGS_NOTE,
   allergiesLine,
 } from "./editorTexts";
-import { RecognitionPanel } from "./RecognitionPanel";
-import { useLeavePageGuard } from "./useLeavePageGuard";
+import { useLeavePageGuard } from "../../shell/ui/useLeavePageGuard";
+import { FoodRecognitionPanel, RECOGNISE_LABEL } from "../foodRecognition/FoodRecognitionPanel";
 import "./editors.css";
 
 export interface NutritionSettingsEditorProps {
@@ -74,6 +73,11 @@ export function NutritionSettingsEditor(props: NutritionSettingsEditorProps) {
 
   const { pending, locked } = command;
   const frozen = pending || locked || recognising;
+  // The panel goes when saving becomes impossible; a proposal it held then no longer freezes the form.
+  const recognitionShown = listKind !== null && command.interpret !== undefined && !pending && !locked;
+  useEffect(() => {
+    if (!recognitionShown) setRecognising(false);
+  }, [recognitionShown]);
   const changed = listKind === null ? schedule !== startSchedule.schedule || meals !== startSchedule.meals : text !== startText;
   // Once the user chose to refresh without the draft, nothing is left to guard.
   const dirty = changed && !refreshing;
@@ -279,7 +283,7 @@ function RecognitionBlock({ kind, command, demo, text, onApply, onBusy }: Recogn
   }
   if (command.pending || command.locked) return null;
   return (
-    <RecognitionPanel
+    <FoodRecognitionPanel
       text={text}
       recognise={async (sent, signal) => ({ schema_version: 1, items: await interpret(sent, kind, signal) })}
       onApply={onApply}

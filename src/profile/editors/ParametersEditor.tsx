@@ -12,7 +12,7 @@ import { useDirtyForm } from "../../shell/ui/useDirtyForm";
 import { useUniqueId } from "../../shell/ui/uniqueId";
 import { parameterChanges, parameterTexts } from "../profileChanges";
 import type { ProfileFacts } from "../profileFacts";
-import type { ParameterTexts } from "../profileInput";
+import type { ProfileParameterTexts as ParameterTexts } from "../../core/profileParameters";
 import { PARAMETER_CHOICES } from "../profileLabels";
 import {
   AGE_LABEL,
@@ -26,7 +26,7 @@ import {
   SAVE_PARAMETERS_LABEL,
   WEIGHT_LABEL,
 } from "./editorTexts";
-import { useLeavePageGuard } from "./useLeavePageGuard";
+import { useLeavePageGuard } from "../../shell/ui/useLeavePageGuard";
 import "./editors.css";
 
 export interface ParametersEditorProps {

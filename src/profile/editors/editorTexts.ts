@@ -27,7 +27,6 @@ export const REFRESH_WARNING = "Обновление загрузит профи
 export const KEEP_DRAFT_LABEL = "Оставить черновик";
 export const REFRESH_WITHOUT_DRAFT_LABEL = "Обновить без черновика";
 
-export const RECOGNISE_LABEL = "Распознать и проверить";
 export const RECOGNITION_DEMO_TEXT = "DeepSeek недоступен в макете без аккаунта.";
 export const RECOGNITION_UNAVAILABLE_TEXT = "Распознавание сейчас недоступно. Укажите продукты через запятую.";
 
