@@ -91,7 +91,11 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
     if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
     const reply = await context.post(FOOD_TEXT_INTERPRET_PATH, { text, kind }, signal);
     if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
-    if (!reply.ok) throw failureError(reply.failure);
+    if (!reply.ok) {
+      // A lost sign-in takes the user back to signing in, as after any other request.
+      if (isSignInLoss(reply.failure)) context.reload();
+      throw failureError(reply.failure);
+    }
     // The check comes with the editors' chunk, not with the first load of the day view.
     const { validateRecognitionResult } = await import("../core/recognitionResult");
     const checked = validateRecognitionResult(reply.value);

@@ -9,6 +9,7 @@ import { renderDayReplacement } from "../ration/dayReplacement";
 import type {
   AgendaScreenProps,
   MeasurementFormProps,
+  ProfileScreenProps,
   ProgressScreenProps,
   RationStartProps,
   RebuildConfirmProps,
@@ -47,6 +48,14 @@ const LazyMeasurementForm = lazyComponent<MeasurementFormProps>(() =>
   import("../progress/ProgressScreen").then((module) => module.MeasurementForm),
 );
 
+// The profile, its editors and dialogs are one more chunk: both variants come from it.
+const LazyMiniAppProfile = lazyComponent<ProfileScreenProps>(() =>
+  import("../profile/ProfileScreen").then((module) => module.MiniAppProfileScreen),
+);
+const LazyStandaloneProfile = lazyComponent<ProfileScreenProps>(() =>
+  import("../profile/ProfileScreen").then((module) => module.StandaloneProfileScreen),
+);
+
 /** How long the recipe's chunk waits for an idle moment after the agenda is shown, at most. */
 const RECIPE_PRELOAD_TIMEOUT_MS = 2_000;
 
@@ -79,5 +88,5 @@ export const SECTION_SCREENS: SectionScreens = {
   },
   shop: { list: LazyShoppingScreen },
   progress: { screen: LazyProgressScreen, measurementForm: LazyMeasurementForm },
-  profile: {},
+  profile: { miniApp: LazyMiniAppProfile, standalone: LazyStandaloneProfile },
 };
