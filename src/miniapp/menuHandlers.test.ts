@@ -56,8 +56,10 @@ async function shellWithPage(routes: Routes) {
   const store = createMiniAppStore(page);
   stores.push(store);
   store.start();
+  // The write operations arrive with the full view, after the first paint of the plan alone.
   await waitFor(() => {
-    expect(store.getSnapshot().screen.kind).toBe("shell");
+    const { screen } = store.getSnapshot();
+    expect(screen.kind === "shell" && screen.source.menuActions !== undefined).toBe(true);
   });
   const source = (): PreviewSource => {
     const { screen } = store.getSnapshot();
