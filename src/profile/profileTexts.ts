@@ -36,5 +36,17 @@ export const STANDALONE_SUPPORT_TEXT = "При желании можно нап�
 /** The accessible name of a button that opens the editor or dialog called `title`. */
 export const editName = (title: string): string => `Изменить: ${title}`;
 
+/** "приём", "приёма" or "приёмов", agreeing with the count as Russian counts (1, 2–4, 5–20, 21…). */
+export function mealsWord(count: number): string {
+  const lastTwo = Math.abs(count) % 100;
+  const last = lastTwo % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return "приёмов";
+  if (last === 1) return "приём";
+  if (last >= 2 && last <= 4) return "приёма";
+  return "приёмов";
+}
+
+// The written form "{n} приёма пищи" is right for three and four meals only; five meals a day is
+// a schedule the service offers, so the word agrees with the count.
 export const scheduleDescription = (mealsPerDay: number, scheduleLabel: string): string =>
-  `${String(mealsPerDay)} приёма пищи · ${scheduleLabel}`;
+  `${String(mealsPerDay)} ${mealsWord(mealsPerDay)} пищи · ${scheduleLabel}`;
