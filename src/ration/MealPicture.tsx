@@ -2,6 +2,7 @@
 import { useState } from "preact/hooks";
 import type { Meal } from "../core/planTypes";
 import { catalogImage } from "../core/catalogImages";
+import { smallMealImagePath } from "../core/mealImages";
 import { recipeIdOf } from "../core/mealParts";
 import { usePreviewSource } from "../shell/ui/previewSource";
 import "./meal.css";
@@ -11,6 +12,13 @@ export interface MealPictureProps {
   /** The recipe's cover: large and loaded at once; otherwise a small picture loaded when scrolled near. */
   readonly large?: boolean;
 }
+
+/**
+ * The widest a small picture is drawn, in CSS px (a cell of the week overview; a meal row's is 72):
+ * the browser takes the small file up to about three device pixels per CSS pixel and the cover
+ * file only past that, so a day of rows loads the small files.
+ */
+const SMALL_PICTURE_WIDTH = "110px";
 
 export const PICTURE_PLACEHOLDER = "Фото блюда";
 export const PICTURE_OFFLINE_PLACEHOLDER = "Фото недоступно";
@@ -29,10 +37,13 @@ export function MealPicture({ meal, large = false }: MealPictureProps) {
       </div>
     );
   }
+  const smallPath = large ? undefined : smallMealImagePath(path);
   return (
     <img
       class={sizeClass}
       src={path}
+      srcset={smallPath === undefined ? undefined : `${smallPath} 320w, ${path} 960w`}
+      sizes={smallPath === undefined ? undefined : SMALL_PICTURE_WIDTH}
       alt=""
       width={large ? 700 : 120}
       height={large ? 460 : 120}
