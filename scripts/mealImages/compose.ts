@@ -473,6 +473,13 @@ function slice({ random, dish }: Scene, area: Region): string {
       `<path d="M${n(a.x)} ${n(a.y + depth * 0.5)}L${n(c.x)} ${n(c.y + depth * 0.5)}" stroke="${shade(body, 0.3)}" stroke-width="4"/>` +
       `<path d="M${n(a.x)} ${n(a.y)}L${n(b.x)} ${n(b.y)}L${n(c.x)} ${n(c.y)}Z" fill="${top}"/>` +
       `<path d="M${n(b.x)} ${n(b.y)}L${n(c.x)} ${n(c.y)}" stroke="${shade(body, -0.35)}" stroke-width="9" stroke-linecap="round"/>`;
+    // a wedge of frittata shows what was cooked into the eggs; a cake keeps a plain top
+    if (dish.foods.includes("omelet")) {
+      const onTop = dish.foods.filter((food) => bakePieces.has(groupOf(food)) && foodArt(food).pile === undefined).slice(0, 2);
+      for (const food of onTop) {
+        for (const point of scatter(random, { cx: 25, cy: -18, r: 38 }, 3, 22)) shape += drawPiece(random, food, point.x, point.y, Math.min(1.1, 17 / foodArt(food).size));
+      }
+    }
   } else {
     shape = rect(0, depth / 2, 200, 150, 10, 0, side) + `<path d="M-100 ${n(depth / 2 + 10)}H100" stroke="${shade(body, 0.25)}" stroke-width="5"/>` + rect(0, -10, 200, 140, 12, 0, top);
     for (let i = 0; i < 9; i += 1) shape += ellipse(between(random, -80, 80), between(random, -65, 45), between(random, 8, 18), between(random, 5, 10), random() * 180, shade(body, -0.25), ` opacity="0.55"`);
