@@ -356,7 +356,7 @@ function glass({ random, dish }: Scene, layered: boolean, sideItems: readonly Fo
   sideFoods.forEach((food, i) => {
     const x = dishSquare + tableMargin / 2;
     const y = 170 + i * 150;
-    side += food === "crispbread" || food === "toast"
+    side += groupOf(food) === "bread"
       ? drawPiece(random, food, x, y + 40, 1, between(random, -20, 20))
       : drawPile(random, food, { cx: x, cy: y, r: 52 }, 2);
   });
@@ -375,8 +375,8 @@ function layerColour(food: Food): string {
 }
 
 function toasts({ random, dish }: Scene, area: Region): string {
-  const bread: Food = dish.foods.includes("crispbread") ? "crispbread" : random() < 0.35 ? "ryeToast" : "toast";
-  const toppings = dish.foods.filter((food) => food !== "toast" && food !== "crispbread");
+  const bread: Food = (["crispbread", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? "toast";
+  const toppings = dish.foods.filter((food) => food !== bread);
   const spread = toppings.find((food) => foodArt(food).pile !== undefined || food === "avocado");
   const pieces = toppings.filter((food) => food !== spread);
   const count = bread === "crispbread" ? 3 : 2;
@@ -407,7 +407,9 @@ function toasts({ random, dish }: Scene, area: Region): string {
 
 /** Halves of a sandwich standing on their cut side, so that the layers show. */
 function sandwich({ random, dish }: Scene, area: Region): string {
-  const fillings = dish.foods.filter((food) => food !== "toast" && food !== "greens" && food !== "herbs");
+  const bread: Food = dish.foods.includes("ryeToast") ? "ryeToast" : "toast";
+  const [crust, crumb] = bread === "ryeToast" ? ["#4e321f", "#8a5e3e"] : ["#b77d3e", "#efd29a"];
+  const fillings = dish.foods.filter((food) => food !== bread && food !== "greens" && food !== "herbs");
   const lettuce: Food[] = dish.foods.includes("greens") ? ["greens"] : [];
   const layers = [...lettuce, ...fillings.slice(0, 3)];
   let svg = "";
@@ -417,7 +419,7 @@ function sandwich({ random, dish }: Scene, area: Region): string {
     const width = 150;
     let half = rect(0, 4, width + 6, 22 + layers.length * 13 + 30, 12, 0, "#000", ` opacity="0.25"`);
     let top = -((layers.length * 13) / 2) - 16;
-    half += marked("toast", rect(0, top, width, 30, 12, 0, "#b77d3e") + rect(0, top + 3, width - 8, 22, 10, 0, "#efd29a"));
+    half += marked(bread, rect(0, top, width, 30, 12, 0, crust) + rect(0, top + 3, width - 8, 22, 10, 0, crumb));
     top += 17;
     layers.forEach((food) => {
       half += marked(food, food === "greens"
@@ -425,7 +427,7 @@ function sandwich({ random, dish }: Scene, area: Region): string {
         : rect(0, top + 6, width - 4, 12, 5, 0, layerColour(food)));
       top += 13;
     });
-    half += marked("toast", rect(0, top + 13, width, 28, 12, 0, "#b77d3e") + rect(0, top + 11, width - 8, 20, 10, 0, "#efd29a"));
+    half += marked(bread, rect(0, top + 13, width, 28, 12, 0, crust) + rect(0, top + 11, width - 8, 20, 10, 0, crumb));
     svg += placed(x, y, between(random, -35, 35), 1, half);
   }
   return svg;
@@ -527,7 +529,7 @@ function pieces({ random, dish }: Scene, area: Region): string {
 }
 
 function stack({ random, dish }: Scene, area: Region): string {
-  const main = dish.foods.includes("toast") ? "toast" : "pancake";
+  const main: Food = (["toast", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? "pancake";
   const body = main === "pancake" && (dish.name.includes("buckwheat") || dish.name.includes("chickpea")) ? 0.8 : 1;
   const named = dish.foods.filter((food) => food !== main && food !== "oats" && food !== "cottage" && food !== "buckwheat" && food !== "chickpeas" && food !== "cheese");
   const toppings = named.filter((food) => food !== "herbs");
@@ -539,12 +541,13 @@ function stack({ random, dish }: Scene, area: Region): string {
     : Array.from({ length: count }, (_, i) => ({ x: area.cx - 12 + i * 8, y: area.cy - 10 + i * 6 }));
   for (const point of centres) svg += drawPiece(random, main, point.x, point.y, (spread ? 1.15 : 2.3) * body, between(random, -20, 20));
   const topRegion = spread ? { ...area, r: area.r * 0.3 } : { cx: area.cx + 4, cy: area.cy + 2, r: area.r * 0.45 };
-  for (const food of toppings) {
-    if (foodArt(food).pile !== undefined || food === "sourCream" || food === "honey" || food === "jam") {
-      svg += drawPiece(random, food === "cottage" ? "sourCream" : food, topRegion.cx + between(random, -20, 20), topRegion.cy + between(random, -20, 20), 2.2);
-    } else {
-      for (const point of scatter(random, topRegion, 5, foodArt(food).size * 1.4)) svg += drawPiece(random, food, point.x, point.y, 0.9);
-    }
+  // dollops first, then the pieces on and around them
+  const dolloped = (food: Food): boolean => foodArt(food).pile !== undefined || food === "sourCream" || food === "honey" || food === "jam";
+  for (const food of toppings.filter(dolloped)) {
+    svg += drawPiece(random, food, topRegion.cx + between(random, -20, 20), topRegion.cy + between(random, -20, 20), 2.2);
+  }
+  for (const food of toppings.filter((item) => !dolloped(item))) {
+    for (const point of scatter(random, topRegion, 8, foodArt(food).size * 1.6)) svg += drawPiece(random, food, point.x, point.y, 1.15);
   }
   return svg;
 }

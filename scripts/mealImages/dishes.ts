@@ -405,7 +405,7 @@ export function dishForm(name: string): DishForm {
 /** Layouts where bread is the dish itself rather than a slice served beside it. */
 const breadLayouts: ReadonlySet<Layout> = new Set(["toasts", "sandwich", "stack"]);
 
-const breadFoods: ReadonlySet<Food> = new Set(["toast", "crispbread"]);
+const breadFoods: ReadonlySet<Food> = new Set(["toast", "ryeToast", "crispbread"]);
 
 /**
  * What the picture of the given name shows. The words of the name give the dish its form (a soup,

@@ -495,7 +495,7 @@ export function foodArt(food: Food): FoodArt {
 
 /** Drawings of one food in another cut: what a picture shows as bits, wedges or rye bread is still that food. */
 const cutOf: Partial<Record<Food, Food>> = {
-  chickenBits: "chicken", turkeyBits: "turkey", salmonBits: "salmon", fishBits: "whiteFish", wedges: "potato", ryeToast: "toast",
+  chickenBits: "chicken", turkeyBits: "turkey", salmonBits: "salmon", fishBits: "whiteFish", wedges: "potato",
   wholeApple: "apple", greenApple: "apple", wholePear: "pear",
 };
 

@@ -38,7 +38,7 @@ const shownAs: Readonly<Record<string, Shown>> = {
   "Картофель запечённый": ["potato"], "Гранола без сахара": ["granola"], "Пельмени": ["pelmeni"],
   "Вареники с картофелем": ["dumplings"],
   // bread
-  "Хлеб цельнозерновой": ["toast"], "Хлеб ржаной": ["toast"], "Батон нарезной": ["toast"], "Хлебцы": ["crispbread"],
+  "Хлеб цельнозерновой": ["toast"], "Хлеб ржаной": ["ryeToast"], "Батон нарезной": ["toast"], "Хлебцы": ["crispbread"],
   "Хлебцы рисовые": ["riceCake"], "Тортилья пшеничная": ["tortilla"], "Лаваш тонкий": ["tortilla"], "Пита": ["tortilla"],
   // meat, fish, eggs, soy
   "Куриное филе": ["chicken"], "Куриное бедро без кожи": ["chicken"], "Куриная грудка копчёная": ["chicken"],
