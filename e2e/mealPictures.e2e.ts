@@ -10,8 +10,6 @@ import { createAccount, openAsTelegramLaunch, resetService, setClock } from "./s
 const SERVICE_NOW = "2027-03-03T10:30:00Z";
 const TODAY = "2027-03-03";
 
-test.use({ deviceScaleFactor: 2 });
-
 test.afterEach(async ({ request }) => {
   await resetService(request);
 });
@@ -41,43 +39,52 @@ function pictureRequests(page: Page): string[] {
   return paths;
 }
 
-for (const viewport of [{ width: 360, height: 740 }, { width: 1280, height: 800 }]) {
-  test(`at ${String(viewport.width)} px the day view loads small pictures and the recipe a sharp cover`, async ({ page, request }) => {
-    await page.setViewportSize(viewport);
-    const requested = pictureRequests(page);
-    await setClock(request, SERVICE_NOW);
-    const account = await createAccount(request, { state: "ready" });
-    const meals = mealsOn(await readCalendar(request, account), TODAY);
-    await openAsTelegramLaunch(page, account);
-    await expect(page.getByRole("heading", { name: `Рацион на ${longDate(TODAY)}` })).toBeAttached();
+const screens = [
+  { width: 360, height: 740, deviceScaleFactor: 2 },
+  { width: 360, height: 740, deviceScaleFactor: 3 },
+  { width: 1280, height: 800, deviceScaleFactor: 2 },
+];
 
-    const rows = page.getByRole("button", { name: /Открыть рецепт/ });
-    await expect(rows).toHaveCount(meals.length);
-    const firstPicture = rows.first().locator("img");
-    await waitForLoad(firstPicture);
-    const small = await loaded(firstPicture);
-    expect(small.source).toMatch(/^\/meal-images\/small\/[a-z0-9_]+\.webp$/);
-    expect(small.pixelWidth).toBe(320);
-    expect(small.pixelWidth).toBeGreaterThanOrEqual(small.shownWidth * 2);
-    // nothing on the day view asks for a cover file (the test's own read above is of a small one)
-    expect(requested.filter((path) => !path.startsWith("/meal-images/small/"))).toEqual([]);
+for (const { deviceScaleFactor, ...viewport } of screens) {
+  test.describe(`at ${String(viewport.width)} px and ${String(deviceScaleFactor)} device pixels per CSS pixel`, () => {
+    test.use({ viewport, deviceScaleFactor });
 
-    // the week overview draws its small pictures wider than a row, and still from the small files
-    await page.getByRole("button", { name: "Обзор недели" }).click();
-    const weekPicture = page.locator(".week-meal img").first();
-    await waitForLoad(weekPicture);
-    const inWeek = await loaded(weekPicture);
-    expect(inWeek.source).toMatch(/^\/meal-images\/small\//);
-    expect(inWeek.pixelWidth).toBeGreaterThanOrEqual(inWeek.shownWidth * 2);
-    expect(requested.filter((path) => !path.startsWith("/meal-images/small/"))).toEqual([]);
-    await page.getByRole("button", { name: "День", exact: true }).click();
+    test("the day view and the week load small pictures and the recipe a sharp cover", async ({ page, request }) => {
+      const requested = pictureRequests(page);
+      await setClock(request, SERVICE_NOW);
+      const account = await createAccount(request, { state: "ready" });
+      const meals = mealsOn(await readCalendar(request, account), TODAY);
+      await openAsTelegramLaunch(page, account);
+      await expect(page.getByRole("heading", { name: `Рацион на ${longDate(TODAY)}` })).toBeAttached();
 
-    await rows.first().click();
-    const cover = page.locator("article img.meal-picture--large");
-    await waitForLoad(cover);
-    const large = await loaded(cover);
-    expect(large.source).toBe(small.source.replace("/small/", "/"));
-    expect(large.pixelWidth).toBe(960);
-    expect(large.pixelWidth).toBeGreaterThanOrEqual(large.shownWidth * 2);
+      const rows = page.getByRole("button", { name: /Открыть рецепт/ });
+      await expect(rows).toHaveCount(meals.length);
+      const firstPicture = rows.first().locator("img");
+      await waitForLoad(firstPicture);
+      const small = await loaded(firstPicture);
+      expect(small.source).toMatch(/^\/meal-images\/small\/[a-z0-9_]+\.webp$/);
+      expect(small.pixelWidth).toBe(320);
+      expect(small.pixelWidth).toBeGreaterThanOrEqual(small.shownWidth * 2);
+      // nothing on the day view asks for a cover file (the test's own read above is of a small one)
+      expect(requested.filter((path) => !path.startsWith("/meal-images/small/"))).toEqual([]);
+
+      // the week overview draws its small pictures wider than a row, and still from the small files
+      await page.getByRole("button", { name: "Обзор недели" }).click();
+      const weekPicture = page.locator(".week-meal img").first();
+      await waitForLoad(weekPicture);
+      const inWeek = await loaded(weekPicture);
+      expect(inWeek.source).toMatch(/^\/meal-images\/small\//);
+      expect(inWeek.pixelWidth).toBeGreaterThanOrEqual(inWeek.shownWidth * 2);
+      expect(requested.filter((path) => !path.startsWith("/meal-images/small/"))).toEqual([]);
+      await page.getByRole("button", { name: "День", exact: true }).click();
+
+      await rows.first().click();
+      const cover = page.locator("article img.meal-picture--large");
+      await waitForLoad(cover);
+      const large = await loaded(cover);
+      expect(large.source).toBe(small.source.replace("/small/", "/"));
+      expect(large.pixelWidth).toBe(960);
+      expect(large.pixelWidth).toBeGreaterThanOrEqual(large.shownWidth * 2);
+    });
   });
 }

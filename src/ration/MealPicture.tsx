@@ -14,11 +14,11 @@ export interface MealPictureProps {
 }
 
 /**
- * The widest a small picture is drawn, in CSS px (a cell of the week overview; a meal row's is 72):
- * the browser takes the small file up to about three device pixels per CSS pixel and the cover
- * file only past that, so a day of rows loads the small files.
+ * The width of a meal row's picture in CSS px, which decides the file the browser takes: the small
+ * one (320 px) up to four device pixels per CSS pixel, the cover file only past that. The week
+ * overview draws small pictures up to about 110 px wide, which the small file still fills at three.
  */
-const SMALL_PICTURE_WIDTH = "110px";
+const SMALL_PICTURE_WIDTH = "72px";
 
 export const PICTURE_PLACEHOLDER = "Фото блюда";
 export const PICTURE_OFFLINE_PLACEHOLDER = "Фото недоступно";
