@@ -1,7 +1,7 @@
 // Builds the SVG of one meal picture: a table, the vessel and the foods laid out on it.
 import type { Dish } from "./dishes";
 import type { Food, FoodGroup } from "./foods";
-import { drawPiece, drawPile, foodArt, marked } from "./foods";
+import { drawPiece, drawPile, foodArt, marked, servedAs } from "./foods";
 import type { Random } from "./random";
 import { between, pick, seededRandom } from "./random";
 import type { Point, Region } from "./svg";
@@ -508,7 +508,8 @@ function slice({ random, dish }: Scene, area: Region): string {
 function pieces({ random, dish }: Scene, area: Region): string {
   const main = dish.feature ?? dish.foods[0];
   if (main === undefined) return "";
-  const rest = dish.foods.filter((food) => food !== main);
+  // what the pieces are made of is in them; a whole baked fruit is the fruit of the recipe
+  const rest = dish.foods.filter((food) => servedAs(food) !== servedAs(main) && groupOf(food) !== "starch");
   const art = foodArt(main);
   const scale = Math.max(1, 40 / art.size);
   const count = main === "dumplings" || main === "pelmeni" ? 8 : main === "wholeApple" || main === "wholePear" || art.size * scale >= 45 ? 1 : art.size * scale >= 30 ? 4 : 6;
@@ -529,7 +530,7 @@ function pieces({ random, dish }: Scene, area: Region): string {
 }
 
 function stack({ random, dish }: Scene, area: Region): string {
-  const main: Food = (["toast", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? "pancake";
+  const main: Food = (["toast", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? dish.feature ?? "pancake";
   const body = main === "pancake" && (dish.name.includes("buckwheat") || dish.name.includes("chickpea")) ? 0.8 : 1;
   const named = dish.foods.filter((food) => food !== main && food !== "oats" && food !== "cottage" && food !== "buckwheat" && food !== "chickpeas" && food !== "cheese");
   const toppings = named.filter((food) => food !== "herbs");
@@ -591,6 +592,7 @@ function layoutFoods(scene: Scene, area: Region): string {
 /** Bread served with a dish lies on the table to its right: one slice, or two crispbreads. */
 function sideBread(random: Random, bread: Food): string {
   const x = dishSquare + tableMargin * 0.42;
+  if (bread === "tortilla") return drawPiece(random, bread, x + 4, 250, 0.85, 0);
   if (bread !== "crispbread") return drawPiece(random, bread, x, 300, 1.15, between(random, 75, 105));
   return drawPiece(random, bread, x, 330, 1, between(random, 80, 100)) + drawPiece(random, bread, x + 6, 170, 1, between(random, 70, 95));
 }

@@ -407,6 +407,8 @@ const breadLayouts: ReadonlySet<Layout> = new Set(["toasts", "sandwich", "stack"
 
 const breadFoods: ReadonlySet<Food> = new Set(["toast", "ryeToast", "crispbread"]);
 
+const featureLayouts: ReadonlySet<Layout> = new Set(["rolls", "pieces", "stack"]);
+
 /**
  * What the picture of the given name shows. The words of the name give the dish its form (a soup,
  * a salad, toasts); the foods are the main foods of the catalogue recipe that the picture stands
@@ -423,7 +425,8 @@ export function describeDish(name: string): Dish {
   const seed = fnv1a32(name);
 
   let layout = layoutPriority.find((candidate) => reading.layouts.some((named) => named.layout === candidate));
-  const feature = reading.layouts.find((named) => named.layout === layout)?.feature;
+  // Only rolls, pieces and stacks take their shape from a food of their own (a wrap, a cookie, a pancake).
+  const feature = layout !== undefined && featureLayouts.has(layout) ? reading.layouts.find((named) => named.layout === layout)?.feature : undefined;
   if (layout === undefined) {
     const sweetGrain = foods.some((food) => groupOf(food) === "starch") && foods.some((food) => groupOf(food) === "fruit") && !foods.some((food) => groupOf(food) === "protein");
     if (words.includes("porridge") || sweetGrain || ((foods.includes("yogurt") || foods.includes("cottage")) && foods.length <= 4)) layout = "topped";
@@ -434,8 +437,10 @@ export function describeDish(name: string): Dish {
   // A main dish served with bread or crispbread has the slice beside the plate, not on it.
   let sideBread: Food | undefined;
   if (fromRecipe !== undefined && !breadLayouts.has(layout)) {
-    sideBread = foods.find((food) => breadFoods.has(food));
-    foods = foods.filter((food) => !breadFoods.has(food));
+    // a flatbread is the dish itself only when the dish is rolled into it
+    const beside = layout === "rolls" ? breadFoods : new Set([...breadFoods, "tortilla" as const]);
+    sideBread = foods.find((food) => beside.has(food));
+    foods = foods.filter((food) => !beside.has(food));
   }
 
   const vesselChoice = seed % 2 === 0;
@@ -456,7 +461,7 @@ export function describeDish(name: string): Dish {
 
   const dish: Dish = { name, seed, vessel, layout, foods, fill, sauce: reading.sauces[0] ?? fromRecipe?.sauce, feature, sideBread };
   // An open crispbread replaces a closed sandwich: the filling lies on top.
-  return swappedBase !== undefined && layout === "sandwich" ? { ...dish, layout: "toasts", feature: "crispbread" } : dish;
+  return swappedBase !== undefined && layout === "sandwich" ? { ...dish, layout: "toasts" } : dish;
 }
 
 function withCrispbread(dish: Dish, name: string): Dish {

@@ -8,7 +8,10 @@ import { mealImagePath } from "../../src/core/mealImages.ts";
 import { allMealImagePaths } from "../../src/core/mealImageTables.ts";
 import { dishSvg } from "./compose.ts";
 import { crispbreadBase, describeDish, dishForm, dishWords } from "./dishes.ts";
-import { drawnFoods, servedAs } from "./foods.ts";
+import { drawnFoods, foodArt, servedAs } from "./foods.ts";
+import type { Food } from "./foods.ts";
+
+const groupOf = (food: Food) => foodArt(food).group;
 import { maxPictureBytes, pictureFolder, pictureNames, pictureSizes, smallPictureFolder } from "./generate.ts";
 import { recipeForPicture } from "./pictureRecipes.ts";
 import { knowsFood, maxMainFoods, recipeFoods, sauceColours } from "./recipeFoods.ts";
@@ -170,8 +173,9 @@ describe("picture drawing", () => {
       const dish = describeDish(name);
       const largest = dish.foods[0];
       // a drink, a layered glass or a slice shows its foods as the colour of what it is, and
-      // pancakes are what their batter's foods became
+      // pancakes, cookies or muffins are what their batter's foods became
       if (largest === undefined || ["drink", "layers", "slice", "stack"].includes(dish.layout)) continue;
+      if (dish.layout === "pieces" && dish.feature !== undefined && groupOf(largest) === "starch") continue;
       expect(drawnFoods(dishSvg(dish, "square")), name).toContain(servedAs(largest));
     }
   });
