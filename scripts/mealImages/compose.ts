@@ -135,7 +135,9 @@ function portion(random: Random, food: Food, region: Region): string {
     }
     return svg;
   }
-  return drawPile(random, food, region, Math.max(1.35, Math.min(2.4, region.r / (art.size * 3))));
+  // small foods (peas, corn, beans) stay near their own size, so that a heap of them still reads as peas
+  const largestScale = art.size <= 8 ? 1.7 : 2.4;
+  return drawPile(random, food, region, Math.max(1.35, Math.min(largestScale, region.r / (art.size * 3))));
 }
 
 function sectorRegions(random: Random, area: Region, count: number): Region[] {
