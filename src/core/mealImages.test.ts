@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allMealImagePaths, directRecipeFamilies, directRecipeIds, mealImageByAdaptedRecipe, mealImageByProtein, mealImageByProteinBase, mealImageByRecipe } from "./mealImageTables";
-import { baseRecipeId, mealImagePath, smallMealImagePath } from "./mealImages";
+import { smallMealImagePath } from "./catalogImages";
+import { baseRecipeId, mealImagePath } from "./mealImages";
 
 describe("mealImagePath", () => {
   it.each<[string, string | null | undefined, string | undefined]>([

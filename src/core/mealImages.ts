@@ -14,18 +14,6 @@ import {
 } from "./mealImageTables";
 
 
-const coverPicture = /^\/meal-images\/([^/]+\.webp)$/;
-
-/**
- * The small square picture that goes with a picture path of the tables: the same dish cropped to
- * the square that a meal row shows, at a size for rows, under /meal-images/small/. Undefined for a
- * path of any other form, which then has only its one size.
- */
-export function smallMealImagePath(path: string): string | undefined {
-  const file = coverPicture.exec(path)?.[1];
-  return file === undefined ? undefined : `/meal-images/small/${file}`;
-}
-
 /** The base recipe: the text before the first adaptation marker, or the whole id. It also keys favourites. */
 export function baseRecipeId(recipeId: string): string {
   const at = recipeId.indexOf(adaptMarker);

@@ -1,8 +1,7 @@
 // The picture of a meal, or a placeholder where there is none or it failed to load.
 import { useState } from "preact/hooks";
 import type { Meal } from "../core/planTypes";
-import { catalogImage } from "../core/catalogImages";
-import { smallMealImagePath } from "../core/mealImages";
+import { catalogImage, smallMealImagePath } from "../core/catalogImages";
 import { recipeIdOf } from "../core/mealParts";
 import { usePreviewSource } from "../shell/ui/previewSource";
 import "./meal.css";
