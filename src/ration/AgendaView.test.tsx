@@ -83,6 +83,8 @@ describe("AgendaView day view", () => {
     const picture = rows[1]?.querySelector("img");
     expect(picture?.getAttribute("src")).toBe("/meal-images/l_chicken_rice.webp");
     expect(picture?.getAttribute("loading")).toBe("lazy");
+    // a row offers the small square file first and the cover file only for very dense screens
+    expect(picture?.getAttribute("srcset")).toBe("/meal-images/small/l_chicken_rice.webp 320w, /meal-images/l_chicken_rice.webp 960w");
     // Meals without a catalog picture show the placeholder from the start.
     expect(within(rows[0] as HTMLElement).getByText(placeholder)).toBeTruthy();
     fireEvent.error(picture as HTMLImageElement);
