@@ -8,6 +8,7 @@ import { EMPTY_DEMO_FORM, useDemoMemory } from "./demoMemory";
 import "../shell/ui/controls.css";
 import "../shell/screen/screen.css";
 import "./demoMeasurement.css";
+import "../shell/ui/forms.css";
 
 export const DEMO_RECORDED_MESSAGE =
   "Замер записан только в макете. Состав, порции и корзины сохранённых недель не изменились.";
