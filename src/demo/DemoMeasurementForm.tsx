@@ -7,6 +7,7 @@ import { recordDemoMeasurement } from "./demoMeasurement";
 import { EMPTY_DEMO_FORM, useDemoMemory } from "./demoMemory";
 import "../shell/ui/controls.css";
 import "../shell/screen/screen.css";
+import "../shell/screen/notices.css";
 import "./demoMeasurement.css";
 import "../shell/ui/forms.css";
 

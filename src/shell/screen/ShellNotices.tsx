@@ -5,7 +5,7 @@ import { formatDateTime } from "../../core/dates";
 import type { OfflineStamp, PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
-import "./screen.css";
+import "./notices.css";
 
 export const MENU_PENDING_TEXT = "Сохраняем изменение меню…";
 export const CONFLICTS_TEXT =
