@@ -4,6 +4,7 @@ import { build } from "rolldown";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { writeAssetManifest } from "./scripts/assetManifest.ts";
+import { smallChunkLoader } from "./scripts/chunkLoader.ts";
 
 const root = import.meta.dirname;
 
@@ -83,6 +84,7 @@ export default defineConfig({
   publicDir: "web",
   plugins: [
     preact(),
+    smallChunkLoader(),
     earlyStartScript(resolve(root, "src/miniapp/earlyStart.ts"), "early-start.js"),
     eagerCompileHint("miniapp"),
     assetManifest(),
