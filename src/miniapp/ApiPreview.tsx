@@ -3,6 +3,7 @@
 import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
+import { OfflineView } from "./OfflineView";
 import { lazyComponent } from "../shell/ui/lazyComponent";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
@@ -24,7 +25,7 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "error":
       return <ErrorScreen onReload={reload} />;
     case "offline":
-      return <OfflineWithoutCopyScreen onReload={reload} />;
+      return screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />;
     case "onboarding":
       // An account without a profile keeps the loading status: the ration needs a profile first.
       return <LoadingScreen />;

@@ -5,10 +5,11 @@ import type { EditionStore, RootSnapshot } from "../core/editionStore";
 import type { BootstrapReply } from "../core/sourceRecords";
 import { createMiniAppCommands } from "./commands";
 import type { MiniAppCommands } from "./commands";
-import { noOfflineStore } from "./offlineStorePort";
+import { createOfflineStore } from "./offlineStore";
+import { offlineSource, startOfflineReload } from "./offlineViewSource";
 import { onboardingActions } from "./onboarding";
 import type { OnboardingActions } from "./onboarding";
-import type { FoundOfflineCopy } from "./offlineStorePort";
+import type { PreviewSource } from "../core/source";
 import { createReadyView } from "./readyView";
 import type { ReadyView, ReadyViewContext } from "./readyView";
 import { createMiniAppRoot } from "./root";
@@ -22,7 +23,8 @@ export interface MiniAppOnboarding {
   readonly actions: OnboardingActions;
 }
 
-export type MiniAppSnapshot = RootSnapshot<FoundOfflineCopy, MiniAppOnboarding>;
+/** Offline, the saved copy comes as the read-only source the offline view shows. */
+export type MiniAppSnapshot = RootSnapshot<PreviewSource, MiniAppOnboarding>;
 
 export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
   readonly root: MiniAppRoot;
@@ -33,8 +35,7 @@ export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
 
 export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   const commands = createMiniAppCommands();
-  // No copy for use without a connection is kept yet: offline, the root shows its status screen.
-  const offlineStore = noOfflineStore(platform.storage);
+  const offlineStore = createOfflineStore(platform);
   // The root sees the record as any set of commands: it treats them all alike.
   const root = createMiniAppRoot(platform, { commands: { ...commands }, offlineStore });
 
@@ -42,6 +43,8 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   // Each onboarding screen has its own profile creation, made when the screen starts.
   let onboarding: { readonly state: RootState; readonly onboarding: MiniAppOnboarding } | null = null;
   let stopReady: (() => void) | null = null;
+  // The source of the offline state on screen, and its reload timer.
+  let offline: { readonly state: RootState; readonly source: PreviewSource; readonly stop: () => void } | null = null;
   // Every state of the root starts its screen afresh; a ready view's own changes do not.
   let shownState: RootState | null = null;
   let screenEpoch = 0;
@@ -59,6 +62,11 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
     ready = null;
   };
 
+  const endOffline = (): void => {
+    offline?.stop();
+    offline = null;
+  };
+
   const snapshotOf = (state: RootState): MiniAppSnapshot => {
     switch (state.kind) {
       case "loading":
@@ -68,7 +76,7 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       case "error":
         return { screen: { kind: "error" }, epoch: screenEpoch };
       case "offline":
-        return { screen: { kind: "offline", copy: state.copy }, epoch: screenEpoch };
+        return { screen: { kind: "offline", copy: offline?.state === state ? offline.source : null }, epoch: screenEpoch };
       case "view": {
         const epoch = screenEpoch;
         if (state.view.state !== "ready") {
@@ -85,6 +93,13 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
   const onRootChange = (): void => {
     const state = root.state();
     if (ready !== null && ready.state !== state) endReady();
+    if (offline !== null && offline.state !== state) endOffline();
+    if (state.kind === "offline" && state.copy !== null && offline === null) {
+      const reload = (): void => {
+        void root.loadRoot();
+      };
+      offline = { state, source: offlineSource(state.copy, reload), stop: startOfflineReload(state.copy, platform, reload) };
+    }
     if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state) {
       const { bootstrap } = state.view;
       const actions = onboardingActions(root, state, bootstrap, commands.profileCreate.forOnboarding());
@@ -128,6 +143,7 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       stopRoot = null;
       root.stop();
       endReady();
+      endOffline();
     },
     reload() {
       void root.loadRoot();
