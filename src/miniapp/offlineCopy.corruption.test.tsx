@@ -63,13 +63,13 @@ function pathsOf(value: unknown, prefix: Path = []): Path[] {
   });
 }
 
-function change(root: Record<string, unknown>, path: Path, next: unknown | undefined): void {
+function change(root: Record<string, unknown>, path: Path, next: unknown): void {
   let holder = root as Record<string | number, unknown>;
   for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, unknown>;
   const last = path[path.length - 1] as string | number;
   if (next === undefined) {
     if (Array.isArray(holder)) holder.splice(last as number, 1);
-    else delete holder[last];
+    else Reflect.deleteProperty(holder, last);
   } else {
     holder[last] = next;
   }

@@ -114,7 +114,7 @@ describe("OfflineStore", () => {
     expect(stored()).not.toBeNull();
     expect((await store.readCopy(SESSION, always))?.refreshAt).toBe(expiresAt);
 
-    storage.items.set(BROWSER_IDENTITY_KEY, identity("f".repeat(64))[BROWSER_IDENTITY_KEY] ?? "");
+    storage.items.set(BROWSER_IDENTITY_KEY, identity("f".repeat(64))[BROWSER_IDENTITY_KEY]);
     expect(await store.readCopy(SESSION, always)).toBeNull();
 
     const elsewhere = setup(identity("f".repeat(64)));
