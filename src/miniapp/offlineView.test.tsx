@@ -31,7 +31,7 @@ describe("the offline view", () => {
     await waitFor(() => {
       expect(page.storage.items.get(OFFLINE_COPY_KEY)).toBeDefined();
     });
-    act(() => {
+    await act(() => {
       page.setOnline(false);
     });
     expect(await screen.findByText(COPY_HEADING)).toBeTruthy();
@@ -54,7 +54,7 @@ describe("the offline view", () => {
     expect(network.paths).toEqual([]);
   });
 
-  it("reads again when the browser identity expires, and at least once a day", async () => {
+  it("reads again when the browser identity expires", async () => {
     const expiresInMs = 60_000;
     const online = mount({ ...readyRoutes(), [AUTH_STATUS]: signedIn(NOW / 1000 + expiresInMs / 1000) }, { stored: storedIdentity(NOW / 1000 + expiresInMs / 1000) });
     await waitFor(() => {
@@ -74,13 +74,22 @@ describe("the offline view", () => {
     await vi.advanceTimersByTimeAsync(1025);
     expect(reload).toHaveBeenCalledTimes(1);
 
-    cleanup();
-    const daily = mount({}, { launchData: LAUNCH_DATA, online: false, stored: { [OFFLINE_COPY_KEY]: stored[OFFLINE_COPY_KEY] ?? "" } });
-    await vi.waitFor(() => {
-      expect(daily.store.getSnapshot().screen).toMatchObject({ kind: "offline" });
+  });
+
+  it("reads again at least once a day", async () => {
+    const online = mount(readyRoutes(), { launchData: LAUNCH_DATA });
+    await waitFor(() => {
+      expect(online.page.storage.items.get(OFFLINE_COPY_KEY)).toBeDefined();
     });
-    const dailyReload = vi.spyOn(daily.store.root, "loadRoot");
+    const stored = Object.fromEntries(online.page.storage.items);
+    cleanup();
+    vi.useFakeTimers();
+    const { store } = mount({}, { launchData: LAUNCH_DATA, online: false, stored });
+    await vi.waitFor(() => {
+      expect(store.getSnapshot().screen).toMatchObject({ kind: "offline", copy: { offline: { savedAt: NOW } } });
+    });
+    const reload = vi.spyOn(store.root, "loadRoot");
     await vi.advanceTimersByTimeAsync(86_400_000);
-    expect(dailyReload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
