@@ -8,6 +8,13 @@ import type { BenchServer } from "./server.ts";
 import { writeStaticPage } from "./staticPage.ts";
 
 const OFFLINE_STATIC_PATH = "/bench-offline-static.html";
+/**
+ * A page that Chromium loads in a context already switched offline still reports itself online
+ * (only pages open at the switch hear of it), while a device in flight mode says offline from the
+ * start. The app's page is told so, as such a device would tell it; without this the load would
+ * first try the service and its one retry.
+ */
+const REPORTS_OFFLINE = 'Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => false });';
 const COPY_KEY = "tomvir.offline.v1";
 const COPY_HEADING = "Сохранённая копия · без соединения";
 
@@ -43,6 +50,7 @@ export async function measureOfflineStart(
     const url = await visitOnline(capture, service);
     await capture.setOffline(true);
     const page = await capture.newPage();
+    await page.addInitScript({ content: REPORTS_OFFLINE });
     await page.goto(url);
     await offlineViewShown(page);
     await writeStaticPage(page, siteDir, OFFLINE_STATIC_PATH);
@@ -58,7 +66,9 @@ export async function measureOfflineStart(
     try {
       const url = await visitOnline(appContext, service);
       await appContext.setOffline(true);
-      const load = await loadPage(await throttledPage(appContext), url);
+      const page = await throttledPage(appContext);
+      await page.addInitScript({ content: REPORTS_OFFLINE });
+      const load = await loadPage(page, url);
       // The first pair warms up the server, the disk cache and the worker's start.
       if (run > 0) app.push(load.largestPaint.startTime);
     } finally {
