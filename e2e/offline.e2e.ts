@@ -195,9 +195,18 @@ test("after one visit the page opens with no connection at all and shows the cop
   await expect(tab.getByRole("heading", { name: COPY_HEADING })).toBeVisible();
   await expect(tab.getByText(NOT_SAVED_TEXT)).toBeVisible();
 
-  // Back online the page is the network's again.
+  // Back online the page is the network's again: a new build's page is never hidden behind the kept one.
   await context.setOffline(false);
+  await context.route(
+    (url) => url.pathname === "/" || url.pathname === "/index.html",
+    async (route) => {
+      const reply = await route.fetch();
+      const html = (await reply.text()).replace("<title>ТОМВИР</title>", "<title>ТОМВИР · новая сборка</title>");
+      await route.fulfill({ response: reply, body: html });
+    },
+  );
   await page.reload();
   await expect(rationHeading(page)).toBeVisible();
   await expect(page.getByRole("heading", { name: COPY_HEADING })).toHaveCount(0);
+  await expect(page).toHaveTitle("ТОМВИР · новая сборка");
 });
