@@ -195,18 +195,25 @@ test("after one visit the page opens with no connection at all and shows the cop
   await expect(tab.getByRole("heading", { name: COPY_HEADING })).toBeVisible();
   await expect(tab.getByText(NOT_SAVED_TEXT)).toBeVisible();
 
-  // Back online the page is the network's again: a new build's page is never hidden behind the kept one.
+  // Back online the page is the network's again: the kept page (marked here in the worker's cache)
+  // never hides the one the server now has, so a new build shows at once.
   await context.setOffline(false);
-  await context.route(
-    (url) => url.pathname === "/" || url.pathname === "/index.html",
-    async (route) => {
-      const reply = await route.fetch();
-      const html = (await reply.text()).replace("<title>ТОМВИР</title>", "<title>ТОМВИР · новая сборка</title>");
-      await route.fulfill({ response: reply, body: html });
-    },
-  );
+  await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith("tomvir-pages-"));
+    if (name === undefined) throw new Error("no page cache");
+    const cache = await caches.open(name);
+    const kept = await cache.match("/index.html");
+    if (kept === undefined) throw new Error("no kept page");
+    const html = (await kept.text()).replace("<title>ТОМВИР</title>", "<title>ТОМВИР · сохранённая</title>");
+    await cache.put("/index.html", new Response(html, { headers: kept.headers }));
+  });
   await page.reload();
   await expect(rationHeading(page)).toBeVisible();
   await expect(page.getByRole("heading", { name: COPY_HEADING })).toHaveCount(0);
-  await expect(page).toHaveTitle("ТОМВИР · новая сборка");
+  await expect(page).toHaveTitle("ТОМВИР");
+  // Offline again, the kept page is the one that opens.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("ТОМВИР · сохранённая");
+  await expect(page.getByRole("heading", { name: COPY_HEADING })).toBeVisible();
 });

@@ -14,11 +14,14 @@ interface ExtendableEventLike extends Event {
 
 interface FetchEventLike extends ExtendableEventLike {
   readonly request: Request;
+  /** The page's request, sent by the browser while the worker was still starting (navigation preload). */
+  readonly preloadResponse?: Promise<Response | undefined>;
   respondWith(response: Promise<Response>): void;
 }
 
 interface WorkerScope {
   readonly location: Location;
+  readonly registration: { readonly navigationPreload?: { enable(): Promise<void> } };
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
 }
@@ -42,36 +45,43 @@ worker.addEventListener("install", (event) => {
 
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith(PAGE_CACHE_PREFIX) && name !== ownCache).map((name) => caches.delete(name))),
-      ),
+    Promise.all([
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(names.filter((name) => name.startsWith(PAGE_CACHE_PREFIX) && name !== ownCache).map((name) => caches.delete(name))),
+        ),
+      // The page's request then starts with the navigation, not once the worker has started: online,
+      // the worker costs the page's first paint nothing.
+      worker.registration.navigationPreload?.enable().catch(() => undefined),
+    ]),
   );
 });
 
-function withTimeout(request: Request): Promise<Response> {
+function withTimeout(request: Request, preload: Promise<Response | undefined> | undefined): Promise<Response> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new Error("The page took too long"));
     }, PAGE_TIMEOUT_MS);
-    fetch(request).then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error("The page could not be fetched"));
-      },
-    );
+    Promise.resolve(preload)
+      .then((preloaded) => preloaded ?? fetch(request))
+      .then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error("The page could not be fetched"));
+        },
+      );
   });
 }
 
 /** The page from the network whenever it answers, so a new build is never hidden behind a cached page. */
-async function pageFirst(request: Request): Promise<Response> {
+async function pageFirst(request: Request, preload: Promise<Response | undefined> | undefined): Promise<Response> {
   try {
-    return await withTimeout(request);
+    return await withTimeout(request, preload);
   } catch (error) {
     const cached = await caches.open(ownCache).then((cache) => cache.match(CACHED_PAGE));
     if (cached !== undefined) return cached;
@@ -93,5 +103,5 @@ worker.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   const kind = requestKind({ method: request.method, mode: request.mode, url, origin: worker.location.origin }, precached);
   if (kind === "pass") return;
-  event.respondWith(kind === "page" ? pageFirst(request) : assetFirst(request, url.pathname));
+  event.respondWith(kind === "page" ? pageFirst(request, event.preloadResponse) : assetFirst(request, url.pathname));
 });
