@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiPreview } from "./ApiPreview";
+import { COPY_NOT_REMOVED_MESSAGE } from "./offlineStore";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import { OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, NOW, readyRoutes, signedIn, storedIdentity, testPage } from "./rootTestSupport";
@@ -91,5 +92,38 @@ describe("the offline view", () => {
     const reload = vi.spyOn(store.root, "loadRoot");
     await vi.advanceTimersByTimeAsync(86_400_000);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("signing out", () => {
+  const signedOutStatus = { body: { schema_version: 1, enabled: true, authenticated: false } };
+
+  async function shellWithCopy(routes: Routes) {
+    const opened = mount({ ...readyRoutes(), ...routes }, { stored: storedIdentity() });
+    await waitFor(() => {
+      expect(opened.page.storage.items.get(OFFLINE_COPY_KEY)).toBeDefined();
+    });
+    const { screen: shown } = opened.store.getSnapshot();
+    if (shown.kind !== "shell" || shown.account.logout === undefined) throw new Error("no shell with a sign-out");
+    return { ...opened, logout: shown.account.logout };
+  }
+
+  it("removes the copy before the sign-out is sent", async () => {
+    const { page, network, store, logout } = await shellWithCopy({ [AUTH_STATUS]: [signedIn(), signedOutStatus], "/api/v1/auth/logout": { status: 204 } });
+    await logout();
+    expect(page.storage.items.has(OFFLINE_COPY_KEY)).toBe(false);
+    expect(network.paths).toContain("/api/v1/auth/logout");
+    await waitFor(() => {
+      expect(store.getSnapshot().screen.kind).toBe("sign-in");
+    });
+  });
+
+  it("is refused with the way out when the copy cannot be removed, and sends nothing", async () => {
+    const { page, network, logout } = await shellWithCopy({ [AUTH_STATUS]: signedIn(), "/api/v1/auth/logout": { status: 204 } });
+    page.storage.removeItem = () => {
+      throw new DOMException("Storage disabled", "SecurityError");
+    };
+    await expect(logout()).rejects.toThrow(COPY_NOT_REMOVED_MESSAGE);
+    expect(network.paths).not.toContain("/api/v1/auth/logout");
   });
 });
