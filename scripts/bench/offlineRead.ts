@@ -1,9 +1,8 @@
 // P3: reading the offline copy at its largest (2 000 000 characters) and checking that every screen
 // can draw it, against JSON.parse of the same text: the floor of any reader of that text.
 import { webcrypto } from "node:crypto";
-import { MAX_COPY_TEXT } from "../../src/miniapp/offlineCopy.ts";
+import { MAX_COPY_TEXT, readOfflineCopy } from "../../src/miniapp/offlineCopy.ts";
 import { ownerHash } from "../../src/miniapp/offlineOwner.ts";
-import { readOfflineCopy } from "../../src/miniapp/offlineStore.ts";
 import { OFFLINE_COPY_KEY } from "../../src/miniapp/offlineStorePort.ts";
 import { webCryptoSha256Hex } from "../../src/miniapp/platform.ts";
 import { median } from "./stats.ts";

@@ -11,8 +11,8 @@ import type { SectionScreens } from "../shell/screen/sections";
 import { SCREEN_RENDER_FAILED_TEXT } from "../shell/ui/ScreenFailure";
 import { ShoppingScreen } from "../shopping/ShoppingScreen";
 import { THIS_MONDAY, TODAY, calendarReply, menuReply, shoppingItem, shoppingReply } from "../testing/replies";
+import { readOfflineCopy } from "./offlineCopy";
 import { ownerHash } from "./offlineOwner";
-import { readOfflineCopy } from "./offlineStore";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { FoundOfflineCopy } from "./offlineStorePort";
 import { OfflineView } from "./OfflineView";
@@ -124,7 +124,7 @@ function damagedText(steps: readonly Damage[]): string {
 }
 
 const read = (text: string): Promise<FoundOfflineCopy | null> =>
-  readOfflineCopy({ storage: memoryStorage({ [OFFLINE_COPY_KEY]: text }), now: () => NOW, sha256Hex }, LAUNCH, () => true, NOW);
+  readOfflineCopy({ storage: memoryStorage({ [OFFLINE_COPY_KEY]: text }), sha256Hex }, LAUNCH, () => true, NOW);
 
 function showsWhole(found: FoundOfflineCopy, hash: string): void {
   window.history.replaceState(null, "", `/${hash}`);

@@ -1,16 +1,21 @@
 // The copy of the plan kept in page storage: how it is checked when read back, how it is written
 // (lists kept only while the plan is unchanged, the latest 16, never more than the size ceiling),
-// and whether a copy that passed can be drawn by every screen that shows it.
+// whether a copy that passed can be drawn by every screen that shows it, and the copy found for
+// use without a connection. Loaded apart from the page's first script.
 import { checkCalendar } from "../core/calendarCheck";
 import { dayMeals } from "../core/batches";
 import { isCalendarDate } from "../core/dates";
 import { dayPairs } from "../core/pairs";
 import { isRenderableMenu } from "../core/renderableMenu";
-import type { Calendar, CartRecord, Menu } from "../core/planTypes";
+import type { Calendar, CartRecord, CartScope, Menu } from "../core/planTypes";
 import type { MenuReply } from "../core/sourceRecords";
+import { identityStillNames, ownerHash, storedIdentityMarker } from "./offlineOwner";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
-import type { OfflineCopy } from "./offlineStorePort";
+import type { FoundOfflineCopy, OfflineCopy } from "./offlineStorePort";
 import type { PageStorage } from "./platform";
+import { isSessionCredential } from "./transport";
+import type { Credential, JsonObject } from "./transport";
+import { validateShoppingReply } from "./validate";
 
 /** Seven days: the copy, and each list in it, is not shown for longer after it was verified. */
 export const COPY_LIFETIME_MS = 604_800_000;
@@ -40,11 +45,6 @@ export function copyCartKey(list: CartRecord): string {
   const { shopping } = list;
   if (shopping.scope === "week") return `cw:${(shopping.calendar_start_date as string | undefined) ?? "week"}`;
   return shopping.menu_date;
-}
-
-/** The cart key a list of the copy is shown under. */
-export function shownCartKey(copyKey: string): string {
-  return copyKey.startsWith("cw:") ? `week:${copyKey.slice(3)}` : `day:${copyKey}`;
 }
 
 /** Calendar rules, and every menu of every week drawable and dated as its day. */
@@ -215,5 +215,58 @@ export function copyComplete(copy: OfflineCopy): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** What reading a copy for offline use needs of the page. */
+export interface CopyReadPlatform {
+  readonly storage: PageStorage;
+  readonly sha256Hex: (text: string) => Promise<string>;
+}
+
+/** The scope a key of the copy names: "cw:{date}" a week, anything else a day. */
+function scopeOfKey(key: string): CartScope {
+  return key.startsWith("cw:") ? { scope: "week", periodStart: key.slice(3) } : { scope: "day", date: key };
+}
+
+/**
+ * The copy that may be shown for `credential` now, with the instant after which the view of it
+ * must be read again (the first list or identity to expire), or null. Nothing is removed here:
+ * a copy this page cannot use may still be another page's.
+ */
+export async function readOfflineCopy(
+  platform: CopyReadPlatform,
+  credential: Credential,
+  current: () => boolean,
+  now: number,
+): Promise<FoundOfflineCopy | null> {
+  try {
+    const { storage } = platform;
+    if (credential === "" || !current()) return null;
+    let limit = now + COPY_LIFETIME_MS;
+    if (isSessionCredential(credential)) {
+      const marker = storedIdentityMarker(storage, now);
+      if (marker?.credential !== credential) return null;
+      limit = Math.min(limit, marker.expiresAt);
+    }
+    const owner = await ownerHash(credential, platform.sha256Hex).catch(() => "");
+    if (owner === "" || !current()) return null;
+    const text = storage.getItem(OFFLINE_COPY_KEY);
+    const stored = text === null ? null : parseStoredCopy(text, owner, now);
+    if (stored === null || !copyComplete(stored) || !current() || !identityStillNames(storage, credential, now)) return null;
+    const carts = Object.fromEntries(
+      Object.entries(stored.carts).filter(
+        ([key, entry]) => validateShoppingReply(entry.data as unknown as JsonObject, scopeOfKey(key)).ok,
+      ),
+    );
+    const copy: OfflineCopy = { ...stored, carts };
+    const refreshAt = Math.min(
+      limit,
+      copy.savedAt + COPY_LIFETIME_MS,
+      ...Object.values(carts).map((entry) => entry.savedAt + COPY_LIFETIME_MS),
+    );
+    return { copy, credential, refreshAt };
+  } catch {
+    return null;
   }
 }

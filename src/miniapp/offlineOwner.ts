@@ -2,7 +2,7 @@
 // browser session's copy must still match when it is written or shown.
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { PageStorage } from "./platform";
-import { SESSION_CREDENTIAL_PREFIX, isUsableCredential } from "./transport";
+import { SESSION_CREDENTIAL_PREFIX, isSessionCredential, isUsableCredential } from "./transport";
 import type { Credential } from "./transport";
 
 /** Hashed in front of every credential, so the stored hash is of no use as a digest of the credential alone. */
@@ -45,4 +45,9 @@ export function storedIdentityMarker(storage: PageStorage, now: number): Identit
   } catch {
     return null;
   }
+}
+
+/** A browser session's copy is used only while page storage still names that session. */
+export function identityStillNames(storage: PageStorage, credential: Credential, now: number): boolean {
+  return !isSessionCredential(credential) || storedIdentityMarker(storage, now)?.credential === credential;
 }

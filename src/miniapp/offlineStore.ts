@@ -5,16 +5,21 @@ import type { CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded } from "./commandFailures";
 import { failureError } from "./errors";
-import { COPY_LIFETIME_MS, copyComplete, parseStoredCopy, writeCopy } from "./offlineCopy";
 import type { CopyData } from "./offlineCopy";
-import { ownerHash, storedIdentityMarker } from "./offlineOwner";
+import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
-import type { FoundOfflineCopy, OfflineCopy, OfflineStore } from "./offlineStorePort";
+import type { OfflineStore } from "./offlineStorePort";
 import type { PageStorage } from "./platform";
 import { viewCalendar } from "./readySource";
-import { isJsonObject, isSessionCredential } from "./transport";
+import { isJsonObject } from "./transport";
 import type { Credential, JsonObject } from "./transport";
 import { validateShoppingReply } from "./validate";
+
+/**
+ * What writes and reads the copy itself, loaded when the store first needs it: after the first
+ * overview or when offline, never on the way to the first paint.
+ */
+const copyModule = () => import("./offlineCopy");
 
 export const COPY_NOT_REMOVED_MESSAGE = "Не удалось удалить сохранённую копию. Очистите данные сайта в настройках браузера.";
 
@@ -35,58 +40,6 @@ function storedSession(storage: PageStorage): string | null {
   if (text === null) return null;
   const value: unknown = JSON.parse(text);
   return isJsonObject(value) && typeof value.session === "string" ? value.session : null;
-}
-
-/** A browser session's copy is used only while page storage still names that session. */
-function identityStillNames(storage: PageStorage, credential: Credential, now: number): boolean {
-  return !isSessionCredential(credential) || storedIdentityMarker(storage, now)?.credential === credential;
-}
-
-/** The scope a key of the copy names: "cw:{date}" a week, anything else a day. */
-function scopeOfKey(key: string): CartScope {
-  return key.startsWith("cw:") ? { scope: "week", periodStart: key.slice(3) } : { scope: "day", date: key };
-}
-
-/**
- * The copy that may be shown for `credential` now, with the instant after which the view of it
- * must be read again (the first list or identity to expire), or null. Nothing is removed here:
- * a copy this page cannot use may still be another page's.
- */
-export async function readOfflineCopy(
-  platform: OfflineStorePlatform,
-  credential: Credential,
-  current: () => boolean,
-  now: number,
-): Promise<FoundOfflineCopy | null> {
-  try {
-    const { storage } = platform;
-    if (credential === "" || !current()) return null;
-    let limit = now + COPY_LIFETIME_MS;
-    if (isSessionCredential(credential)) {
-      const marker = storedIdentityMarker(storage, now);
-      if (marker?.credential !== credential) return null;
-      limit = Math.min(limit, marker.expiresAt);
-    }
-    const owner = await ownerOf(credential, platform.sha256Hex);
-    if (owner === "" || !current()) return null;
-    const text = storage.getItem(OFFLINE_COPY_KEY);
-    const stored = text === null ? null : parseStoredCopy(text, owner, now);
-    if (stored === null || !copyComplete(stored) || !current() || !identityStillNames(storage, credential, now)) return null;
-    const carts = Object.fromEntries(
-      Object.entries(stored.carts).filter(
-        ([key, entry]) => validateShoppingReply(entry.data as unknown as JsonObject, scopeOfKey(key)).ok,
-      ),
-    );
-    const copy: OfflineCopy = { ...stored, carts };
-    const refreshAt = Math.min(
-      limit,
-      copy.savedAt + COPY_LIFETIME_MS,
-      ...Object.values(carts).map((entry) => entry.savedAt + COPY_LIFETIME_MS),
-    );
-    return { copy, credential, refreshAt };
-  } catch {
-    return null;
-  }
 }
 
 /** The store's own state, exposed for tests: `revision` grows with every revoke and invalidate. */
@@ -137,16 +90,18 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       data = accepted;
       verifiedAt = now();
       if (!identityStillNames(storage, credential, verifiedAt)) return;
+      const { writeCopy } = await copyModule();
+      if (revision !== started || !current()) return;
       writeCopy(storage, owner, accepted, verifiedAt);
     },
 
-    cart(cartScope: CartScope, reply: JsonObject | CartRecord, credential: Credential, current: () => boolean) {
-      if (data === null || credential !== acceptedCredential || !current()) return Promise.resolve();
-      if (!identityStillNames(storage, credential, now())) return Promise.resolve();
+    async cart(cartScope: CartScope, reply: JsonObject | CartRecord, credential: Credential, current: () => boolean) {
+      const { writeCopy } = await copyModule();
+      if (data === null || credential !== acceptedCredential || !current()) return;
+      if (!identityStillNames(storage, credential, now())) return;
       const list = validateShoppingReply(reply as JsonObject, cartScope);
       // A list's age counts from the overview verification it was read after.
       if (list.ok) writeCopy(storage, scope, { ...data, shopping: list.value }, verifiedAt);
-      return Promise.resolve();
     },
 
     revoke,
@@ -182,6 +137,9 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       if (!listsOnly) forgetAccepted();
     },
 
-    readCopy: (credential, current) => readOfflineCopy(platform, credential, current, now()),
+    async readCopy(credential, current) {
+      const { readOfflineCopy } = await copyModule();
+      return readOfflineCopy(platform, credential, current, now());
+    },
   };
 }

@@ -5,9 +5,13 @@ import { buildCatalog } from "../core/catalog";
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
 import type { CartRecord } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
-import { shownCartKey } from "./offlineCopy";
 import type { FoundOfflineCopy } from "./offlineStorePort";
 import type { Timers } from "./platform";
+
+/** The cart key a list of the copy is shown under. */
+export function shownCartKey(copyKey: string): string {
+  return copyKey.startsWith("cw:") ? `week:${copyKey.slice(3)}` : `day:${copyKey}`;
+}
 
 const MAX_RELOAD_DELAY_MS = 86_400_000;
 const RELOAD_MARGIN_MS = 25;
