@@ -96,6 +96,12 @@ test("without a connection the plan and the lists read online are shown read-onl
   await expect(boughtBox(page, firstLine.name)).toBeDisabled();
   await page.getByRole("button", { name: "На день" }).click();
   await expect(page.getByText(NOT_SAVED_TEXT)).toBeVisible();
+
+  // The connection back, the service's plan takes the copy's place by itself.
+  await context.setOffline(false);
+  await expect(page.getByRole("heading", { name: COPY_HEADING })).toHaveCount(0);
+  await expect(page.getByText("БЕЗ СЕТИ", { exact: true })).toHaveCount(0);
+  await expect(sections).toHaveCount(4);
 });
 
 test("a mark empties the saved lists before it is sent, and the list it returns is saved again", async ({ page, request }) => {
