@@ -5,6 +5,7 @@ import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
 import { OfflineView } from "./OfflineView";
 import { lazyComponent } from "../shell/ui/lazyComponent";
+import { OnboardingScreen } from "./OnboardingScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
@@ -27,8 +28,7 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "offline":
       return screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />;
     case "onboarding":
-      // An account without a profile keeps the loading status: the ration needs a profile first.
-      return <LoadingScreen />;
+      return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
     case "shell":
       return <AppShell key={epoch} source={screen.source} />;
   }

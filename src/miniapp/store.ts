@@ -2,20 +2,22 @@
 // with its overview and cart slot, the commands and the offline store, and tells the interface which
 // screen is on.
 import type { EditionStore, RootSnapshot } from "../core/editionStore";
-import type { BootstrapReply } from "../core/sourceRecords";
-import { createMiniAppCommands } from "./commands";
+import type { PreviewSource } from "../core/source";
+import type { AccountCapability, BootstrapReply } from "../core/sourceRecords";
+import { accountCapability } from "./accountCapability";
 import type { MiniAppCommands } from "./commands";
+import type { RootCommand } from "./commandSet";
 import { createOfflineStore } from "./offlineStore";
 import { offlineSource, startOfflineReload } from "./offlineViewSource";
-import { onboardingActions } from "./onboarding";
 import type { OnboardingActions } from "./onboarding";
-import type { PreviewSource } from "../core/source";
-import { createReadyView } from "./readyView";
 import type { ReadyView, ReadyViewContext } from "./readyView";
+import { buildReadySource } from "./readySource";
+import type { ReadyOverview } from "./readySource";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
+import type * as FullView from "./fullView";
 
 /** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
 export interface MiniAppOnboarding {
@@ -28,17 +30,45 @@ export type MiniAppSnapshot = RootSnapshot<PreviewSource, MiniAppOnboarding>;
 
 export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
   readonly root: MiniAppRoot;
-  readonly commands: MiniAppCommands;
-  /** The ready view on screen, which a command writes for; null on every other screen. */
+  /**
+   * The ready view on screen, which a command writes for; null on every other screen, and while the
+   * commands are still loading.
+   */
   readyView(): ReadyViewContext | null;
 }
 
-export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
-  const commands = createMiniAppCommands();
-  const offlineStore = createOfflineStore(platform);
-  // The root sees the record as any set of commands: it treats them all alike.
-  const root = createMiniAppRoot(platform, { commands: { ...commands }, offlineStore });
+export interface MiniAppStoreOptions {
+  /**
+   * When the full view's chunk (the commands, the cart slot, the meal pictures) is asked for once a
+   * ready view is shown: the page waits for that view's first paint. By default at once.
+   */
+  readonly afterFirstView?: (task: () => void) => void;
+}
 
+/** The day view before its full view has loaded: the plan as read, no cart, nothing to write with, no pictures yet. */
+function firstSource(overview: ReadyOverview, reload: () => void): PreviewSource {
+  const cart = { scope: null, slot: undefined, locked: false, notice: undefined, pendingItems: [] };
+  // A cart asked for now is asked for again by the full view, whose request is a new function.
+  const requestCart = (): void => undefined;
+  return buildReadySource({ overview, cart, requestCart, cartRevision: 0, reload, commands: {} });
+}
+
+export function createMiniAppStore(platform: RootPlatform, options: MiniAppStoreOptions = {}): MiniAppStore {
+  const afterFirstView =
+    options.afterFirstView ??
+    ((task: () => void) => {
+      task();
+    });
+  const offlineStore = createOfflineStore(platform);
+  // The root sees the commands as any set of them and treats them all alike; the set fills when
+  // their chunk arrives, and until then no write can have started.
+  const commandSet: Record<string, RootCommand> = {};
+  const root = createMiniAppRoot(platform, { commands: commandSet, offlineStore });
+
+  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands } | null = null;
+  let writesLoading: Promise<void> | null = null;
+  // A ready state shown before the commands arrived, with its own source and account.
+  let first: { readonly state: RootState; readonly source: PreviewSource; readonly account: AccountCapability } | null = null;
   let ready: { readonly state: RootState; readonly view: ReadyView } | null = null;
   // Each onboarding screen has its own profile creation, made when the screen starts.
   let onboarding: { readonly state: RootState; readonly onboarding: MiniAppOnboarding } | null = null;
@@ -84,10 +114,28 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
           return { screen: { kind: "onboarding", onboarding: onboarding.onboarding }, epoch };
         }
         const view = ready?.view;
-        if (view === undefined) return snapshot;
-        return { screen: { kind: "shell", source: view.source(), account: view.account }, epoch };
+        if (view !== undefined) return { screen: { kind: "shell", source: view.source(), account: view.account }, epoch };
+        if (first?.state === state) return { screen: { kind: "shell", source: first.source, account: first.account }, epoch };
+        return snapshot;
       }
     }
+  };
+
+  let stopped = false;
+  /** Loads the full view's chunk once; a failed load is tried again on the next change of the root. */
+  const loadWrites = (): void => {
+    if (writes !== null || writesLoading !== null) return;
+    writesLoading = import("./fullView").then(
+      (module) => {
+        const commands = module.createMiniAppCommands();
+        writes = { module, commands };
+        Object.assign(commandSet, commands);
+        if (!stopped) onRootChange();
+      },
+      () => {
+        writesLoading = null;
+      },
+    );
   };
 
   const onRootChange = (): void => {
@@ -100,13 +148,30 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       };
       offline = { state, source: offlineSource(state.copy, reload), stop: startOfflineReload(state.copy, platform, reload) };
     }
-    if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state) {
+    if (first !== null && first.state !== state) first = null;
+    // The questionnaire cannot be answered without its command: its screen waits for the chunk.
+    if (state.kind === "view" && state.view.state === "onboarding" && writes === null) loadWrites();
+    if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state && writes !== null) {
       const { bootstrap } = state.view;
-      const actions = onboardingActions(root, state, bootstrap, commands.profileCreate.forOnboarding());
+      const actions = writes.module.onboardingActions(root, state, bootstrap, writes.commands.profileCreate.forOnboarding());
       onboarding = { state, onboarding: { bootstrap, actions } };
     }
-    if (state.kind === "view" && state.view.state === "ready" && ready === null) {
-      const view = createReadyView({ root, commands, view: state, overview: state.view });
+    if (state.kind === "view" && state.view.state === "ready" && ready === null && writes === null && first?.state !== state) {
+      const overview = state.view;
+      const reload = (): void => {
+        void root.loadRoot();
+      };
+      first = {
+        state,
+        source: firstSource(overview, reload),
+        account: accountCapability({ bootstrap: overview.bootstrap, launchData: root.launchData, refresh: reload }),
+      };
+      afterFirstView(loadWrites);
+    }
+    if (state.kind === "view" && state.view.state === "ready" && ready === null && writes !== null) {
+      const { commands } = writes;
+      const view = writes.module.createReadyView({ root, commands, view: state, overview: state.view });
+      first = null;
       ready = { state, view };
       stopReady = view.subscribe(() => {
         snapshot = snapshotOf(state);
@@ -125,7 +190,6 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
 
   return {
     root,
-    commands,
     getSnapshot: () => snapshot,
     readyView: () => ready?.view.context ?? null,
     subscribe(listener) {
@@ -135,10 +199,12 @@ export function createMiniAppStore(platform: RootPlatform): MiniAppStore {
       };
     },
     start() {
+      stopped = false;
       stopRoot ??= root.subscribe(onRootChange);
       root.start();
     },
     stop() {
+      stopped = true;
       stopRoot?.();
       stopRoot = null;
       root.stop();
