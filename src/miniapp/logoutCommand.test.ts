@@ -27,6 +27,7 @@ describe("LogoutCommand outcomes", () => {
     { name: "uncertain when the status cannot be read", status: fail(networkFailure()), outcome: "Не удалось проверить выход. Подключитесь к интернету и проверьте аккаунт.", steps: ["wait", "clear", "post", "status"] },
     { name: "not sent when the copy could not be removed", clearFails: true, outcome: "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.", steps: ["wait", "clear"] },
     { name: "the store's reason when the copy is still stored", clearFails: failureError(serviceFailure(0, OFFLINE_COPY_KEPT_CODE, COPY_NOT_REMOVED_MESSAGE)), outcome: COPY_NOT_REMOVED_MESSAGE, steps: ["wait", "clear"] },
+    { name: "the account changed while the copy was removed", clearFails: failureError(serviceFailure(0, "superseded", "Аккаунт изменился.")), outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: ["wait", "clear"] },
     { name: "superseded before anything", current: [false], outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: [] },
     { name: "superseded while the other writes settled", current: [true, false], outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: ["wait"] },
   ])("$name", async (row) => {

@@ -12,10 +12,11 @@ export const LOGOUT_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился
 export const LOGOUT_UNCHECKED_MESSAGE = "Не удалось проверить выход. Подключитесь к интернету и проверьте аккаунт.";
 export const LOGOUT_UNCONFIRMED_MESSAGE = "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.";
 
+/** Why the offline store did not clear the copy, as the logout's own outcome. */
 function keptCopyFailure(error: unknown): MiniAppFailure {
-  if (error instanceof Error && "kind" in error && error.kind === "service" && "code" in error && error.code === OFFLINE_COPY_KEPT_CODE) {
-    return refusal(OFFLINE_COPY_KEPT_CODE, error.message);
-  }
+  const code = error instanceof Error && "code" in error ? error.code : undefined;
+  if (code === OFFLINE_COPY_KEPT_CODE) return refusal(OFFLINE_COPY_KEPT_CODE, error instanceof Error ? error.message : "");
+  if (code === "superseded") return refusal("superseded", LOGOUT_ACCOUNT_CHANGED_MESSAGE);
   return refusal("logout_unconfirmed", LOGOUT_UNCONFIRMED_MESSAGE);
 }
 

@@ -3,8 +3,7 @@
 // and finds the copy that may be shown for a credential without a connection.
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded } from "./commandFailures";
-import { failureError } from "./errors";
+import { failureError, serviceFailure } from "./errors";
 import type { CopyData } from "./offlineCopy";
 import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
@@ -22,6 +21,7 @@ import { validateShoppingReply } from "./validate";
 const copyModule = () => import("./offlineCopy");
 
 export const COPY_NOT_REMOVED_MESSAGE = "Не удалось удалить сохранённую копию. Очистите данные сайта в настройках браузера.";
+export const COPY_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
 
 export interface OfflineStorePlatform {
   readonly storage: PageStorage;
@@ -109,7 +109,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
     async forget(credential: Credential, current: () => boolean) {
       await revoke(credential, current);
       const owner = await ownerOf(credential, sha256Hex);
-      if (!current()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
+      if (!current()) throw failureError(serviceFailure(0, "superseded", COPY_ACCOUNT_CHANGED_MESSAGE));
       let left: boolean;
       try {
         left = owner !== "" && storedSession(storage) === owner;
@@ -117,7 +117,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
         left = true;
       }
       // Signing out of a shared device with the plan still on it must not look like success.
-      if (left) throw failureError(refusal(OFFLINE_COPY_KEPT_CODE, COPY_NOT_REMOVED_MESSAGE));
+      if (left) throw failureError(serviceFailure(0, OFFLINE_COPY_KEPT_CODE, COPY_NOT_REMOVED_MESSAGE));
     },
 
     invalidate(listsOnly = false) {

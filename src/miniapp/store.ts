@@ -8,7 +8,7 @@ import { accountCapability } from "./accountCapability";
 import type { MiniAppCommands } from "./commands";
 import type { RootCommand } from "./commandSet";
 import { createOfflineStore } from "./offlineStore";
-import { offlineSource, startOfflineReload } from "./offlineViewSource";
+import type * as OfflineViewSource from "./offlineViewSource";
 import type { OnboardingActions } from "./onboarding";
 import type { ReadyView, ReadyViewContext } from "./readyView";
 import { buildReadySource } from "./readySource";
@@ -92,6 +92,29 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ready = null;
   };
 
+  // The offline view's source (with the meal pictures' catalogue) loads once a ready view is shown or
+  // when a copy is to be shown; should it fail to load offline, the copy cannot be shown and the
+  // status screen says so, and the next ready view tries again.
+  let offlineViews: typeof OfflineViewSource | "failed" | null = null;
+  let offlineViewsLoading = false;
+  const loadOfflineViews = (): void => {
+    if ((offlineViews !== null && offlineViews !== "failed") || offlineViewsLoading) return;
+    offlineViewsLoading = true;
+    void import("./offlineViewSource")
+      .then(
+        (module) => {
+          offlineViews = module;
+        },
+        () => {
+          offlineViews = "failed";
+        },
+      )
+      .finally(() => {
+        offlineViewsLoading = false;
+        if (!stopped) onRootChange();
+      });
+  };
+
   const endOffline = (): void => {
     offline?.stop();
     offline = null;
@@ -106,6 +129,8 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
       case "error":
         return { screen: { kind: "error" }, epoch: screenEpoch };
       case "offline":
+        // The page keeps its loading block while the offline view's chunk is on its way.
+        if (state.copy !== null && offlineViews === null) return { screen: { kind: "loading" }, epoch: screenEpoch };
         return { screen: { kind: "offline", copy: offline?.state === state ? offline.source : null }, epoch: screenEpoch };
       case "view": {
         const epoch = screenEpoch;
@@ -142,11 +167,18 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     const state = root.state();
     if (ready !== null && ready.state !== state) endReady();
     if (offline !== null && offline.state !== state) endOffline();
+    // Without a connection the offline view is the likely next screen: its chunk loads while the copy is read.
+    if (state.kind === "loading" && !platform.isOnline() && offlineViews === null) loadOfflineViews();
     if (state.kind === "offline" && state.copy !== null && offline === null) {
-      const reload = (): void => {
-        void root.loadRoot();
-      };
-      offline = { state, source: offlineSource(state.copy, reload), stop: startOfflineReload(state.copy, platform, reload) };
+      if (offlineViews === null) {
+        loadOfflineViews();
+      } else if (offlineViews !== "failed") {
+        const reload = (): void => {
+          void root.loadRoot();
+        };
+        const views = offlineViews;
+        offline = { state, source: views.offlineSource(state.copy, reload), stop: views.startOfflineReload(state.copy, platform, reload) };
+      }
     }
     if (first !== null && first.state !== state) first = null;
     // The questionnaire cannot be answered without its command: its screen waits for the chunk.
@@ -171,6 +203,8 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes !== null) {
       const { commands } = writes;
       const view = writes.module.createReadyView({ root, commands, view: state, overview: state.view });
+      // The offline view must not need the network to load once the connection is gone.
+      loadOfflineViews();
       first = null;
       ready = { state, view };
       stopReady = view.subscribe(() => {

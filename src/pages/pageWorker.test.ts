@@ -19,6 +19,7 @@ const listeners = new Map<string, Listener>();
 let server: Record<string, string> | null = {};
 const fetched: string[] = [];
 const stores = new Map<string, Map<string, Response>>();
+let claims = 0;
 
 const pathOf = (input: unknown): string =>
   new URL(typeof input === "string" ? input : (input as FakeRequest).url, ORIGIN).pathname;
@@ -68,6 +69,10 @@ beforeAll(async () => {
   vi.stubGlobal("self", {
     location: { origin: ORIGIN },
     registration: { navigationPreload: { enable: () => Promise.resolve() } },
+    clients: { claim: () => {
+      claims += 1;
+      return Promise.resolve();
+    } },
     addEventListener: (type: string, listener: Listener) => {
       listeners.set(type, listener);
     },
@@ -94,8 +99,17 @@ describe("the page worker", () => {
     expect([...(stores.get(OWN_CACHE)?.keys() ?? [])].sort()).toEqual(["/assets/miniapp-abc.js", "/index.html"]);
     fakeCache("tomvir-pages-v1");
     fakeCache("someone-else");
+    claims = 0;
     await dispatch("activate");
     expect([...stores.keys()].sort()).toEqual(["someone-else", OWN_CACHE]);
+    // Pages of the older build keep their worker until they close.
+    expect(claims).toBe(0);
+  });
+
+  it("takes the open page at once when it is the site's first worker", async () => {
+    claims = 0;
+    await dispatch("activate");
+    expect(claims).toBe(1);
   });
 
   it("answers the page from the network while there is one, and with the kept page without", async () => {

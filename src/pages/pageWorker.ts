@@ -22,6 +22,7 @@ interface FetchEventLike extends ExtendableEventLike {
 interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly navigationPreload?: { enable(): Promise<void> } };
+  readonly clients: { claim(): Promise<void> };
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
 }
@@ -46,11 +47,14 @@ worker.addEventListener("install", (event) => {
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
     Promise.all([
-      caches
-        .keys()
-        .then((names) =>
-          Promise.all(names.filter((name) => name.startsWith(PAGE_CACHE_PREFIX) && name !== ownCache).map((name) => caches.delete(name))),
-        ),
+      caches.keys().then(async (names) => {
+        const older = names.filter((name) => name.startsWith(PAGE_CACHE_PREFIX) && name !== ownCache);
+        await Promise.all(older.map((name) => caches.delete(name)));
+        // The first worker of this site takes the open page at once, so that its chunks still load
+        // when the connection drops before the next start; a later one never takes a page of an
+        // older build, whose chunks it does not keep.
+        if (older.length === 0) await worker.clients.claim();
+      }),
       // The page's request then starts with the navigation, not once the worker has started: online,
       // the worker costs the page's first paint nothing.
       worker.registration.navigationPreload?.enable().catch(() => undefined),
