@@ -111,7 +111,8 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
       )
       .finally(() => {
         offlineViewsLoading = false;
-        if (!stopped) onRootChange();
+        // Only an offline state waits for it; any other screen stays exactly as it is.
+        if (!stopped && root.state().kind === "offline") onRootChange();
       });
   };
 
