@@ -5,6 +5,7 @@ import type { CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { failureError, serviceFailure } from "./errors";
 import type { CopyData } from "./offlineCopy";
+import type * as OfflineCopyModule from "./offlineCopy";
 import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineStore } from "./offlineStorePort";
@@ -14,11 +15,7 @@ import { isJsonObject } from "./transport";
 import type { Credential, JsonObject } from "./transport";
 import { validateShoppingReply } from "./validate";
 
-/**
- * What writes and reads the copy itself, loaded when the store first needs it: after the first
- * overview or when offline, never on the way to the first paint.
- */
-const copyModule = () => import("./offlineCopy");
+type CopyModule = typeof OfflineCopyModule;
 
 export const COPY_NOT_REMOVED_MESSAGE = "Не удалось удалить сохранённую копию. Очистите данные сайта в настройках браузера.";
 export const COPY_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
@@ -27,6 +24,8 @@ export interface OfflineStorePlatform {
   readonly storage: PageStorage;
   readonly now: () => number;
   readonly sha256Hex: (text: string) => Promise<string>;
+  /** Runs a task once the screen being drawn has painted; by default at once. */
+  readonly afterPaint?: (task: () => void) => void;
 }
 
 /** The owner of a credential, or empty when it has none or the digest failed. */
@@ -49,6 +48,24 @@ export interface OfflineStoreWithRevision extends OfflineStore {
 
 export function createOfflineStore(platform: OfflineStorePlatform): OfflineStoreWithRevision {
   const { storage, now, sha256Hex } = platform;
+  const afterPaint = platform.afterPaint ?? ((task: () => void) => {
+    task();
+  });
+  // What writes and reads the copy itself is a chunk of its own. Writing waits for the paint of the
+  // view whose overview it saves; reading, for the offline view, loads it at once.
+  let copyModule: Promise<CopyModule> | null = null;
+  const loadNow = (): Promise<CopyModule> => {
+    copyModule ??= import("./offlineCopy").catch((error: unknown) => {
+      copyModule = null;
+      throw error;
+    });
+    return copyModule;
+  };
+  const loadAfterPaint = (): Promise<CopyModule> =>
+    copyModule ??
+    new Promise<void>((resolve) => {
+      afterPaint(resolve);
+    }).then(loadNow);
   let revision = 0;
   // The owner of the last accepted overview; lists are written only under it.
   let scope = "";
@@ -90,13 +107,13 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       data = accepted;
       verifiedAt = now();
       if (!identityStillNames(storage, credential, verifiedAt)) return;
-      const { writeCopy } = await copyModule();
+      const { writeCopy } = await loadAfterPaint();
       if (revision !== started || !current()) return;
       writeCopy(storage, owner, accepted, verifiedAt);
     },
 
     async cart(cartScope: CartScope, reply: JsonObject | CartRecord, credential: Credential, current: () => boolean) {
-      const { writeCopy } = await copyModule();
+      const { writeCopy } = await loadAfterPaint();
       if (data === null || credential !== acceptedCredential || !current()) return;
       if (!identityStillNames(storage, credential, now())) return;
       const list = validateShoppingReply(reply as JsonObject, cartScope);
@@ -138,7 +155,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
     },
 
     async readCopy(credential, current) {
-      const { readOfflineCopy } = await copyModule();
+      const { readOfflineCopy } = await loadNow();
       return readOfflineCopy(platform, credential, current, now());
     },
   };

@@ -43,6 +43,8 @@ export interface MiniAppStoreOptions {
    * ready view is shown: the page waits for that view's first paint. By default at once.
    */
   readonly afterFirstView?: (task: () => void) => void;
+  /** When the offline copy's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
+  readonly afterPaint?: (task: () => void) => void;
 }
 
 /** The day view before its full view has loaded: the plan as read, no cart, nothing to write with, no pictures yet. */
@@ -59,7 +61,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ((task: () => void) => {
       task();
     });
-  const offlineStore = createOfflineStore(platform);
+  const offlineStore = createOfflineStore(options.afterPaint === undefined ? platform : { ...platform, afterPaint: options.afterPaint });
   // The root sees the commands as any set of them and treats them all alike; the set fills when
   // their chunk arrives, and until then no write can have started.
   const commandSet: Record<string, RootCommand> = {};
