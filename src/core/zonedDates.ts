@@ -1,5 +1,5 @@
-// Dates and times of an instant in a time zone, through `Intl`: the demo's today and the offline
-// copy's time stamps. Apart from the calendar dates, so that the day view's first load, which needs
+// Dates and times of an instant in a time zone: the demo's today and the offline copy's time
+// stamps. Apart from the calendar dates, so that the day view's first load, which needs
 // neither, does not carry them.
 import type { CalendarDate } from "./dates";
 
@@ -21,5 +21,13 @@ export function todayInTimeZone(timeZone: string, instant: number = Date.now()):
  * that a caller or a test can fix it.
  */
 export function formatDateTime(instant: number, timeZone?: string): string {
-  return new Date(instant).toLocaleString("ru-RU", timeZone === undefined ? undefined : { timeZone });
+  const date = new Date(instant);
+  if (timeZone !== undefined) return date.toLocaleString("ru-RU", { timeZone });
+  // The device's zone needs no locale data: the offline view shows this on its first screen, where
+  // the first ru-RU formatter would be built on the way to the paint.
+  const two = (value: number): string => String(value).padStart(2, "0");
+  return (
+    `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear())}, ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
 }
