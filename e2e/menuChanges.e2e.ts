@@ -259,7 +259,7 @@ test("rebuilding the current week at another price level keeps the days already 
   }
 });
 
-test("the week overview moves between the two weeks", async ({ page, request }) => {
+test("the week overview moves between the two weeks, and the keyboard focus stays on the arrows", async ({ page, request }) => {
   await openApp(page, request);
   await page.getByRole("button", { name: "Обзор недели" }).click();
   const navigation = page.getByRole("group", { name: "Неделя рациона" });
@@ -270,8 +270,11 @@ test("the week overview moves between the two weeks", async ({ page, request }) 
   await expect(navigation.getByText("Следующая неделя", { exact: true })).toBeVisible();
   await expect(navigation.getByRole("button", { name: "Следующая неделя" })).toBeDisabled();
   await expect(page.getByRole("button", { name: `Открыть день: ${longDate(SECOND_WEEK)}` })).toBeVisible();
-  await navigation.getByRole("button", { name: "Предыдущая неделя" }).click();
+  // The pressed arrow turned off at the last week: the focus is on the other one, not lost to the page.
+  await expect(navigation.getByRole("button", { name: "Предыдущая неделя" })).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(navigation.getByText("Текущая неделя")).toBeVisible();
+  await expect(navigation.getByRole("button", { name: "Следующая неделя" })).toBeFocused();
 });
 
 test("a rebuild whose reply is lost and whose read-back fails locks the menu until it is checked", async ({ page, request }) => {

@@ -214,8 +214,11 @@ test.describe("period navigation", () => {
     await expect(forward).toBeDisabled();
     await expect(meter(page)).toBeVisible();
     expect(new URL(page.url()).hash).toContain(`cartPeriod=${SECOND_WEEK}`);
-    await back.click();
+    // The pressed button turned off at the last week: the focus moves to the other one.
+    await expect(back).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(periodGroup(page)).toContainText("Текущая неделя");
+    await expect(forward).toBeFocused();
 
     await page.getByRole("button", { name: "На день" }).click();
     const nextDay = periodGroup(page).getByRole("button", { name: "Следующий день покупок" });
