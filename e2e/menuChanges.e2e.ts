@@ -308,8 +308,8 @@ test("a profile without a plan composes its first ration from tomorrow at the ch
   await page.getByRole("combobox", { name: "Ценовой режим" }).selectOption({ label: "Разнообразный" });
   await page.getByRole("button", { name: "Сформировать рацион" }).click();
   await expect(page.getByText(UPDATED_NOTICE)).toBeVisible();
-  // The shell shows the start day.
-  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(tomorrow)}` })).toBeAttached();
+  // The shell shows the start day, and its heading takes the focus from the form's button that went away.
+  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(tomorrow)}` })).toBeFocused();
   const calendar = await readCalendar(request, account);
   expect(mealsOn(calendar, TODAY)).toEqual([]);
   expect(mealsOn(calendar, tomorrow).length).toBeGreaterThan(0);
