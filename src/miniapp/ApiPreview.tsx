@@ -3,6 +3,7 @@
 import { AppShell } from "../shell/AppShell";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
+import { OfflineView } from "./OfflineView";
 import { lazyComponent } from "../shell/ui/lazyComponent";
 import { OnboardingScreen } from "./OnboardingScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
@@ -25,7 +26,7 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "error":
       return <ErrorScreen onReload={reload} />;
     case "offline":
-      return <OfflineWithoutCopyScreen onReload={reload} />;
+      return screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />;
     case "onboarding":
       return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
     case "shell":

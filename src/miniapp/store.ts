@@ -7,9 +7,9 @@ import type { AccountCapability, BootstrapReply } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
 import type { MiniAppCommands } from "./commands";
 import type { RootCommand } from "./commandSet";
-import { noOfflineStore } from "./offlineStorePort";
+import { createOfflineStore } from "./offlineStore";
+import type * as OfflineViewSource from "./offlineViewSource";
 import type { OnboardingActions } from "./onboarding";
-import type { FoundOfflineCopy } from "./offlineStorePort";
 import type { ReadyView, ReadyViewContext } from "./readyView";
 import { buildReadySource } from "./readySource";
 import type { ReadyOverview } from "./readySource";
@@ -25,7 +25,8 @@ export interface MiniAppOnboarding {
   readonly actions: OnboardingActions;
 }
 
-export type MiniAppSnapshot = RootSnapshot<FoundOfflineCopy, MiniAppOnboarding>;
+/** Offline, the saved copy comes as the read-only source the offline view shows. */
+export type MiniAppSnapshot = RootSnapshot<PreviewSource, MiniAppOnboarding>;
 
 export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
   readonly root: MiniAppRoot;
@@ -42,6 +43,8 @@ export interface MiniAppStoreOptions {
    * ready view is shown: the page waits for that view's first paint. By default at once.
    */
   readonly afterFirstView?: (task: () => void) => void;
+  /** When the offline copy's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
+  readonly afterPaint?: (task: () => void) => void;
 }
 
 /** The day view before its full view has loaded: the plan as read, no cart, nothing to write with, no pictures yet. */
@@ -58,8 +61,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ((task: () => void) => {
       task();
     });
-  // No copy for use without a connection is kept yet: offline, the root shows its status screen.
-  const offlineStore = noOfflineStore(platform.storage);
+  const offlineStore = createOfflineStore(options.afterPaint === undefined ? platform : { ...platform, afterPaint: options.afterPaint });
   // The root sees the commands as any set of them and treats them all alike; the set fills when
   // their chunk arrives, and until then no write can have started.
   const commandSet: Record<string, RootCommand> = {};
@@ -73,6 +75,8 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   // Each onboarding screen has its own profile creation, made when the screen starts.
   let onboarding: { readonly state: RootState; readonly onboarding: MiniAppOnboarding } | null = null;
   let stopReady: (() => void) | null = null;
+  // The source of the offline state on screen, and its reload timer.
+  let offline: { readonly state: RootState; readonly source: PreviewSource; readonly stop: () => void } | null = null;
   // Every state of the root starts its screen afresh; a ready view's own changes do not.
   let shownState: RootState | null = null;
   let screenEpoch = 0;
@@ -90,6 +94,35 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ready = null;
   };
 
+  // The offline view's source (with the meal pictures' catalogue) loads once a ready view is shown or
+  // when a copy is to be shown; should it fail to load offline, the copy cannot be shown and the
+  // status screen says so, and the next ready view tries again.
+  let offlineViews: typeof OfflineViewSource | "failed" | null = null;
+  let offlineViewsLoading = false;
+  const loadOfflineViews = (): void => {
+    if ((offlineViews !== null && offlineViews !== "failed") || offlineViewsLoading) return;
+    offlineViewsLoading = true;
+    void import("./offlineViewSource")
+      .then(
+        (module) => {
+          offlineViews = module;
+        },
+        () => {
+          offlineViews = "failed";
+        },
+      )
+      .finally(() => {
+        offlineViewsLoading = false;
+        // Only an offline state waits for it; any other screen stays exactly as it is.
+        if (!stopped && root.state().kind === "offline") onRootChange();
+      });
+  };
+
+  const endOffline = (): void => {
+    offline?.stop();
+    offline = null;
+  };
+
   const snapshotOf = (state: RootState): MiniAppSnapshot => {
     switch (state.kind) {
       case "loading":
@@ -99,7 +132,9 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
       case "error":
         return { screen: { kind: "error" }, epoch: screenEpoch };
       case "offline":
-        return { screen: { kind: "offline", copy: state.copy }, epoch: screenEpoch };
+        // The page keeps its loading block while the offline view's chunk is on its way.
+        if (state.copy !== null && offlineViews === null) return { screen: { kind: "loading" }, epoch: screenEpoch };
+        return { screen: { kind: "offline", copy: offline?.state === state ? offline.source : null }, epoch: screenEpoch };
       case "view": {
         const epoch = screenEpoch;
         if (state.view.state !== "ready") {
@@ -134,6 +169,20 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   const onRootChange = (): void => {
     const state = root.state();
     if (ready !== null && ready.state !== state) endReady();
+    if (offline !== null && offline.state !== state) endOffline();
+    // Without a connection the offline view is the likely next screen: its chunk loads while the copy is read.
+    if (state.kind === "loading" && !platform.isOnline() && offlineViews === null) loadOfflineViews();
+    if (state.kind === "offline" && state.copy !== null && offline === null) {
+      if (offlineViews === null) {
+        loadOfflineViews();
+      } else if (offlineViews !== "failed") {
+        const reload = (): void => {
+          void root.loadRoot();
+        };
+        const views = offlineViews;
+        offline = { state, source: views.offlineSource(state.copy, reload), stop: views.startOfflineReload(state.copy, platform, reload) };
+      }
+    }
     if (first !== null && first.state !== state) first = null;
     // The questionnaire cannot be answered without its command: its screen waits for the chunk.
     if (state.kind === "view" && state.view.state === "onboarding" && writes === null) loadWrites();
@@ -157,6 +206,8 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes !== null) {
       const { commands } = writes;
       const view = writes.module.createReadyView({ root, commands, view: state, overview: state.view });
+      // The offline view must not need the network to load once the connection is gone.
+      loadOfflineViews();
       first = null;
       ready = { state, view };
       stopReady = view.subscribe(() => {
@@ -195,6 +246,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
       stopRoot = null;
       root.stop();
       endReady();
+      endOffline();
     },
     reload() {
       void root.loadRoot();

@@ -3,7 +3,10 @@
 import { startPage } from "./miniAppPage";
 import { shellDirtyForms } from "../miniapp/rootPlatform";
 import { followTelegramHost, readTelegramHost } from "../miniapp/telegramHost";
+import { registerPageWorker } from "./registerPageWorker";
 
 const host = readTelegramHost(window);
 followTelegramHost(window, { events: window, style: document.documentElement.style, dirtyForms: shellDirtyForms });
 startPage(window, host);
+// The development server has no worker to register: it serves the sources, not a build.
+if (import.meta.env.PROD) registerPageWorker(window);

@@ -39,6 +39,9 @@ export function startPage(win: Window, host: TelegramHost): void {
     afterFirstView: (task) => {
       afterNextPaint(task, win);
     },
+    afterPaint: (task) => {
+      afterNextPaint(task, win);
+    },
   });
   store.start();
   host.announceShown?.();
