@@ -242,7 +242,8 @@ test("rebuilding the current week at another price level keeps the days already 
   await navigation.getByRole("button", { name: "Пересобрать неделю" }).click();
   const dialog = page.getByRole("dialog", { name: "Пересобрать неделю" });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(`Изменения — с ${shortDate(TODAY)}.`, { exact: false })).toBeVisible();
+  // "3 мар." ends the sentence with its own point.
+  await expect(dialog.getByText(`Изменения — с ${shortDate(TODAY)} Прошедшие дни`, { exact: false })).toBeVisible();
   await expect(dialog.getByRole("radio", { name: /^Стандартный/ })).toBeChecked();
   await expectNoViolations(page, "[role=dialog]");
   await dialog.getByRole("radio", { name: /^Экономный/ }).check();
