@@ -242,7 +242,8 @@ test("rebuilding the current week at another price level keeps the days already 
   await navigation.getByRole("button", { name: "Пересобрать неделю" }).click();
   const dialog = page.getByRole("dialog", { name: "Пересобрать неделю" });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(`Изменения — с ${shortDate(TODAY)}.`, { exact: false })).toBeVisible();
+  // "3 мар." ends the sentence with its own point.
+  await expect(dialog.getByText(`Изменения — с ${shortDate(TODAY)} Прошедшие дни`, { exact: false })).toBeVisible();
   await expect(dialog.getByRole("radio", { name: /^Стандартный/ })).toBeChecked();
   await expectNoViolations(page, "[role=dialog]");
   await dialog.getByRole("radio", { name: /^Экономный/ }).check();
@@ -259,7 +260,7 @@ test("rebuilding the current week at another price level keeps the days already 
   }
 });
 
-test("the week overview moves between the two weeks", async ({ page, request }) => {
+test("the week overview moves between the two weeks, and the keyboard focus stays on the arrows", async ({ page, request }) => {
   await openApp(page, request);
   await page.getByRole("button", { name: "Обзор недели" }).click();
   const navigation = page.getByRole("group", { name: "Неделя рациона" });
@@ -270,8 +271,11 @@ test("the week overview moves between the two weeks", async ({ page, request }) 
   await expect(navigation.getByText("Следующая неделя", { exact: true })).toBeVisible();
   await expect(navigation.getByRole("button", { name: "Следующая неделя" })).toBeDisabled();
   await expect(page.getByRole("button", { name: `Открыть день: ${longDate(SECOND_WEEK)}` })).toBeVisible();
-  await navigation.getByRole("button", { name: "Предыдущая неделя" }).click();
+  // The pressed arrow turned off at the last week: the focus is on the other one, not lost to the page.
+  await expect(navigation.getByRole("button", { name: "Предыдущая неделя" })).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(navigation.getByText("Текущая неделя")).toBeVisible();
+  await expect(navigation.getByRole("button", { name: "Следующая неделя" })).toBeFocused();
 });
 
 test("a rebuild whose reply is lost and whose read-back fails locks the menu until it is checked", async ({ page, request }) => {
@@ -305,8 +309,8 @@ test("a profile without a plan composes its first ration from tomorrow at the ch
   await page.getByRole("combobox", { name: "Ценовой режим" }).selectOption({ label: "Разнообразный" });
   await page.getByRole("button", { name: "Сформировать рацион" }).click();
   await expect(page.getByText(UPDATED_NOTICE)).toBeVisible();
-  // The shell shows the start day.
-  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(tomorrow)}` })).toBeAttached();
+  // The shell shows the start day, and its heading takes the focus from the form's button that went away.
+  await expect(page.getByRole("heading", { name: `Рацион на ${longDate(tomorrow)}` })).toBeFocused();
   const calendar = await readCalendar(request, account);
   expect(mealsOn(calendar, TODAY)).toEqual([]);
   expect(mealsOn(calendar, tomorrow).length).toBeGreaterThan(0);

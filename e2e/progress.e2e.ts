@@ -129,6 +129,8 @@ test("today's measurement is recorded, read back into the history, and the form 
 
   await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
   await expect(page.getByText(RECORDED, { exact: true })).toBeVisible();
+  // The keyboard focus went with the form's button; the outcome holds it instead of the page's body.
+  await expect(page.getByText(RECORDED, { exact: true })).toBeFocused();
   await expect(weightField(page)).toHaveCount(0);
   expect(progressWrites(requests).map((each) => each.postDataJSON() as unknown)).toEqual([{ weight_kg: 71.4, waist_cm: 79.5, status: "better" }]);
   await expect(historyLines(page).first()).toHaveText(`${yearDate(TODAY)} 71,4 кг Талия 79,5 см`);

@@ -137,11 +137,20 @@ describe("one dialog at a time", () => {
     expect(screen.getByRole("status").textContent).toBe(failed);
   });
 
-  it("a notice that was there before the editor opened does not close it", () => {
+  it("a notice that was there before the editor opened does not close it, nor stands in it as its own", () => {
     const { rerender } = setup(signedIn(command({ notice: SAVED })));
     press("Изменить: Исключения");
     rerender(signedIn(command({ notice: SAVED })));
-    expect(dialogNamed("Исключения")).toBeTruthy();
+    expect(within(dialogNamed("Исключения")).queryByText(SAVED)).toBeNull();
+    fireEvent.keyDown(dialogNamed("Исключения"), { key: "Escape" });
+
+    // Beside a refused number it would read as if the change had been saved.
+    press(`Изменить: ${PARAMETERS}`);
+    typeInto(screen.getByLabelText("Возраст, лет"), "abc");
+    press("Сохранить параметры");
+    const dialog = dialogNamed(PARAMETERS);
+    expect(within(dialog).getByRole("alert").textContent).toBe("Проверьте возраст (14–100 лет), рост (120–230 см) и вес (35–300 кг).");
+    expect(within(dialog).queryByText(SAVED)).toBeNull();
   });
 });
 

@@ -25,6 +25,15 @@ export function saveConfirmed(wasPending: boolean, command: Pick<ProfileCommand,
   return wasPending && command !== undefined && !command.pending && command.notice?.startsWith(SAVED_NOTICE_START) === true;
 }
 
+/**
+ * The notice an open editor shows. A confirmed save closes its editor at once, so an open editor that
+ * finds the confirmation is showing the outcome of an earlier editor's save, not of its own.
+ */
+export function editorNotice(command: Pick<ProfileCommand, "notice"> | undefined): string | null {
+  const notice = command?.notice;
+  return notice === undefined || notice === "" || notice.startsWith(SAVED_NOTICE_START) ? null : notice;
+}
+
 const isEditor = (dialog: ProfileDialog | null): boolean => dialog?.kind === "parameters" || dialog?.kind === "nutrition";
 
 /** The notice that stands under the header: the command's, only while no editor shows it. */

@@ -1,7 +1,7 @@
 // The entry of today's measurement for a connected source. The form hands the raw texts to the
 // source's progress command, which checks, sends and reads back; the outcome comes back as the
 // command's flags and notice. The input stays in the form until the day's measurement is recorded.
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ProgressFeeling } from "../core/sourceRecords";
 import type { MeasurementFormProps } from "../shell/screen/sections";
 import { TextButton } from "../shell/screen/TextButton";
@@ -41,6 +41,18 @@ export function MeasurementForm(_props: MeasurementFormProps) {
   const [feeling, setFeeling] = useState<ProgressFeeling>("");
   const recorded = command?.recordedToday === true;
   useDirtyForm(!recorded && (weight !== "" || waist !== "" || feeling !== ""));
+  const recordedLine = useRef<HTMLParagraphElement>(null);
+  const wasRecorded = useRef(recorded);
+  useLayoutEffect(() => {
+    // The saved form gives way to its outcome and takes the focused button with it: the outcome
+    // holds the focus then, so the next Tab goes on from here and not from the top of the page.
+    const line = recordedLine.current;
+    if (recorded && !wasRecorded.current && line !== null) {
+      const active = line.ownerDocument.activeElement;
+      if (active === null || active === line.ownerDocument.body) line.focus({ preventScroll: true });
+    }
+    wasRecorded.current = recorded;
+  }, [recorded]);
   if (command === undefined) return null;
 
   const { pending, locked } = command;
@@ -55,7 +67,7 @@ export function MeasurementForm(_props: MeasurementFormProps) {
   return (
     <section class="progress-entry" aria-label={ENTRY_FORM_NAME}>
       {recorded ? (
-        <p class="progress-entry__recorded" role="status">
+        <p ref={recordedLine} class="progress-entry__recorded" role="status" tabIndex={-1}>
           {RECORDED_TODAY_TEXT}
         </p>
       ) : (

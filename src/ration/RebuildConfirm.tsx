@@ -16,6 +16,11 @@ export const REBUILD_FALLBACK = "Обновите данные перед пов
 export const REBUILD_PENDING_TEXT = "Подбираем новое меню. Сохраняем прошедшие дни и соседнюю неделю…";
 export const DEMO_REBUILD_TEXT = "Предпросмотр: пересборка меню в деморежиме отключена.";
 
+/** Ends a sentence on a date: "5 мар." already ends in its abbreviation's point, "5 мая" takes one. */
+function sentenceEnd(date: string): string {
+  return date.endsWith(".") ? date : `${date}.`;
+}
+
 export function RebuildConfirm({ periodStart, periodEnd, today, currentSegment, actions, onClose, onDone }: RebuildConfirmProps) {
   const [segment, setSegment] = useState<PriceSegment>(() => initialSegment(currentSegment));
   const [error, setError] = useState<string | null>(null);
@@ -54,7 +59,7 @@ export function RebuildConfirm({ periodStart, periodEnd, today, currentSegment, 
       <p class="menu-change__text">Точно пересобрать меню этой недели?</p>
       <p class="menu-change__warning">Блюда и список покупок изменятся. Уже купленные продукты могут не подойти.</p>
       <p class="menu-change__muted">
-        {`Изменения — с ${formatShortDate(changesFrom)}. Прошедшие дни и другая неделя сохранятся. Двухдневные пары не разорвутся.`}
+        {`Изменения — с ${sentenceEnd(formatShortDate(changesFrom))} Прошедшие дни и другая неделя сохранятся. Двухдневные пары не разорвутся.`}
       </p>
       <PriceSegmentChoice value={segment} onChange={setSegment} />
       {demo && <p class="menu-change__muted">{DEMO_REBUILD_TEXT}</p>}

@@ -5,6 +5,7 @@ import { formatShortDate } from "../core/dates";
 import type { Calendar, CalendarPeriod } from "../core/planTypes";
 import { AppIcon } from "../shell/ui/AppIcon";
 import { topOpenDialog } from "../shell/ui/openDialogs";
+import { useStepFocus } from "../shell/ui/useStepFocus";
 import type { WeekNavigationProps } from "../shell/screen/sections";
 import "./menuChanges.css";
 
@@ -56,6 +57,7 @@ function RebuildIcon() {
 
 export function WeekNavigation({ calendar, periodStart, onChange, onRebuild, confirming, disabled, savedOnly }: WeekNavigationProps) {
   const rebuildRef = useRef<HTMLButtonElement>(null);
+  const steps = useStepFocus(periodStart);
   const wasConfirming = useRef(confirming);
   useEffect(() => {
     // The dialog has closed: the focus goes back to the button that opened it, unless another dialog holds it.
@@ -71,10 +73,13 @@ export function WeekNavigation({ calendar, periodStart, onChange, onRebuild, con
       <button
         type="button"
         class="week-navigation__step"
+        ref={steps.back}
         aria-label="Предыдущая неделя"
         disabled={previous === null}
         onClick={() => {
-          if (previous !== null) onChange(previous.calendar_start_date);
+          if (previous === null) return;
+          steps.pressed("back");
+          onChange(previous.calendar_start_date);
         }}
       >
         <AppIcon name="back" />
@@ -86,10 +91,13 @@ export function WeekNavigation({ calendar, periodStart, onChange, onRebuild, con
       <button
         type="button"
         class="week-navigation__step"
+        ref={steps.forward}
         aria-label="Следующая неделя"
         disabled={next === null}
         onClick={() => {
-          if (next !== null) onChange(next.calendar_start_date);
+          if (next === null) return;
+          steps.pressed("forward");
+          onChange(next.calendar_start_date);
         }}
       >
         <AppIcon name="next" />

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { addDays } from "../core/dates";
 import type { Calendar, CalendarPeriod, MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";
@@ -98,14 +99,16 @@ describe("ReplacementPicker", () => {
 });
 
 describe("RebuildConfirm", () => {
-  it.each<[string, string, string]>([
-    ["a week that began three days ago changes from today", "2026-03-02", "Изменения — с 5 мар."],
-    ["next week changes from its start", "2026-03-09", "Изменения — с 9 мар."],
-  ])("%s", (_name, start, text) => {
+  it.each<[string, string, string, string]>([
+    // The sentence ends once: an abbreviated month already carries its point, May has none.
+    ["a week that began three days ago changes from today", "2026-03-02", "2026-03-05", "Изменения — с 5 мар. Прошедшие"],
+    ["next week changes from its start", "2026-03-09", "2026-03-05", "Изменения — с 9 мар. Прошедшие"],
+    ["a week in May ends the date with a point", "2026-05-04", "2026-05-06", "Изменения — с 6 мая. Прошедшие"],
+  ])("%s", (_name, start, today, text) => {
     render(
-      <RebuildConfirm periodStart={start} periodEnd="2026-03-15" today="2026-03-05" currentSegment="" actions={menuActions()} onClose={vi.fn()} onDone={vi.fn()} />,
+      <RebuildConfirm periodStart={start} periodEnd={addDays(start, 6)} today={today} currentSegment="" actions={menuActions()} onClose={vi.fn()} onDone={vi.fn()} />,
     );
-    expect(screen.getByText(new RegExp(`^${text}\\.`))).toBeTruthy();
+    expect(screen.getByText((content) => content.startsWith(`${text} дни`))).toBeTruthy();
     expect(screen.getByRole<HTMLInputElement>("radio", { name: /^Стандартный/ }).checked).toBe(true);
   });
 

@@ -11,6 +11,7 @@ import { useDirtyForm } from "../../shell/ui/useDirtyForm";
 import { useUniqueId } from "../../shell/ui/uniqueId";
 import { foodListChanges, foodListText, scheduleChanges } from "../profileChanges";
 import type { FoodListEditorKind, NutritionKind } from "../profileChanges";
+import { editorNotice } from "../profileDialogs";
 import type { ProfileFacts } from "../profileFacts";
 import { MEALS_PER_DAY_OPTIONS, MEAL_SCHEDULE_OPTIONS } from "../profileLabels";
 import {
@@ -73,6 +74,7 @@ export function NutritionSettingsEditor(props: NutritionSettingsEditorProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const { pending, locked } = command;
+  const notice = editorNotice(command);
   const frozen = pending || locked || recognising;
   // The panel goes when saving becomes impossible; a proposal it held then no longer freezes the form.
   const recognitionShown = listKind !== null && command.interpret !== undefined && !pending && !locked;
@@ -143,9 +145,9 @@ export function NutritionSettingsEditor(props: NutritionSettingsEditorProps) {
           {error}
         </p>
       )}
-      {command.notice !== undefined && command.notice !== "" && (
+      {notice !== null && (
         <p class="profile-editor__status" role="status">
-          {command.notice}
+          {notice}
         </p>
       )}
       {locked && reload !== undefined && !askingRefresh && (

@@ -11,6 +11,7 @@ import { useDialogScope } from "../../shell/ui/dialogScope";
 import { useDirtyForm } from "../../shell/ui/useDirtyForm";
 import { useUniqueId } from "../../shell/ui/uniqueId";
 import { parameterChanges, parameterTexts } from "../profileChanges";
+import { editorNotice } from "../profileDialogs";
 import type { ProfileFacts } from "../profileFacts";
 import type { ProfileParameterTexts as ParameterTexts } from "../../core/profileParameters";
 import { PARAMETER_CHOICES } from "../profileLabels";
@@ -61,6 +62,7 @@ export function ParametersEditor({ profile, command, demo, onClose, inlineChoice
 
   const pending = command?.pending === true;
   const locked = command?.locked === true;
+  const notice = editorNotice(command);
   const frozen = pending || locked;
   const dirty = differs(texts, start);
   useDirtyForm(dirty);
@@ -127,9 +129,9 @@ export function ParametersEditor({ profile, command, demo, onClose, inlineChoice
           {error}
         </p>
       )}
-      {command?.notice !== undefined && command.notice !== "" && (
+      {notice !== null && (
         <p class="profile-editor__status" role="status">
-          {command.notice}
+          {notice}
         </p>
       )}
       {locked && command.uncertain !== false && (

@@ -37,15 +37,20 @@ const field = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: "С
 const recogniseButton = () => screen.getByRole<HTMLButtonElement>("button", { name: "Распознать и проверить" });
 
 describe("FoodRecognitionPanel", () => {
-  it("proposes the checked list and freezes the host until the proposal is dismissed", async () => {
+  it("proposes the checked list and freezes the host until the proposal is dismissed; the focus follows", async () => {
     const busy: boolean[] = [];
     render(<Host recognise={() => Promise.resolve({ schema_version: 1, items: ["Грибы", "грибы", "лук"] })} start="грибы и лук" busy={busy} />);
+    recogniseButton().focus();
     fireEvent.click(recogniseButton());
     const items = await screen.findAllByRole("listitem");
     expect(items.map((item) => item.textContent)).toEqual(["грибы", "лук"]);
     expect(screen.getByText("Это предложение. В анкету попадёт только применённый список.")).toBeTruthy();
     expect(field().disabled).toBe(true);
+    // The pressed button made way for the proposal, whose heading holds the focus now.
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Проверьте список" }));
+    screen.getByRole("button", { name: "Не применять" }).focus();
     fireEvent.click(screen.getByRole("button", { name: "Не применять" }));
+    expect(document.activeElement).toBe(recogniseButton());
     expect(field().disabled).toBe(false);
     expect(field().value).toBe("грибы и лук");
     expect(busy).toEqual([true, false]);

@@ -43,6 +43,8 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
   const [proposal, setProposal] = useState<Proposal | null>(null);
   const [error, setError] = useState<string | null>(null);
   const running = useRef<AbortController | null>(null);
+  const section = useRef<HTMLElement>(null);
+  const hadProposal = useRef(false);
   const onBusyRef = useRef(onBusy);
   onBusyRef.current = onBusy;
 
@@ -55,6 +57,21 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
     },
     [],
   );
+
+  // The proposal takes the place of the button that asked for it, and the button comes back when the
+  // proposal goes: the pressed control leaves the page each time, so the focus follows to what stands
+  // there now instead of falling back to the top of the page.
+  useLayoutEffect(() => {
+    const shown = proposal !== null;
+    if (shown === hadProposal.current) return;
+    hadProposal.current = shown;
+    const root = section.current;
+    if (root === null) return;
+    const active = root.ownerDocument.activeElement;
+    if (active !== null && active !== root.ownerDocument.body) return;
+    const target = root.querySelector<HTMLElement>(shown ? "h3" : "button");
+    target?.focus({ preventScroll: true });
+  }, [proposal]);
 
   const start = async (): Promise<void> => {
     if (running.current !== null || text.trim() === "") return;
@@ -100,7 +117,7 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
   };
 
   return (
-    <section class="food-recognition" aria-labelledby={headingId}>
+    <section ref={section} class="food-recognition" aria-labelledby={headingId}>
       <h2 id={headingId} class="food-recognition__heading">
         {RECOGNITION_HEADING}
       </h2>
@@ -121,7 +138,9 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
         </ActionButton>
       ) : (
         <div class="food-recognition__proposal">
-          <h3 class="food-recognition__proposal-heading">{PROPOSAL_HEADING}</h3>
+          <h3 class="food-recognition__proposal-heading" tabIndex={-1}>
+            {PROPOSAL_HEADING}
+          </h3>
           <ul class="food-recognition__terms">
             {proposal.terms.map((term) => (
               <li key={term}>{term}</li>
