@@ -16,6 +16,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: "ru-RU",
     timezoneId: "Europe/Moscow",
+    // The page worker would answer requests that the tests route themselves; the offline tests
+    // allow it where it is what they test.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromium,
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],

@@ -23,6 +23,9 @@ const COPY_HEADING = "Сохранённая копия · без соедине
 const NO_COPY_HEADING = "Без соединения";
 const NOT_SAVED_TEXT = "Этот список не был загружен. Откройте его с интернетом, чтобы сохранить на устройстве.";
 
+// The page worker is part of what this file tests (the other files block it).
+test.use({ serviceWorkers: "allow" });
+
 test.afterEach(async ({ request, context }) => {
   await context.setOffline(false);
   await resetService(request);
