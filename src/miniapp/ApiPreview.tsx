@@ -1,6 +1,7 @@
 // The interface of the Mini App edition: it renders the store's snapshot and nothing else. Each
 // screen is keyed on the snapshot's epoch, so a new load never inherits an older screen's state.
 import { AppShell } from "../shell/AppShell";
+import { AccountCapabilityContext } from "../shell/ui/accountCapability";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
 import { lazyComponent } from "../shell/ui/lazyComponent";
@@ -29,7 +30,11 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
       // An account without a profile keeps the loading status: the ration needs a profile first.
       return <LoadingScreen />;
     case "shell":
-      return <AppShell key={epoch} source={screen.source} />;
+      return (
+        <AccountCapabilityContext value={screen.account}>
+          <AppShell key={epoch} source={screen.source} />
+        </AccountCapabilityContext>
+      );
   }
 }
 
