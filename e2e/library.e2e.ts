@@ -57,6 +57,20 @@ test("a meal favourited from its recipe stays a favourite after a reload", async
   await expect(page.getByRole("group", { name: "Действия блюда" }).getByRole("button", { name: "В избранном" })).toBeEnabled();
 });
 
+test("a favourite change whose reply is lost is held until the favourites are read again", async ({ page, request }) => {
+  const { meal } = await signedIn(page, request);
+  await openRecipe(page, meal);
+  const actions = page.getByRole("group", { name: "Действия блюда" });
+  // The service does nothing and the connection closes: the read afterwards shows no change.
+  await setFault(request, { method: "POST", path: "/api/v1/recipes/feedback", fault: "drop" });
+  await actions.getByRole("button", { name: "В избранное" }).click();
+  await expect(actions.getByRole("alert")).toContainText("Не удалось подтвердить избранное. Перечитайте данные, прежде чем повторять.");
+
+  await actions.getByRole("button", { name: "Перечитать избранное" }).click();
+  await actions.getByRole("button", { name: "В избранное" }).click();
+  await expect(actions.getByRole("button", { name: "В избранном" })).toBeVisible();
+});
+
 test("favouriting an excluded dish is refused without locking the favourites", async ({ page, request }) => {
   const { account, meal } = await signedIn(page, request);
   await react(request, account, meal.recipe_id, "exclude");
