@@ -1,10 +1,8 @@
-// Favourites, "Мои блюда", the evening reminder, the profile reset and signing out, in the browser
-// against the stand-in.
-import AxeBuilder from "@axe-core/playwright";
+// Favourites from the recipe view, in the browser against the stand-in: a favourite kept across a
+// reload, a change whose reply is lost, and the refusal for an excluded dish.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { longDate } from "./support/dates";
-import { IDENTITY_KEY } from "./support/page";
 import { mealsOn, present, readCalendar } from "./support/plan";
 import type { Meal } from "./support/plan";
 import { createAccount, openAsBrowserSession, openAsTelegramLaunch, resetService, setClock, setFault } from "./support/service";
