@@ -4,10 +4,14 @@ import { build } from "rolldown";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { writeAssetManifest } from "./scripts/assetManifest.ts";
+import { writePageWorker } from "./scripts/pageWorker.ts";
 
 const root = import.meta.dirname;
 
-/** Writes the asset manifest once every file of the build is on disk. */
+/**
+ * Writes the asset manifest once every file of the build is on disk, then the page worker made from
+ * it, and the manifest again so that it lists the worker too.
+ */
 function assetManifest(): Plugin {
   let outDir = "";
   return {
@@ -16,7 +20,8 @@ function assetManifest(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    async closeBundle() {
+      await writePageWorker(outDir, resolve(root, "src/pages/pageWorker.ts"), writeAssetManifest(outDir));
       writeAssetManifest(outDir);
     },
   };

@@ -235,3 +235,19 @@ test.describe("the focus follows the screen", () => {
     expect(focusedAndShown.outline).not.toContain(focusedAndShown.border);
   });
 });
+
+test("the saved copy shown without a connection has no findings, on the ration and the shopping list", async ({ page, context, request }) => {
+  await openRation(page, request);
+  await page.getByRole("navigation").getByRole("button", { name: /Покупки/ }).click();
+  await expect(page.getByRole("checkbox", { name: /^Куплено: / }).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Object.keys((JSON.parse(window.localStorage.getItem("tomvir.offline.v1") ?? "{}") as { carts?: object }).carts ?? {}).length)).toBe(1);
+  await context.setOffline(true);
+  await expect(page.getByRole("heading", { name: "Сохранённая копия · без соединения" })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: /^Куплено: / }).first()).toBeDisabled();
+  await expectNoViolations(page);
+
+  await page.getByRole("navigation").getByRole("button", { name: /Рацион/ }).click();
+  await expect(page.getByRole("heading", { level: 1, name: `Рацион на ${longDate(TODAY)}` })).toBeVisible();
+  await expectNoViolations(page);
+  await context.setOffline(false);
+});

@@ -234,7 +234,7 @@ test.describe("the recipe of a two-day batch meal", () => {
 
 test("a recipe whose code fails to load says so in its place and opens on retry", async ({ page, request }) => {
   // The recipe's chunk cannot be fetched (the connection dropped for it), also for the idle preload.
-  const chunk = "**/assets/RecipeView-*.js";
+  const chunk = "**/assets/RecipeWithReplacement-*.js";
   let refused = 0;
   await page.route(chunk, async (route) => {
     refused += 1;
@@ -363,4 +363,31 @@ test("a sideways swipe on the last day of the first week moves on to the next we
 
   await expect(page.getByRole("heading", { name: "Рацион на 8 марта" })).toBeAttached();
   await expect(dayStrip(page).getByRole("button", { pressed: true })).toHaveAccessibleName(/^понедельник, 8 марта/);
+});
+
+test.describe("the day strip on a phone", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** How far the pressed chip's middle sits from the strip's visible middle, in pixels. */
+  const offCentre = (page: Page): Promise<number> =>
+    dayStrip(page).evaluate((strip) => {
+      const chip = strip.querySelector('[aria-pressed="true"]');
+      if (chip === null) return Number.POSITIVE_INFINITY;
+      const stripBox = strip.getBoundingClientRect();
+      const chipBox = chip.getBoundingClientRect();
+      return Math.abs(chipBox.left + chipBox.width / 2 - (stripBox.left + stripBox.width / 2));
+    });
+
+  test("opens with the shown day in its middle and every chip of both weeks, and keeps a chosen day there", async ({ page, request }) => {
+    await setClock(request, SERVICE_NOW);
+    const account = await createAccount(request, { state: "ready" });
+    await openAsBrowserSession(page, account, "/#ration?date=2027-03-10");
+    await expect(page.getByRole("heading", { name: "Рацион на 10 марта" })).toBeAttached();
+    await expect(dayStrip(page).getByRole("button")).toHaveCount(14);
+    await expect.poll(() => offCentre(page)).toBeLessThanOrEqual(1);
+
+    await dayChip(page, "2027-03-06").click();
+    await expect(page.getByRole("heading", { name: "Рацион на 6 марта" })).toBeAttached();
+    await expect.poll(() => offCentre(page)).toBeLessThanOrEqual(1);
+  });
 });

@@ -11,6 +11,7 @@ const ERROR_HEADING = "Не удалось прочитать данные";
 const OFFLINE_HEADING = "Без соединения";
 const OFFLINE_TEXT = "Для этого сеанса нет доступной сохранённой копии. Подключитесь к интернету и загрузите рацион и покупки.";
 const SIGN_IN_HEADING = "Вход в ТОМВИР";
+const OFFLINE_COPY_KEY = "tomvir.offline.v1";
 
 test.afterEach(async ({ request, context }) => {
   await context.setOffline(false);
@@ -102,11 +103,21 @@ async function servePageFilesOffline(page: Page, request: APIRequestContext): Pr
   return apiRequests;
 }
 
+/** The tests below are about the screen without a saved copy: the copy the load wrote is removed first. */
+async function dropSavedCopy(page: Page): Promise<void> {
+  const saved = (): Promise<boolean> => page.evaluate((key) => window.localStorage.getItem(key) !== null, OFFLINE_COPY_KEY);
+  await expect.poll(saved).toBe(true);
+  await page.evaluate((key) => {
+    window.localStorage.removeItem(key);
+  }, OFFLINE_COPY_KEY);
+}
+
 test.describe("connection", () => {
-  test("a page that starts offline shows \"Без соединения\" without sending any request", async ({ page, context, request }) => {
+  test("a page that starts offline without a saved copy shows \"Без соединения\" without sending any request", async ({ page, context, request }) => {
     const account = await createAccount(request);
     await openAsBrowserSession(page, account);
     await expect(rationHeading(page)).toBeVisible();
+    await dropSavedCopy(page);
 
     const apiRequests = await servePageFilesOffline(page, request);
     await context.setOffline(true);
@@ -127,6 +138,7 @@ test.describe("connection", () => {
     const account = await createAccount(request);
     await openAsBrowserSession(page, account);
     await expect(rationHeading(page)).toBeVisible();
+    await dropSavedCopy(page);
 
     await context.setOffline(true);
     await expect(page.getByRole("heading", { name: OFFLINE_HEADING })).toBeVisible();
@@ -142,6 +154,7 @@ test.describe("connection", () => {
     const account = await createAccount(request);
     await openAsTelegramLaunch(page, account);
     await expect(rationHeading(page)).toBeVisible();
+    await dropSavedCopy(page);
     await context.setOffline(true);
     await expect(page.getByRole("heading", { name: OFFLINE_HEADING })).toBeVisible();
 

@@ -85,6 +85,29 @@ test("the week's and the day's lists show their lines grouped in the order of fi
   expectFirstAppearanceOrder(await shownGroups(page), dayLines);
 });
 
+test("on a 360 px screen a line's name and its pack stand apart, neither running over the other", async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const { lines } = await openWeekList(page, request);
+  const packed = lines.filter((line) => typeof line.buy_label === "string" && line.buy_label !== "");
+  expect(packed.length).toBeGreaterThan(3);
+  for (const line of packed) {
+    const row = lineRow(page, line.name);
+    const name = row.getByText(line.name, { exact: true });
+    const pack = row.getByText(line.buy_label ?? "", { exact: true });
+    await name.scrollIntoViewIfNeeded();
+    const [nameBox, packBox] = [await name.boundingBox(), await pack.boundingBox()];
+    if (nameBox === null || packBox === null) throw new Error(`${line.name} is not laid out`);
+    const apart =
+      nameBox.x + nameBox.width <= packBox.x + 0.5 ||
+      packBox.x + packBox.width <= nameBox.x + 0.5 ||
+      nameBox.y + nameBox.height <= packBox.y + 0.5 ||
+      packBox.y + packBox.height <= nameBox.y + 0.5;
+    expect(apart, `${line.name} overlaps ${line.buy_label ?? ""}`).toBe(true);
+    // The name's longest word fits its own box instead of spilling into its neighbours.
+    expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth + 1), `${line.name} spills over`).toBe(true);
+  }
+});
+
 test("a mark keeps its row disabled with «Сохраняем…» until the service confirms it", async ({ page, request }) => {
   const { account, lines } = await openWeekList(page, request);
   const bought = lineAt(lines, 0);
@@ -191,8 +214,11 @@ test.describe("period navigation", () => {
     await expect(forward).toBeDisabled();
     await expect(meter(page)).toBeVisible();
     expect(new URL(page.url()).hash).toContain(`cartPeriod=${SECOND_WEEK}`);
-    await back.click();
+    // The pressed button turned off at the last week: the focus moves to the other one.
+    await expect(back).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(periodGroup(page)).toContainText("Текущая неделя");
+    await expect(forward).toBeFocused();
 
     await page.getByRole("button", { name: "На день" }).click();
     const nextDay = periodGroup(page).getByRole("button", { name: "Следующий день покупок" });

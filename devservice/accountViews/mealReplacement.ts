@@ -11,6 +11,7 @@ import { accountById, bumpStateRevision } from "../storage/accounts";
 import { loadWeek, saveWeek } from "../storage/plans";
 import type { StoredWeek } from "../storage/plans";
 import type { StoredProfile } from "../storage/profiles";
+import { reactionsOf } from "../storage/recipeReactions";
 import { countReplacement, replacementsUsed } from "../storage/replacementUsage";
 
 /** Replacements allowed per day. */
@@ -40,7 +41,14 @@ function allowance(service: ServiceContext, accountId: string, dates: readonly C
   return { used, limit: REPLACEMENT_LIMIT_PER_DAY, remaining: Math.max(0, REPLACEMENT_LIMIT_PER_DAY - used) };
 }
 
-function optionsFor(service: ServiceContext, profile: StoredProfile, target: MealTarget, date: CalendarDate, index: number): ReplacementOption[] {
+/** The dishes the user has excluded by their reaction (base recipe ids). */
+function excludedRecipes(service: ServiceContext, accountId: string): string[] {
+  return reactionsOf(service.db, accountId)
+    .filter((reaction) => reaction.reaction === "exclude")
+    .map((reaction) => reaction.recipe_id);
+}
+
+function optionsFor(service: ServiceContext, accountId: string, profile: StoredProfile, target: MealTarget, date: CalendarDate, index: number): ReplacementOption[] {
   return withPlanner(() =>
     service.planner.replacementOptions({
       answers: profile.answers,
@@ -49,6 +57,7 @@ function optionsFor(service: ServiceContext, profile: StoredProfile, target: Mea
       date,
       index,
       limit: OPTION_COUNT,
+      excludedRecipes: excludedRecipes(service, accountId),
     }),
   );
 }
@@ -70,7 +79,7 @@ export function replacementOptionsReply(
     affected_dates: target.dates,
     replacement: allowance(service, accountId, target.dates),
     // A meal of a day already past is not replaced: that food has been eaten.
-    options: usable ? optionsFor(service, profile, target, request.date, request.index) : [],
+    options: usable ? optionsFor(service, accountId, profile, target, request.date, request.index) : [],
   };
 }
 
@@ -112,6 +121,7 @@ export function replaceMealReply(service: ServiceContext, accountId: string, pro
       recipeId: request.replacementRecipeId,
       answers: profile.answers,
       targets: profile.targets,
+      excludedRecipes: excludedRecipes(service, accountId),
     }),
   );
   // Both days of a batch must now hold the new dish, or nothing is saved.

@@ -179,6 +179,40 @@ describe("meal replacement", () => {
     expect([staleRevision.status, errorCodeOf(staleRevision)]).toEqual([409, "menu_changed"]);
   });
 
+  it("never offers a dish the user excluded, and refuses it as a replacement", async () => {
+    const user = as(await accountInState(running.base, "ready"));
+    const calendar = await calendarOf(user);
+    const days = calendar.periods.flatMap((period) => period.week?.days ?? []).filter((day) => day.menu_date >= TEST_TODAY);
+    const servedOn = new Map<string, string>();
+    for (const day of days) for (const meal of day.menu?.meals ?? []) servedOn.set(meal.recipe_id, day.menu_date);
+    // A meal one of whose options is served elsewhere in the plan, so that the user can react to it.
+    let found: { path: string; recipeId: string; option: string; servedDate: string } | null = null;
+    for (const day of days) {
+      for (const [index, meal] of (day.menu?.meals ?? []).entries()) {
+        const path = `/api/v1/menus/${day.menu_date}/meals/${index}`;
+        const options = await user.post(`${path}/replacement-options`, { expected_recipe_id: meal.recipe_id, preserve_cooking_pair: true });
+        const option = (options.body.options as { recipe_id: string }[]).map((each) => each.recipe_id).find((id) => servedOn.has(id));
+        const servedDate = option === undefined ? undefined : servedOn.get(option);
+        if (option !== undefined && servedDate !== undefined) found = { path, recipeId: meal.recipe_id, option, servedDate };
+        if (found !== null) break;
+      }
+      if (found !== null) break;
+    }
+    if (found === null) throw new Error("no option of the plan is served elsewhere in it");
+    const excluded = await user.post("/api/v1/recipes/feedback", { recipe_id: found.option, reaction: "exclude", menu_date: found.servedDate });
+    expect(excluded.status).toBe(200);
+
+    const options = await user.post(`${found.path}/replacement-options`, { expected_recipe_id: found.recipeId, preserve_cooking_pair: true });
+    expect((options.body.options as { recipe_id: string }[]).map((each) => each.recipe_id)).not.toContain(found.option);
+    const refused = await user.post(`${found.path}/replacement`, {
+      expected_recipe_id: found.recipeId,
+      replacement_recipe_id: found.option,
+      preserve_cooking_pair: true,
+      expected_state_revision: options.body.state_revision,
+    });
+    expect([refused.status, errorCodeOf(refused)]).toEqual([409, "replacement_unavailable"]);
+  });
+
   it("stops at the daily limit with replacement_limit_reached", async () => {
     const user = as(await accountInState(running.base, "ready"));
     const date = addDays(TEST_TODAY, 1);

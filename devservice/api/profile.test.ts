@@ -106,6 +106,26 @@ describe("profile edit", () => {
   });
 
   it.each([
+    ["weight", { weight_kg: 95 }],
+    ["goal", { goal: "gain" }],
+    ["activity", { movement: "physical_work" }],
+  ])("a change of %s recomputes the targets and keeps the saved menus, and the reply says so", async (_name, changes) => {
+    const user = as(await accountInState(running.base, "ready"));
+    const before = await user.get("/api/v1/profile");
+    const calendarBefore = (await user.get("/api/v1/calendar")).body;
+    const saved = await user.post("/api/v1/profile", {
+      expected_profile_version: valid(validateProfileReply(before.body)).profile_version,
+      changes,
+      preserve_saved_menus: true,
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ menus_invalidated: false, menus_recalculated: false, profile: changes });
+    const calories = (reply: Record<string, unknown>) => (reply.targets as { calories: number }).calories;
+    expect(calories(saved.body)).not.toBe(calories(before.body));
+    expect((await user.get("/api/v1/calendar")).body.periods).toEqual(calendarBefore.periods);
+  });
+
+  it.each([
     ["a field outside the editable ones", { sex: "male" }, "unknown_field"],
     ["no field at all", {}, "invalid_field"],
     ["a weight out of range", { weight_kg: 301 }, "invalid_field"],

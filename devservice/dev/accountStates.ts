@@ -17,7 +17,8 @@ import { loadWeek, saveWeek } from "../storage/plans";
 import { insertProfile, profileOf, updateProfileIfVersion } from "../storage/profiles";
 import { padWeekList } from "./shoppingControls";
 
-export const ACCOUNT_STATES = ["no_profile", "ready", "incomplete", "conflict"] as const;
+/** `no_plan`: a profile whose ration has not been composed yet (both weeks empty). */
+export const ACCOUNT_STATES = ["no_profile", "no_plan", "ready", "incomplete", "conflict"] as const;
 export type AccountState = (typeof ACCOUNT_STATES)[number];
 
 export const TEST_ANSWERS: StoredProfileAnswers = {
@@ -76,13 +77,18 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
         {
           recorded_on: recordedOn,
           weight_kg: Math.round((answers.weight_kg - 0.4 * i) * 100) / 100,
-          waist_cm: i === 0 ? null : 80 - i * 0.5,
+          // The waist is optional: the starting point and every third week go without one.
+          waist_cm: i % 3 === 0 ? null : 80 - i * 0.5,
           status: i === 0 ? "baseline" : i % 2 === 1 ? "better" : "stable",
         },
         now,
       );
     }
 
+    if (request.state === "no_plan") {
+      bumpStateRevision(service.db, accountId);
+      return created;
+    }
     // Whole weeks from their Mondays, so every day of both weeks has a menu.
     for (const weekStart of calendarWeekStarts(today)) {
       composeAndStoreWeek(service, { accountId, profile, weekStart, fromDate: weekStart, priceSegment: "standard", now });

@@ -50,7 +50,7 @@ export function controlRoutes(service: ServiceContext, clock: AdjustableClock, f
     const answers = body.answers === undefined ? undefined : parseProfileChanges(body.answers);
     const weekListLines = body.week_list_lines === undefined ? undefined : wholeNumberField(body.week_list_lines, "week_list_lines", 1, 1000);
     // Without a profile there is no week to pad.
-    if (weekListLines !== undefined && state === "no_profile") throw invalidField("week_list_lines");
+    if (weekListLines !== undefined && (state === "no_profile" || state === "no_plan")) throw invalidField("week_list_lines");
     const { account, telegramUserId } = createAccountInState(service, {
       state,
       firstName,

@@ -1,4 +1,4 @@
-// A fresh database gets one test user with a profile, a ready plan and a short history, so that a
+// A fresh database gets one test user with a profile, a ready plan and two months of weekly measurements, so that a
 // newcomer can sign in and look around at once.
 import type { ServiceContext } from "../context";
 import { createAccountInState } from "./accountStates";
@@ -11,6 +11,6 @@ export const SEEDED_USER_NAME = "Анна (тестовый профиль)";
 export function seedFreshDatabase(service: ServiceContext): void {
   inTransaction(service.db, () => {
     if (countAccounts(service.db) > 0) return;
-    createAccountInState(service, { state: "ready", firstName: SEEDED_USER_NAME, measurements: 4 });
+    createAccountInState(service, { state: "ready", firstName: SEEDED_USER_NAME, measurements: 9 });
   });
 }

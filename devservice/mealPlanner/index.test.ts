@@ -130,4 +130,13 @@ describe("food text over the food table", () => {
     expect(items).toHaveLength(4);
     for (const term of items) expect(catalogueFoods.some((food) => food.terms.includes(term))).toBe(true);
   });
+
+  it.each<[string, string[]]>([
+    ["не ем лук и грибы", ["лук", "грибы"]],
+    ["без лука и грибов", ["лук", "грибы"]],
+    ["не ем свинину, орехи", ["свинина", "орехи"]],
+    ["Без ЛУКА; не люблю свёклу", ["лук", "свекла"]],
+  ])("gives every word form of a table food the table's own term: %j", (text, expected) => {
+    expect(interpretFoodText(text).items).toEqual(expected);
+  });
 });

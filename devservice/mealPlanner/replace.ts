@@ -6,6 +6,7 @@ import type { CalendarDate } from "../../src/core/dates";
 import type { Meal, PreparationMeal, WeekPlan, WeekPreparation } from "../../src/core/planTypes";
 import type { ReplacementOption } from "../../src/core/sourceRecords";
 import type { ProfileAnswers } from "./answers";
+import { baseRecipeId } from "../../src/core/mealImages";
 import { excludedTerms } from "./answers";
 import type { BatchLink } from "./batches";
 import { batchOf } from "./batches";
@@ -50,11 +51,13 @@ function candidatesFor(
   catalogue: PreparedCatalogue,
   exclusions: readonly TermMatcher[],
   current: MealAt,
+  excludedRecipes: readonly string[] = [],
 ): PreparedRecipe[] {
   return catalogue.recipes.filter(
     (p) =>
       p.recipe.category === current.meal.category &&
       p.recipe.id !== current.meal.recipe_id &&
+      !excludedRecipes.includes(baseRecipeId(p.recipe.id)) &&
       (current.batch === null || p.recipe.keeps_two_days) &&
       recipeHit(exclusions, p) === null,
   );
@@ -73,6 +76,8 @@ export interface ReplacementOptionsInput {
   /** At most three options are ever given. */
   limit?: number;
   catalogue: PlannerCatalogue;
+  /** Base recipe ids the user has excluded; none of them is offered. */
+  excludedRecipes?: readonly string[];
 }
 
 function reasonFor(
@@ -106,7 +111,7 @@ export function replacementOptions(input: ReplacementOptionsInput): ReplacementO
   const proteinShare = current.meal.calories > 0 ? (current.meal.protein_g * 4) / current.meal.calories : 0;
   const medianCost = currentRecipe === undefined ? 0 : costPerKcal(currentRecipe);
 
-  const ranked = candidatesFor(catalogue, termMatchers(excludedTerms(input.answers)), current)
+  const ranked = candidatesFor(catalogue, termMatchers(excludedTerms(input.answers)), current, input.excludedRecipes)
     .map((prepared) => {
       const share = (prepared.totals.protein_g * 4) / prepared.totals.calories;
       let score = 3 * Math.abs(share - proteinShare) + weights.repeat * 0.5 * (used.get(prepared.recipe.id) ?? 0);
@@ -140,6 +145,8 @@ export interface ReplaceMealInput {
   answers: ProfileAnswers;
   targets: Targets;
   catalogue: PlannerCatalogue;
+  /** Base recipe ids the user has excluded: replacing a meal by one of them is refused. */
+  excludedRecipes?: readonly string[];
 }
 
 function renamePrepared(
@@ -226,7 +233,7 @@ export function replaceMealInWeeks(weeks: readonly WeekPlan[], input: ReplaceMea
   const prepared = catalogue.byId.get(input.recipeId);
   const allowed =
     prepared !== undefined &&
-    candidatesFor(catalogue, termMatchers(excludedTerms(input.answers)), current).includes(prepared);
+    candidatesFor(catalogue, termMatchers(excludedTerms(input.answers)), current, input.excludedRecipes).includes(prepared);
   if (!allowed) throw plannerError("replacement_unavailable");
 
   const scale = scaleFor(prepared, current.meal);

@@ -10,7 +10,7 @@
 import { expect } from "@playwright/test";
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-export type AccountState = "no_profile" | "ready" | "incomplete" | "conflict";
+export type AccountState = "no_profile" | "no_plan" | "ready" | "incomplete" | "conflict";
 
 export interface AccountRequest {
   state: AccountState;

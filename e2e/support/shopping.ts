@@ -9,6 +9,8 @@ export interface ShoppingLine {
   name: string;
   checked: boolean;
   at_home: boolean;
+  /** What to buy ("1 уп. по 500 г"), when the service names a pack. */
+  buy_label?: string | null;
 }
 
 export type ListScope = { scope: "week"; weekStart: string } | { scope: "day"; date: string };

@@ -4,13 +4,17 @@
 //   P2  gzip bytes of the JS and CSS fetched before that paint, against a Preact hello-world.
 //   M1  a tap on a shopping line to the paint of its saving state, on a 150-line week list, against
 //       the same list as a static page whose only script disables the tapped row (markLatency.ts).
+//   P3  reading and checking the largest offline copy (2 000 000 characters), against JSON.parse of
+//       the same text (offlineRead.ts).
+//   P5  a cold start offline, after one visit, to the offline view's first meal title paint, against
+//       the same view as a static page (offlineStart.ts).
 // Both sides are built with the same flags, served by the same stand-in service and loaded in the
 // same headless Chromium with its CPU slowed down; runs alternate app, static, app, static, … each
 // in a fresh browser context, and the table shows medians and their ratios.
 //
 // Flags: --runs=N (pairs, default 21, at least 15), --reuse-dist (copy dist/ instead of building),
 //        --page=launch|demo (the signed-in Mini App or the demo plan), --keep (leave the temp folder),
-//        --part=all|load|mark (P1 and P2, M1, or all three; default all).
+//        --part=all|load|mark|offline (P1 and P2, M1, P3 and P5, or all; default all).
 import { existsSync } from "node:fs";
 import { cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -20,6 +24,8 @@ import type { Browser, Page } from "@playwright/test";
 import { buildApp, buildHelloWorld, REPO_ROOT, scriptAndStyleFiles } from "./builds.ts";
 import { CPU_SLOWDOWN, freshContext, launchBrowser, throttledPage } from "./browser.ts";
 import { MARK_LIST_LINES, measureMarkLatency } from "./markLatency.ts";
+import { measureOfflineRead } from "./offlineRead.ts";
+import { measureOfflineStart } from "./offlineStart.ts";
 import { lastResponseBefore, loadPage, scriptsAndStylesBefore, waitForDayView, type PageLoad } from "./paint.ts";
 import { startServer, type BenchServer } from "./server.ts";
 import { writeStaticPage } from "./staticPage.ts";
@@ -32,13 +38,15 @@ const PAINT_RATIO_TARGET = 1.8;
 const BYTES_TARGET = 30_000;
 /** A tap is answered within about three frames of a 60 Hz screen. */
 const MARK_TARGET_MS = 50;
+const OFFLINE_READ_RATIO_TARGET = 2;
+const OFFLINE_START_RATIO_TARGET = 2;
 
 interface Options {
   runs: number;
   reuseDist: boolean;
   page: "launch" | "demo";
   keep: boolean;
-  part: "all" | "load" | "mark";
+  part: "all" | "load" | "mark" | "offline";
 }
 
 function readOptions(): Options {
@@ -54,7 +62,9 @@ function readOptions(): Options {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
   if (values.page !== "launch" && values.page !== "demo") throw new Error("--page must be launch or demo");
-  if (values.part !== "all" && values.part !== "load" && values.part !== "mark") throw new Error("--part must be all, load or mark");
+  if (values.part !== "all" && values.part !== "load" && values.part !== "mark" && values.part !== "offline") {
+    throw new Error("--part must be all, load, mark or offline");
+  }
   return { runs, reuseDist: values["reuse-dist"], page: values.page, keep: values.keep, part: values.part };
 }
 
@@ -207,6 +217,42 @@ async function markBench(options: Options, browser: Browser, service: BenchServe
   console.log(`\nM1 range: app ${range(app)}, static ${range(floor)}`);
 }
 
+/** P3 and P5: the offline copy read at its largest, and a cold start without a connection. */
+async function offlineBench(options: Options, browser: Browser, service: BenchServer, siteDir: string): Promise<void> {
+  progress("Reading the largest offline copy …");
+  const read = await measureOfflineRead(options.runs);
+  const { app, floor } = await measureOfflineStart(browser, service, siteDir, options.runs, progress);
+  const appMs = median(app);
+  const floorMs = median(floor);
+  console.log(`\nTomvir offline bench — a ${String(read.characters)}-character copy in Node; the Mini App opened offline after one visit`);
+  console.log(`Chromium headless, CPU slowed ${String(CPU_SLOWDOWN)}× for P5, ${String(options.runs)} interleaved runs per side, medians.\n`);
+  console.log(
+    formatTable(
+      ["", "app", "baseline", "ratio", "target", ""],
+      [
+        [
+          "P3 read and check the copy",
+          `${read.readerMs.toFixed(1)} ms`,
+          `${read.parseMs.toFixed(1)} ms JSON.parse`,
+          ratio(read.readerMs, read.parseMs),
+          `≤ ${OFFLINE_READ_RATIO_TARGET.toFixed(1)}×`,
+          read.readerMs / read.parseMs <= OFFLINE_READ_RATIO_TARGET ? "met" : "MISSED",
+        ],
+        [
+          "P5 offline start to first meal",
+          milliseconds(appMs),
+          `${milliseconds(floorMs)} static copy`,
+          ratio(appMs, floorMs),
+          `≤ ${OFFLINE_START_RATIO_TARGET.toFixed(1)}×`,
+          appMs / floorMs <= OFFLINE_START_RATIO_TARGET ? "met" : "MISSED",
+        ],
+      ],
+    ),
+  );
+  const range = (values: readonly number[]): string => `${milliseconds(Math.min(...values))}–${milliseconds(Math.max(...values))}`;
+  console.log(`\nP5 range: app ${range(app)}, static ${range(floor)}`);
+}
+
 async function main(): Promise<void> {
   const options = readOptions();
   const started = Date.now();
@@ -235,10 +281,11 @@ async function main(): Promise<void> {
     const appUrl = (): Promise<string> =>
       options.page === "launch" ? service.launchUrl() : Promise.resolve(`${origin}/?source=demo`);
 
-    if (options.part !== "mark") {
+    if (options.part === "all" || options.part === "load") {
       await loadBench(options, { browser, origin, siteDir, helloSizes, appUrl });
     }
-    if (options.part !== "load") await markBench(options, browser, service, siteDir);
+    if (options.part === "all" || options.part === "mark") await markBench(options, browser, service, siteDir);
+    if (options.part === "all" || options.part === "offline") await offlineBench(options, browser, service, siteDir);
     console.log(`\nTook ${((Date.now() - started) / 1000).toFixed(0)} s${options.keep ? `; temp folder kept: ${workDir}` : ""}.`);
   } finally {
     await browser?.close();

@@ -1,17 +1,25 @@
 // Builds the SVG of one meal picture: a table, the vessel and the foods laid out on it.
 import type { Dish } from "./dishes";
 import type { Food, FoodGroup } from "./foods";
-import { drawPiece, drawPile, foodArt } from "./foods";
+import { drawPiece, drawPile, foodArt, marked, servedAs } from "./foods";
 import type { Random } from "./random";
 import { between, pick, seededRandom } from "./random";
 import type { Point, Region } from "./svg";
 import { arcPoints, blobPath, circle, degrees, ellipse, n, placed, rect, scatter, shade, vary } from "./svg";
 
-export const pictureSize = 480;
-const centre = pictureSize / 2;
+/**
+ * The drawing is laid out on a square of this many units that holds the dish; the table goes on
+ * to the left and right of it so that the whole picture has the recipe cover's proportions
+ * (700 × 460). The small pictures show the square alone.
+ */
+export const dishSquare = 480;
+const centre = dishSquare / 2;
+/** The table on each side of the dish square, in drawing units. */
+export const tableMargin = (dishSquare * 700) / 460 / 2 - centre;
+const left = -tableMargin;
+const fullWidth = dishSquare + 2 * tableMargin;
 
 const tableTones = ["#2f2a25", "#2b2d29", "#33291f", "#282b30", "#30302a", "#2d2622"] as const;
-const napkinTones = ["#6b4b3a", "#3f5a4c", "#4a4a66", "#7a5a3a", "#5a3a40", "#3c5060"] as const;
 const plateStyles = [
   { rim: "#f3f0ea", well: "#e8e3da" },
   { rim: "#eadfca", well: "#f1e8d8" },
@@ -46,18 +54,14 @@ function groupOf(food: Food): FoodGroup {
 function table(random: Random): string {
   const tone = pick(random, tableTones);
   const vertical = random() < 0.5;
-  let svg = `<rect width="${pictureSize}" height="${pictureSize}" fill="${tone}"/>`;
-  const planks = 4 + Math.floor(random() * 3);
-  const width = pictureSize / planks;
+  let svg = `<rect x="${n(left)}" width="${n(fullWidth)}" height="${dishSquare}" fill="${tone}"/>`;
+  const planks = vertical ? 6 + Math.floor(random() * 4) : 4 + Math.floor(random() * 3);
+  const width = (vertical ? fullWidth : dishSquare) / planks;
   for (let i = 0; i < planks; i += 1) {
     const plank = vary(random, tone, 0.07);
     svg += vertical
-      ? `<rect x="${n(i * width)}" y="0" width="${n(width - 2)}" height="${pictureSize}" fill="${plank}"/>`
-      : `<rect x="0" y="${n(i * width)}" width="${pictureSize}" height="${n(width - 2)}" fill="${plank}"/>`;
-  }
-  if (random() < 0.55) {
-    const corner = pick(random, [[70, 70], [410, 70], [70, 410], [410, 410]] as const);
-    svg += rect(corner[0], corner[1], 230, 230, 10, between(random, -25, 25), pick(random, napkinTones), ` opacity="0.9"`);
+      ? `<rect x="${n(left + i * width)}" y="0" width="${n(width - 2)}" height="${dishSquare}" fill="${plank}"/>`
+      : `<rect x="${n(left)}" y="${n(i * width)}" width="${n(fullWidth)}" height="${n(width - 2)}" fill="${plank}"/>`;
   }
   return svg;
 }
@@ -131,7 +135,9 @@ function portion(random: Random, food: Food, region: Region): string {
     }
     return svg;
   }
-  return drawPile(random, food, region, Math.max(1.35, Math.min(2.4, region.r / (art.size * 3))));
+  // small foods (peas, corn, beans) stay near their own size, so that a heap of them still reads as peas
+  const largestScale = art.size <= 8 ? 1.7 : 2.4;
+  return drawPile(random, food, region, Math.max(1.35, Math.min(largestScale, region.r / (art.size * 3))));
 }
 
 function sectorRegions(random: Random, area: Region, count: number): Region[] {
@@ -151,7 +157,9 @@ function byRole(foods: readonly Food[]): Food[] {
   return [...foods].sort((a, b) => order.indexOf(groupOf(a)) - order.indexOf(groupOf(b)));
 }
 
-function herbs(random: Random, area: Region, count: number): string {
+/** A sprinkle of chopped herbs, only on a dish that holds them. */
+function herbs(random: Random, dish: Dish, area: Region, count: number): string {
+  if (!dish.foods.includes("herbs")) return "";
   let svg = "";
   for (const point of scatter(random, area, count, 20)) svg += drawPiece(random, "herbs", point.x, point.y);
   return svg;
@@ -171,16 +179,11 @@ function drizzle(random: Random, colour: string, region: Region, width = 6): str
 
 // ---- layouts ------------------------------------------------------------------
 
-/** Vegetables that a plain plate of side dish and protein is served with, chosen by the dish's seed. */
-const sideVegetables: readonly Food[] = ["cucumber", "tomato", "cherryTomato", "broccoli", "greens", "carrot", "pepper", "zucchini", "cabbage", "corn"];
-
 function sectors({ random, dish }: Scene, area: Region): string {
   const foods = byRole(dish.foods.filter((food) => food !== "lemon" && food !== "herbs"));
   const slots = foods.slice(0, 4);
-  const savoury = slots.some((food) => ["protein", "starch", "legume", "egg"].includes(groupOf(food))) && !slots.some((food) => ["fruit", "sweet"].includes(groupOf(food)));
-  if (savoury && slots.length < 3 && !slots.some((food) => groupOf(food) === "veg")) slots.push(pick(random, sideVegetables));
   // meat cut into pieces instead of slices on some plates, so that similar dishes differ
-  if (random() < 0.45) slots.forEach((food, i) => { if (food === "chicken" || food === "turkey") slots[i] = "chickenBits"; });
+  if (random() < 0.45) slots.forEach((food, i) => { if (food === "chicken") slots[i] = "chickenBits"; else if (food === "turkey") slots[i] = "turkeyBits"; });
   const regions = sectorRegions(random, area, Math.max(1, slots.length));
   let svg = "";
   slots.forEach((food, i) => {
@@ -195,10 +198,8 @@ function sectors({ random, dish }: Scene, area: Region): string {
     const edge = arcPoints(area.cx, area.cy, area.r * 0.95, random() * 6, 7, 1)[0];
     if (edge !== undefined) svg += drawPiece(random, "lemon", edge.x, edge.y);
   }
-  return svg + herbs(random, area, 3 + Math.floor(random() * 4));
+  return svg + herbs(random, dish, area, 3 + Math.floor(random() * 4));
 }
-
-const sauces = { tomato: "#c2341f" } as const;
 
 function fillSurface(random: Random, area: Region, colour: string): string {
   return circle(area.cx, area.cy, area.r, colour) +
@@ -218,7 +219,7 @@ function noodlesInBroth(random: Random, region: Region): string {
 }
 
 /** In a soup meat and fish float as small bits rather than as slices. */
-const soupPieces: Partial<Record<Food, Food>> = { chicken: "chickenBits", turkey: "chickenBits", beef: "beef", salmon: "salmonBits", whiteFish: "fishBits", pork: "beef" };
+const soupPieces: Partial<Record<Food, Food>> = { chicken: "chickenBits", turkey: "turkeyBits", salmon: "salmonBits", whiteFish: "fishBits" };
 
 function soup({ random, dish }: Scene, area: Region): string {
   let svg = fillSurface(random, area, dish.fill ?? "#e2bd5e");
@@ -226,7 +227,7 @@ function soup({ random, dish }: Scene, area: Region): string {
   for (const food of floating) {
     const art = foodArt(food);
     if (food === "noodles") {
-      svg += noodlesInBroth(random, { cx: area.cx + between(random, -15, 15), cy: area.cy + between(random, -15, 15), r: area.r * 0.6 });
+      svg += marked("noodles", noodlesInBroth(random, { cx: area.cx + between(random, -15, 15), cy: area.cy + between(random, -15, 15), r: area.r * 0.6 }));
       continue;
     }
     const count = art.size <= 6 ? 16 : art.size <= 12 ? 7 : 4;
@@ -236,7 +237,7 @@ function soup({ random, dish }: Scene, area: Region): string {
     }
   }
   if (dish.foods.includes("sourCream")) svg += drawPiece(random, "sourCream", area.cx + between(random, -15, 15), area.cy + between(random, -15, 15), 2.2);
-  return svg + herbs(random, { ...area, r: area.r * 0.7 }, 5 + Math.floor(random() * 5));
+  return svg + herbs(random, dish, { ...area, r: area.r * 0.7 }, 5 + Math.floor(random() * 5));
 }
 
 function topped({ random, dish }: Scene, area: Region): string {
@@ -247,9 +248,7 @@ function topped({ random, dish }: Scene, area: Region): string {
   else if (base !== undefined) svg += drawPile(random, base, { ...area, r: area.r * 1.02 });
   else svg += fillSurface(random, area, dish.sauce ?? "#b86a34");
   const named = foods.filter((food) => food !== base && food !== "oats");
-  // a bare porridge or yogurt still gets a little fruit on top
-  const colourful = named.some((food) => !["dairy", "garnish"].includes(groupOf(food)));
-  const toppings: Food[] = colourful || dish.fill === sauces.tomato ? named : [...named, pick(random, ["berries", "banana", "strawberry", "apple"] as const)];
+  const toppings: Food[] = named.filter((food) => food !== "herbs");
   const hasMeal = toppings.some((food) => groupOf(food) === "protein" || groupOf(food) === "starch");
   if (hasMeal && toppings.length > 1) {
     // A meal bowl: each topping keeps its own part of the surface.
@@ -271,16 +270,19 @@ function topped({ random, dish }: Scene, area: Region): string {
 }
 
 function salad({ random, dish }: Scene, area: Region): string {
-  const leaves: Food = dish.foods.includes("spinach") ? "spinach" : "greens";
+  // a bed of leaves only under a salad that holds lettuce or spinach
+  const leaves = (["spinach", "greens"] as const).find((food) => dish.foods.includes(food));
   let svg = "";
-  for (const point of scatter(random, { ...area, r: area.r * 0.95 }, 26, 24)) svg += drawPiece(random, leaves, point.x, point.y, 1.5);
+  if (leaves !== undefined) for (const point of scatter(random, { ...area, r: area.r * 0.95 }, 26, 24)) svg += drawPiece(random, leaves, point.x, point.y, 1.5);
   for (const food of dish.foods.filter((item) => item !== "greens" && item !== "spinach")) {
     const art = foodArt(food);
     if (art.pile !== undefined) {
       svg += drawPile(random, food, { cx: area.cx + between(random, -30, 30), cy: area.cy + between(random, -30, 30), r: area.r * 0.3 });
       continue;
     }
-    const count = art.size <= 6 ? 14 : art.size <= 12 ? 6 : 4;
+    // without a bed of leaves the other foods make up the whole salad
+    const dense = leaves === undefined ? 2.5 : 1;
+    const count = Math.round((art.size <= 6 ? 14 : art.size <= 12 ? 6 : 4) * dense);
     const scale = art.size > 20 ? 0.8 : art.size <= 8 ? 1.5 : 1.25;
     for (const point of scatter(random, { ...area, r: area.r * 0.8 }, count, art.size * scale * 1.3)) svg += drawPiece(random, food, point.x, point.y, scale);
   }
@@ -311,9 +313,8 @@ function glassBand(g: GlassShape, from: number, to: number, colour: string, inse
 }
 
 function glass({ random, dish }: Scene, layered: boolean, sideItems: readonly Food[]): string {
-  const hasSide = sideItems.length > 0 || dish.sideBread !== undefined;
   const g: GlassShape = {
-    cx: hasSide ? 205 : centre,
+    cx: centre,
     top: between(random, 80, 110),
     bottom: 400,
     topHalf: between(random, 72, 88),
@@ -355,11 +356,11 @@ function glass({ random, dish }: Scene, layered: boolean, sideItems: readonly Fo
   let side = "";
   const sideFoods = dish.sideBread !== undefined ? [...sideItems, dish.sideBread] : sideItems;
   sideFoods.forEach((food, i) => {
-    const x = 375;
+    const x = dishSquare + tableMargin / 2;
     const y = 170 + i * 150;
-    side += food === "crispbread" || food === "toast"
+    side += groupOf(food) === "bread"
       ? drawPiece(random, food, x, y + 40, 1, between(random, -20, 20))
-      : drawPile(random, food, { cx: x, cy: y, r: 62 }, 2);
+      : drawPile(random, food, { cx: x, cy: y, r: 52 }, 2);
   });
   return side + svg;
 }
@@ -376,8 +377,8 @@ function layerColour(food: Food): string {
 }
 
 function toasts({ random, dish }: Scene, area: Region): string {
-  const bread: Food = dish.foods.includes("crispbread") ? "crispbread" : random() < 0.35 ? "ryeToast" : "toast";
-  const toppings = dish.foods.filter((food) => food !== "toast" && food !== "crispbread");
+  const bread: Food = (["crispbread", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? "toast";
+  const toppings = dish.foods.filter((food) => food !== bread);
   const spread = toppings.find((food) => foodArt(food).pile !== undefined || food === "avocado");
   const pieces = toppings.filter((food) => food !== spread);
   const count = bread === "crispbread" ? 3 : 2;
@@ -389,11 +390,11 @@ function toasts({ random, dish }: Scene, area: Region): string {
     const tilt = angle + between(random, -8, 8);
     let topping = "";
     if (spread === undefined) {
-      // sandwich fillings lie on a lettuce leaf
-      topping += drawPiece(random, "greens", 0, 0, bread === "crispbread" ? 1.9 : 2.2, between(random, -20, 20));
+      // sandwich fillings lie on a lettuce leaf where the dish holds lettuce
+      if (dish.foods.includes("greens")) topping += drawPiece(random, "greens", 0, 0, bread === "crispbread" ? 1.9 : 2.2, between(random, -20, 20));
     } else {
       topping += spread === "avocado"
-        ? `<path d="${blobPath(random, 0, 0, 34, 40, 0.2)}" fill="#b9d46a"/>`
+        ? marked("avocado", `<path d="${blobPath(random, 0, 0, 34, 40, 0.2)}" fill="#b9d46a"/>`)
         : drawPile(random, spread, { cx: 0, cy: 0, r: 34 });
     }
     const spots = bread === "crispbread" ? [{ x: 0, y: -48 }, { x: 0, y: 0 }, { x: 0, y: 48 }] : [{ x: -20, y: -20 }, { x: 20, y: 18 }, { x: 18, y: -28 }, { x: -22, y: 24 }];
@@ -403,13 +404,16 @@ function toasts({ random, dish }: Scene, area: Region): string {
     });
     svg += placed(x, y, tilt, bread === "crispbread" ? 1.1 : 1.2, drawPiece(random, bread, 0, 0, 1, 0) + topping);
   }
-  return svg + herbs(random, { ...area, r: area.r * 0.8 }, 3);
+  return svg + herbs(random, dish, { ...area, r: area.r * 0.8 }, 3);
 }
 
 /** Halves of a sandwich standing on their cut side, so that the layers show. */
 function sandwich({ random, dish }: Scene, area: Region): string {
-  const fillings = dish.foods.filter((food) => food !== "toast");
-  const layers = ["#7cbf55", ...fillings.slice(0, 3).map((food) => layerColour(food))];
+  const bread: Food = dish.foods.includes("ryeToast") ? "ryeToast" : "toast";
+  const [crust, crumb] = bread === "ryeToast" ? ["#4e321f", "#8a5e3e"] : ["#b77d3e", "#efd29a"];
+  const fillings = dish.foods.filter((food) => food !== bread && food !== "greens" && food !== "herbs");
+  const lettuce: Food[] = dish.foods.includes("greens") ? ["greens"] : [];
+  const layers = [...lettuce, ...fillings.slice(0, 3)];
   let svg = "";
   for (let i = 0; i < 2; i += 1) {
     const x = area.cx + (i === 0 ? -70 : 70);
@@ -417,15 +421,15 @@ function sandwich({ random, dish }: Scene, area: Region): string {
     const width = 150;
     let half = rect(0, 4, width + 6, 22 + layers.length * 13 + 30, 12, 0, "#000", ` opacity="0.25"`);
     let top = -((layers.length * 13) / 2) - 16;
-    half += rect(0, top, width, 30, 12, 0, "#b77d3e") + rect(0, top + 3, width - 8, 22, 10, 0, "#efd29a");
+    half += marked(bread, rect(0, top, width, 30, 12, 0, crust) + rect(0, top + 3, width - 8, 22, 10, 0, crumb));
     top += 17;
-    layers.forEach((colour, j) => {
-      half += j === 0
-        ? `<path d="M${n(-width / 2 - 6)} ${n(top + 6)}q10 -10 20 0t20 0t20 0t20 0t20 0t20 0t20 0t20 0" fill="none" stroke="${colour}" stroke-width="9" stroke-linecap="round"/>`
-        : rect(0, top + 6, width - 4, 12, 5, 0, colour);
+    layers.forEach((food) => {
+      half += marked(food, food === "greens"
+        ? `<path d="M${n(-width / 2 - 6)} ${n(top + 6)}q10 -10 20 0t20 0t20 0t20 0t20 0t20 0t20 0t20 0" fill="none" stroke="#7cbf55" stroke-width="9" stroke-linecap="round"/>`
+        : rect(0, top + 6, width - 4, 12, 5, 0, layerColour(food)));
       top += 13;
     });
-    half += rect(0, top + 13, width, 28, 12, 0, "#b77d3e") + rect(0, top + 11, width - 8, 20, 10, 0, "#efd29a");
+    half += marked(bread, rect(0, top + 13, width, 28, 12, 0, crust) + rect(0, top + 11, width - 8, 20, 10, 0, crumb));
     svg += placed(x, y, between(random, -35, 35), 1, half);
   }
   return svg;
@@ -439,21 +443,24 @@ function rolls({ random, dish }: Scene, area: Region): string {
   const count = 3 + Math.floor(random() * 3);
   const start = random() * 6;
   for (const point of arcPoints(area.cx, area.cy, area.r * 0.52, start, start + Math.PI * 2 * (1 - 1 / count), count)) {
-    let roll = circle(0, 0, 48, shade(wrapper, -0.15)) + circle(0, 0, 43, wrapper);
-    roll += `<path d="M0 0m-6 0a6 6 0 1 1 12 0a12 12 0 1 1 -24 0a18 18 0 1 1 36 0a24 24 0 1 1 -48 0" fill="none" stroke="${shade(wrapper, -0.22)}" stroke-width="3"/>`;
+    let roll = marked(wrapperFood, circle(0, 0, 48, shade(wrapper, -0.15)) + circle(0, 0, 43, wrapper) +
+      `<path d="M0 0m-6 0a6 6 0 1 1 12 0a12 12 0 1 1 -24 0a18 18 0 1 1 36 0a24 24 0 1 1 -48 0" fill="none" stroke="${shade(wrapper, -0.22)}" stroke-width="3"/>`);
     fillings.slice(0, 3).forEach((food, j) => {
       const angle = (j / 3) * Math.PI * 2 + random();
       roll += drawPiece(random, food, Math.cos(angle) * 20, Math.sin(angle) * 20, Math.min(1, 12 / foodArt(food).size));
     });
     svg += placed(point.x, point.y, random() * 360, 1, roll);
   }
-  return svg + herbs(random, { ...area, r: area.r * 0.3 }, 3);
+  return svg + herbs(random, dish, { ...area, r: area.r * 0.3 }, 3);
 }
 
 function wrapperColour(food: Food): string {
   const colours: Partial<Record<Food, string>> = { omelet: "#f2cd56", turkey: "#efd6b8", salmon: "#f08a5e", chicken: "#ead0a6", cucumber: "#a9cf7a", greens: "#7cbf55", cabbage: "#d6e6a6" };
-  return colours[food] ?? "#e8cf9a";
+  return colours[food] ?? layerColour(food);
 }
+
+const bakePieces: ReadonlySet<FoodGroup> = new Set(["veg", "protein", "legume", "fruit"]);
+const sliceGarnish: ReadonlySet<FoodGroup> = new Set(["fruit", "nut", "dairy", "sweet"]);
 
 function slice({ random, dish }: Scene, area: Region): string {
   const body = dish.fill ?? "#e7c98e";
@@ -470,25 +477,41 @@ function slice({ random, dish }: Scene, area: Region): string {
       `<path d="M${n(a.x)} ${n(a.y + depth * 0.5)}L${n(c.x)} ${n(c.y + depth * 0.5)}" stroke="${shade(body, 0.3)}" stroke-width="4"/>` +
       `<path d="M${n(a.x)} ${n(a.y)}L${n(b.x)} ${n(b.y)}L${n(c.x)} ${n(c.y)}Z" fill="${top}"/>` +
       `<path d="M${n(b.x)} ${n(b.y)}L${n(c.x)} ${n(c.y)}" stroke="${shade(body, -0.35)}" stroke-width="9" stroke-linecap="round"/>`;
+    // a wedge of frittata shows what was cooked into the eggs; a cake keeps a plain top
+    if (dish.foods.includes("omelet")) {
+      const onTop = dish.foods.filter((food) => bakePieces.has(groupOf(food)) && foodArt(food).pile === undefined).slice(0, 2);
+      for (const food of onTop) {
+        for (const point of scatter(random, { cx: 25, cy: -18, r: 38 }, 3, 22)) shape += drawPiece(random, food, point.x, point.y, Math.min(1.1, 17 / foodArt(food).size));
+      }
+    }
   } else {
     shape = rect(0, depth / 2, 200, 150, 10, 0, side) + `<path d="M-100 ${n(depth / 2 + 10)}H100" stroke="${shade(body, 0.25)}" stroke-width="5"/>` + rect(0, -10, 200, 140, 12, 0, top);
     for (let i = 0; i < 9; i += 1) shape += ellipse(between(random, -80, 80), between(random, -65, 45), between(random, 8, 18), between(random, 5, 10), random() * 180, shade(body, -0.25), ` opacity="0.55"`);
+    // the pieces of a bake show on its top; a curd, egg or batter mass is the body itself
+    const onTop = dish.foods.filter((food) => bakePieces.has(groupOf(food)) && foodArt(food).pile === undefined).slice(0, 3);
+    for (const [i, food] of onTop.entries()) {
+      for (const point of scatter(random, { cx: -55 + i * 55, cy: -12, r: 48 }, 4, 30)) {
+        shape += drawPiece(random, food, point.x, point.y, Math.min(1.3, 21 / foodArt(food).size));
+      }
+    }
   }
   let svg = "";
   if (dish.sauce !== undefined) svg += saucePool(random, dish.sauce, { cx: area.cx + 20, cy: area.cy + 30, r: area.r * 0.7 });
   svg += placed(area.cx, area.cy - 10, between(random, -25, 25), 1, shape);
-  const garnish = dish.foods.filter((food) => food !== "omelet").slice(0, 2);
+  // what is served with the slice lies beside it; what is baked into it does not show
+  const garnish = dish.foods.filter((food) => sliceGarnish.has(groupOf(food)) && food !== "cottage" && food !== "cheese").slice(0, 2);
   garnish.forEach((food, i) => {
     const point = arcPoints(area.cx, area.cy, area.r * 0.85, 1.6 + i * 1.2, 1.6 + i * 1.2, 1)[0];
     if (point !== undefined) svg += drawPile(random, food, { cx: point.x, cy: point.y, r: 46 }, 1.5);
   });
-  return svg + herbs(random, { cx: area.cx - area.r * 0.6, cy: area.cy + area.r * 0.5, r: 30 }, 2);
+  return svg + herbs(random, dish, { cx: area.cx - area.r * 0.6, cy: area.cy + area.r * 0.5, r: 30 }, 2);
 }
 
 function pieces({ random, dish }: Scene, area: Region): string {
   const main = dish.feature ?? dish.foods[0];
   if (main === undefined) return "";
-  const rest = dish.foods.filter((food) => food !== main);
+  // what the pieces are made of is in them; a whole baked fruit is the fruit of the recipe
+  const rest = dish.foods.filter((food) => servedAs(food) !== servedAs(main) && groupOf(food) !== "starch");
   const art = foodArt(main);
   const scale = Math.max(1, 40 / art.size);
   const count = main === "dumplings" || main === "pelmeni" ? 8 : main === "wholeApple" || main === "wholePear" || art.size * scale >= 45 ? 1 : art.size * scale >= 30 ? 4 : 6;
@@ -503,16 +526,16 @@ function pieces({ random, dish }: Scene, area: Region): string {
     for (const point of scatter(random, { ...area, r: area.r * 0.2 }, 4, foodArt(food).size * 1.5)) svg += drawPiece(random, food, point.x, point.y);
   });
   if (largest) for (const food of rest) svg += drawPile(random, food, { cx: area.cx, cy: area.cy - 10, r: 26 }, 0.8);
-  if (main === "dumplings" || main === "pelmeni") svg += drawPiece(random, "sourCream", area.cx, area.cy, 2.2) + herbs(random, area, 5);
+  if ((main === "dumplings" || main === "pelmeni") && dish.foods.includes("sourCream")) svg += drawPiece(random, "sourCream", area.cx, area.cy, 2.2);
+  if (main === "dumplings" || main === "pelmeni") svg += herbs(random, dish, area, 5);
   return svg;
 }
 
 function stack({ random, dish }: Scene, area: Region): string {
-  const main = dish.foods.includes("toast") ? "toast" : "pancake";
+  const main: Food = (["toast", "ryeToast"] as const).find((food) => dish.foods.includes(food)) ?? dish.feature ?? "pancake";
   const body = main === "pancake" && (dish.name.includes("buckwheat") || dish.name.includes("chickpea")) ? 0.8 : 1;
   const named = dish.foods.filter((food) => food !== main && food !== "oats" && food !== "cottage" && food !== "buckwheat" && food !== "chickpeas" && food !== "cheese");
-  const toppingsNamed = named.some((food) => ["fruit", "sweet", "dairy", "nut"].includes(groupOf(food)));
-  const toppings: Food[] = toppingsNamed ? named : [...named, pick(random, ["berries", "strawberry", "jam", "honey"] as const)];
+  const toppings = named.filter((food) => food !== "herbs");
   let svg = "";
   const spread = dish.name.includes("fritters") || dish.name.includes("cottage") || random() < 0.4;
   const count = spread ? 4 : 3;
@@ -521,14 +544,14 @@ function stack({ random, dish }: Scene, area: Region): string {
     : Array.from({ length: count }, (_, i) => ({ x: area.cx - 12 + i * 8, y: area.cy - 10 + i * 6 }));
   for (const point of centres) svg += drawPiece(random, main, point.x, point.y, (spread ? 1.15 : 2.3) * body, between(random, -20, 20));
   const topRegion = spread ? { ...area, r: area.r * 0.3 } : { cx: area.cx + 4, cy: area.cy + 2, r: area.r * 0.45 };
-  for (const food of toppings) {
-    if (foodArt(food).pile !== undefined || food === "sourCream" || food === "honey" || food === "jam") {
-      svg += drawPiece(random, food === "cottage" ? "sourCream" : food, topRegion.cx + between(random, -20, 20), topRegion.cy + between(random, -20, 20), 2.2);
-    } else {
-      for (const point of scatter(random, topRegion, 5, foodArt(food).size * 1.4)) svg += drawPiece(random, food, point.x, point.y, 0.9);
-    }
+  // dollops first, then the pieces on and around them
+  const dolloped = (food: Food): boolean => foodArt(food).pile !== undefined || food === "sourCream" || food === "honey" || food === "jam";
+  for (const food of toppings.filter(dolloped)) {
+    svg += drawPiece(random, food, topRegion.cx + between(random, -20, 20), topRegion.cy + between(random, -20, 20), 2.2);
   }
-  if (dish.name.includes("cottage") || dish.name.includes("zucchini")) svg += drawPiece(random, "sourCream", area.cx + area.r * 0.62, area.cy + area.r * 0.55, 2);
+  for (const food of toppings.filter((item) => !dolloped(item))) {
+    for (const point of scatter(random, topRegion, 8, foodArt(food).size * 1.6)) svg += drawPiece(random, food, point.x, point.y, 1.15);
+  }
   return svg;
 }
 
@@ -568,13 +591,22 @@ function layoutFoods(scene: Scene, area: Region): string {
   }
 }
 
-/** Crispbread laid beside a dish whose bread was swapped. */
-function sideCrispbread(random: Random): string {
-  return drawPiece(random, "crispbread", 392, 360, 1, between(random, 10, 30)) + drawPiece(random, "crispbread", 420, 300, 1, between(random, -10, 10));
+/** Bread served with a dish lies on the table to its right: one slice, or two crispbreads. */
+function sideBread(random: Random, bread: Food): string {
+  const x = dishSquare + tableMargin * 0.42;
+  if (bread === "tortilla") return drawPiece(random, bread, x + 4, 250, 0.85, 0);
+  if (bread !== "crispbread") return drawPiece(random, bread, x, 300, 1.15, between(random, 75, 105));
+  return drawPiece(random, bread, x, 330, 1, between(random, 80, 100)) + drawPiece(random, bread, x + 6, 170, 1, between(random, 70, 95));
 }
 
+/**
+ * How much of the drawing a picture shows: the whole table in the proportions of the recipe cover,
+ * or the dish square alone, which is what a small square picture crops the cover to.
+ */
+export type Frame = "cover" | "square";
+
 /** The complete SVG document of a dish picture. */
-export function dishSvg(dish: Dish): string {
+export function dishSvg(dish: Dish, frame: Frame = "cover"): string {
   const random = seededRandom(dish.seed);
   const scene: Scene = { random, dish };
   let content = table(random);
@@ -583,24 +615,22 @@ export function dishSvg(dish: Dish): string {
     const sideItems = dish.foods.filter((food) => groupOf(food) === "fruit" || food === "crispbread").slice(0, 1);
     content += glass(scene, dish.layout === "layers", sideItems);
   } else {
-    const withSide = dish.sideBread !== undefined;
-    const cx = withSide ? 205 : centre + between(random, -6, 6);
-    const cy = withSide ? 205 : centre + between(random, -6, 6);
+    const cx = centre + between(random, -6, 6);
+    const cy = centre + between(random, -6, 6);
     let vessel: string;
     let area: Region;
     if (dish.vessel === "board") {
-      const w = withSide ? 330 : 410;
-      const h = withSide ? 250 : 300;
-      vessel = board(random, cx, cy, w, h, between(random, -10, 10));
-      area = { cx, cy, r: withSide ? 110 : 135 };
+      vessel = board(random, cx, cy, 410, 300, between(random, -10, 10));
+      area = { cx, cy, r: 135 };
     } else {
-      const r = withSide ? 180 : between(random, 200, 214);
+      const r = between(random, 200, 214);
       ({ svg: vessel, area } = dish.vessel === "bowl" ? bowl(random, cx, cy, r) : plate(random, cx, cy, r));
     }
     content += vessel + layoutFoods(scene, area);
-    if (withSide) content += sideCrispbread(random);
+    if (dish.sideBread !== undefined) content += sideBread(random, dish.sideBread);
   }
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pictureSize}" height="${pictureSize}" viewBox="0 0 ${pictureSize} ${pictureSize}">` +
+  const [x, width] = frame === "cover" ? [left, fullWidth] : [0, dishSquare];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${n(width)}" height="${dishSquare}" viewBox="${n(x)} 0 ${n(width)} ${dishSquare}">` +
     `<defs><filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="9"/></filter></defs>${content}</svg>`;
 }

@@ -3,6 +3,9 @@
 import type { Food, FoodGroup } from "./foods";
 import { foodArt } from "./foods";
 import { fnv1a32 } from "../../devservice/hashes";
+import { recipeForPicture } from "./pictureRecipes";
+import type { DishForm } from "./recipeFoods";
+import { recipeFoods } from "./recipeFoods";
 
 export type Vessel = "plate" | "bowl" | "glass" | "board";
 
@@ -135,6 +138,7 @@ const meanings: Readonly<Record<string, Meaning>> = {
   egg_muffins: { foods: ["savouryMuffin"], layout: "pieces" },
   omelet: { foods: ["omelet"] },
   omelet_roll: { foods: ["omelet"], layout: "rolls" },
+  egg_roll: { foods: ["omelet"], layout: "rolls" },
   frittata: { foods: ["omelet"], layout: "slice", fill: "#f0c44e" },
   scramble: { foods: ["scramble"] },
   shakshuka: { foods: ["egg"], layout: "topped", fill: sauces.tomato },
@@ -355,7 +359,7 @@ function soupFill(foods: readonly Food[], words: readonly string[]): string {
     if (foods.includes("salmon")) return "#f1d7b2";
     return "#cdb08a";
   }
-  if (foods.includes("peas")) return "#c5b23e";
+  if (foods.includes("peas") || words.includes("pea")) return "#c5b23e";
   if (foods.includes("lentils")) return words.includes("tomato") ? "#c0431f" : "#c8682c";
   if (words.includes("tomato")) return "#b9432a";
   if (foods.includes("beans")) return "#c98a3e";
@@ -383,23 +387,60 @@ export function crispbreadBase(name: string): string | undefined {
   return name.startsWith(crispbreadPrefix) ? name.slice(crispbreadPrefix.length) : undefined;
 }
 
-/** What the picture of the given name shows. */
-export function describeDish(name: string): Dish {
-  const swappedBase = crispbreadBase(name);
-  if (swappedBase !== undefined) return withCrispbread(describeDish(swappedBase), name);
+/** Layouts whose dish is baked, fried or rolled into one mass: eggs and mince do not show in it. */
+const bakedLayouts: ReadonlySet<Layout> = new Set(["slice", "stack", "pieces"]);
 
-  const words = name.startsWith(adaptedMainPrefix) ? name.slice(adaptedMainPrefix.length).split("_") : dishWords(name);
+function readName(name: string): { words: string[]; reading: Reading; form: DishForm } {
+  const wordsOf = crispbreadBase(name) ?? name;
+  const words = wordsOf.startsWith(adaptedMainPrefix) ? wordsOf.slice(adaptedMainPrefix.length).split("_") : dishWords(wordsOf);
   const reading = readWords(words);
-  const foods = reading.foods;
+  return { words, reading, form: { words, baked: reading.layouts.some((named) => bakedLayouts.has(named.layout)) } };
+}
+
+/** The form of the dish that the picture name gives, which decides how its eggs and mince show. */
+export function dishForm(name: string): DishForm {
+  return readName(name).form;
+}
+
+/** Layouts where bread is the dish itself rather than a slice served beside it. */
+const breadLayouts: ReadonlySet<Layout> = new Set(["toasts", "sandwich", "stack"]);
+
+const breadFoods: ReadonlySet<Food> = new Set(["toast", "ryeToast", "crispbread"]);
+
+const featureLayouts: ReadonlySet<Layout> = new Set(["rolls", "pieces", "stack"]);
+
+/**
+ * What the picture of the given name shows. The words of the name give the dish its form (a soup,
+ * a salad, toasts); the foods are the main foods of the catalogue recipe that the picture stands
+ * for, and only where the catalogue has no such recipe the words name them too.
+ */
+export function describeDish(name: string): Dish {
+  const recipe = recipeForPicture(name);
+  const swappedBase = crispbreadBase(name);
+  if (recipe === undefined && swappedBase !== undefined) return withCrispbread(describeDish(swappedBase), name);
+
+  const { words, reading, form } = readName(name);
+  const fromRecipe = recipe === undefined ? undefined : recipeFoods(recipe, form);
+  let foods: Food[] = fromRecipe === undefined ? reading.foods : [...fromRecipe.foods];
   const seed = fnv1a32(name);
 
   let layout = layoutPriority.find((candidate) => reading.layouts.some((named) => named.layout === candidate));
-  const feature = reading.layouts.find((named) => named.layout === layout)?.feature;
+  // Only rolls, pieces and stacks take their shape from a food of their own (a wrap, a cookie, a pancake).
+  const feature = layout !== undefined && featureLayouts.has(layout) ? reading.layouts.find((named) => named.layout === layout)?.feature : undefined;
   if (layout === undefined) {
     const sweetGrain = foods.some((food) => groupOf(food) === "starch") && foods.some((food) => groupOf(food) === "fruit") && !foods.some((food) => groupOf(food) === "protein");
     if (words.includes("porridge") || sweetGrain || ((foods.includes("yogurt") || foods.includes("cottage")) && foods.length <= 4)) layout = "topped";
     else if (foods.length > 0 && foods.every((food) => snackGroups.has(groupOf(food)))) layout = "groups";
     else layout = "sectors";
+  }
+
+  // A main dish served with bread or crispbread has the slice beside the plate, not on it.
+  let sideBread: Food | undefined;
+  if (fromRecipe !== undefined && !breadLayouts.has(layout)) {
+    // a flatbread is the dish itself only when the dish is rolled into it
+    const beside = layout === "rolls" ? breadFoods : new Set([...breadFoods, "tortilla" as const]);
+    sideBread = foods.find((food) => beside.has(food));
+    foods = foods.filter((food) => !beside.has(food));
   }
 
   const vesselChoice = seed % 2 === 0;
@@ -418,7 +459,9 @@ export function describeDish(name: string): Dish {
     : layout === "drink" || layout === "layers" ? drinkFill(foods, words)
     : layout === "topped" ? bowlFill(foods, words) : undefined);
 
-  return { name, seed, vessel, layout, foods, fill, sauce: reading.sauces[0], feature, sideBread: undefined };
+  const dish: Dish = { name, seed, vessel, layout, foods, fill, sauce: reading.sauces[0] ?? fromRecipe?.sauce, feature, sideBread };
+  // An open crispbread replaces a closed sandwich: the filling lies on top.
+  return swappedBase !== undefined && layout === "sandwich" ? { ...dish, layout: "toasts" } : dish;
 }
 
 function withCrispbread(dish: Dish, name: string): Dish {

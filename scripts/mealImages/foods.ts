@@ -375,6 +375,7 @@ export const foods = {
   salmonBits: { group: "protein", size: 10, piece: chunk("#f39a70", "#c75d3c") },
   fishBits: { group: "protein", size: 10, piece: chunk("#f5eedf", "#d9c3a0") },
   turkey: { group: "protein", size: 18, piece: slice("#f1ddc0", "#c9a274", "#a0744a") },
+  turkeyBits: { group: "protein", size: 10, piece: chunk("#f3e2c8", "#c9a274") },
   pork: { group: "protein", size: 20, piece: roundPiece("#e7b99a", "#b3714a", "#f8dccb") },
   beef: { group: "protein", size: 18, piece: (random: Random, s: number) => chunk("#94552f", "#3e1d10")(random, s) + ellipse(-s * 0.3, -s * 0.25, s * 0.3, s * 0.14, -30, "#b7744e", ` opacity="0.7"`) },
   steak: { group: "protein", size: 18, piece: slice("#b9574e", "#5e2e1c", "#3a1a0e") },
@@ -416,6 +417,8 @@ export const foods = {
   eggplant: { group: "veg", size: 13, piece: ringSlice("#4a2a4c", "#eadbb0", "#c9b37a") },
   pepper: { group: "veg", size: 14, piece: (random: Random, s: number) => strip(pick(random, ["#dc3b2c", "#f1bd2b", "#e46a1f"]))(random, s) },
   carrot: { group: "veg", size: 12, piece: stick("#ef8a2b", "#f7b061") },
+  greenBeans: { group: "veg", size: 12, piece: stick("#5a9a3a", "#8cc46a") },
+  beet: { group: "veg", size: 10, piece: cube("#9c2446", "#6e1530") },
   greens: { group: "veg", size: 18, piece: leaf("#6cb04a", "#bfe08e") },
   spinach: { group: "veg", size: 15, piece: leaf("#3b7a31", "#7fb35a") },
   cabbage: { group: "veg", size: 14, piece: strip("#d6e6a6") },
@@ -442,6 +445,7 @@ export const foods = {
   grapes: { group: "fruit", size: 8, piece: berry("#7c3b7e", "#cf9ad0") },
   raisins: { group: "fruit", size: 4, piece: chunk("#4a2a1e", "#1e0f08") },
   dates: { group: "fruit", size: 9, piece: (random: Random, s: number) => ellipse(0, 0, s * 1.3, s * 0.7, 0, vary(random, "#5a2e1a", 0.08)) },
+  prunes: { group: "fruit", size: 9, piece: (random: Random, s: number) => ellipse(0, 0, s * 1.2, s * 0.8, 0, vary(random, "#2e1a1e", 0.08)) },
   driedApricot: { group: "fruit", size: 9, piece: roundPiece("#e58a2a", "#c66a18", "#f7c27a") },
   // nuts
   walnuts: { group: "nut", size: 10, piece: walnut },
@@ -489,21 +493,42 @@ export function foodArt(food: Food): FoodArt {
   return foods[food];
 }
 
+/** Drawings of one food in another cut: what a picture shows as bits, wedges or rye bread is still that food. */
+const cutOf: Partial<Record<Food, Food>> = {
+  chickenBits: "chicken", turkeyBits: "turkey", salmonBits: "salmon", fishBits: "whiteFish", wedges: "potato",
+  wholeApple: "apple", greenApple: "apple", wholePear: "pear",
+};
+
+/** The food that a drawing shows, whatever its cut. */
+export function servedAs(food: Food): Food {
+  return cutOf[food] ?? food;
+}
+
+/** Every drawing of a food carries its name, so that a test can list what a picture shows. */
+export function marked(food: Food, svg: string): string {
+  return `<g data-food="${servedAs(food)}">${svg}</g>`;
+}
+
+/** The foods that the drawings in an SVG text show, each once. */
+export function drawnFoods(svg: string): Set<string> {
+  return new Set([...svg.matchAll(/data-food="([A-Za-z]+)"/g)].map((match) => match[1] ?? ""));
+}
+
 /** A region filled with one food: its own mass when it has one, otherwise a scatter of pieces. */
 export function drawPile(random: Random, food: Food, region: Region, scale = 1.35): string {
   const art = foodArt(food);
-  if (art.pile !== undefined) return art.pile(random, region);
+  if (art.pile !== undefined) return marked(food, art.pile(random, region));
   const size = art.size * scale;
   const count = Math.max(1, Math.min(60, Math.round(((region.r * region.r) / (size * size)) * 0.85)));
   let svg = "";
   for (const point of scatter(random, { ...region, r: Math.max(1, region.r - size * 0.6) }, count, size * 1.2)) {
     svg += placed(point.x, point.y, between(random, 0, 360), 1, art.piece(random, size));
   }
-  return svg;
+  return marked(food, svg);
 }
 
 /** A single piece of a food placed at a point. */
 export function drawPiece(random: Random, food: Food, x: number, y: number, scale = 1, angle?: number): string {
   const art = foodArt(food);
-  return placed(x, y, angle ?? between(random, 0, 360), 1, art.piece(random, art.size * scale));
+  return marked(food, placed(x, y, angle ?? between(random, 0, 360), 1, art.piece(random, art.size * scale)));
 }

@@ -17,6 +17,19 @@ function indexOf(catalog: readonly CatalogEntry[]): ReadonlyMap<string, string> 
   return index;
 }
 
+const coverPicture = /^\/meal-images\/([^/]+\.webp)$/;
+
+/**
+ * The small square picture that goes with a picture path of the tables: the same dish cropped to
+ * the square that a meal row shows, at a size for rows, under /meal-images/small/. Undefined for a
+ * path of any other form, which then has only its one size. It reads the path alone, so that the
+ * day view needs no picture table.
+ */
+export function smallMealImagePath(path: string): string | undefined {
+  const file = coverPicture.exec(path)?.[1];
+  return file === undefined ? undefined : `/meal-images/small/${file}`;
+}
+
 /** The picture path of the catalog entry with this recipe id, or null. */
 export function catalogImage(catalog: readonly CatalogEntry[], recipeId: string): string | null {
   if (recipeId === "") return null;

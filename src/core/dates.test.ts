@@ -158,6 +158,12 @@ describe("display forms", () => {
     expect(formatDateTime(instant, "Pacific/Kiritimati")).toBe("01.01.2027, 00:30:00");
     expect(formatDateTime(instant, "Pacific/Pago_Pago")).toBe("30.12.2026, 23:30:00");
   });
+
+  it("writes an instant in the device's zone exactly as the locale does", () => {
+    for (const instant of [Date.UTC(2026, 0, 5, 3, 4, 5), Date.UTC(2026, 11, 31, 23, 59, 59), Date.UTC(2027, 6, 1, 12, 0, 0)]) {
+      expect(formatDateTime(instant)).toBe(new Date(instant).toLocaleString("ru-RU"));
+    }
+  });
 });
 
 describe("numbers", () => {

@@ -220,7 +220,15 @@ export function shortMonthName(date: CalendarDate): string {
  * that a caller or a test can fix it.
  */
 export function formatDateTime(instant: number, timeZone?: string): string {
-  return new Date(instant).toLocaleString("ru-RU", timeZone === undefined ? undefined : { timeZone });
+  const date = new Date(instant);
+  if (timeZone !== undefined) return date.toLocaleString("ru-RU", { timeZone });
+  // The device's zone needs no locale data: the offline view shows this on its first screen, where
+  // the first ru-RU formatter would be built on the way to the paint.
+  const two = (value: number): string => String(value).padStart(2, "0");
+  return (
+    `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear())}, ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
 }
 
 // Numbers are written as the ru-RU locale writes them: digit groups of three split by a no-break

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { allMealImagePaths, directRecipeFamilies, directRecipeIds, mealImageByAdaptedRecipe, mealImageByProtein, mealImageByProteinBase, mealImageByRecipe } from "./mealImageTables";
+import { smallMealImagePath } from "./catalogImages";
 import { baseRecipeId, mealImagePath } from "./mealImages";
 
 describe("mealImagePath", () => {
@@ -36,6 +37,22 @@ describe("mealImagePath", () => {
 
   it("gives undefined for a value that is not text", () => {
     expect(mealImagePath(42 as unknown as string)).toBeUndefined();
+  });
+});
+
+describe("smallMealImagePath", () => {
+  it.each([
+    ["a picture of the tables", "/meal-images/l_chicken_rice.webp", "/meal-images/small/l_chicken_rice.webp"],
+    ["a path outside the pictures", "/other/l_chicken_rice.webp", undefined],
+    ["a path in a folder below the pictures", "/meal-images/small/l_chicken_rice.webp", undefined],
+    ["a path of another form", "/meal-images/l_chicken_rice.png", undefined],
+    ["a full address", "https://example.org/meal-images/l_chicken_rice.webp", undefined],
+  ])("for %s", (_case, path, small) => {
+    expect(smallMealImagePath(path)).toBe(small);
+  });
+
+  it("names a small picture for every path the tables give", () => {
+    for (const path of allMealImagePaths) expect(smallMealImagePath(path), path).toBeDefined();
   });
 });
 

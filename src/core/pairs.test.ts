@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Calendar, Ingredient, Menu } from "./planTypes";
 import { batchDates, dayMeals, mealBatch, mealBatchDates, sumIngredients } from "./batches";
-import { calendarDates, dayPairs, displayPairsByDate, neighbourDate, pairOf } from "./pairs";
+import { calendarDates, dayPairs, displayPairsByDate, neighbourDate, pairOf, pairsByDate } from "./pairs";
 import { planFixture, rationCalendar } from "../testing/builders";
 
 function menuOf(calendar: Calendar, date: string): Menu {
@@ -151,6 +151,21 @@ describe("dayPairs and pairOf", () => {
     const day = week?.days.find((each) => each.menu_date === "2026-03-03");
     if (day) day.menu = null;
     expect(dayPairs(calendar).map((pair) => pair.first)).not.toContain("2026-03-02");
+  });
+
+  it("gives the same pairs and tones up to a date as the whole calendar does", () => {
+    const calendar = withThirdPair();
+    const dates = calendarDates(calendar);
+    const whole = pairsByDate(calendar);
+    for (const until of dates) {
+      const early = pairsByDate(calendar, until);
+      expect(dates.filter((date) => date <= until).map((date) => early.get(date) ?? null)).toEqual(
+        dates.filter((date) => date <= until).map((date) => whole.get(date) ?? null),
+      );
+    }
+    // A pair that starts by the date keeps its later day too: a carry across the week edge.
+    expect(pairsByDate(calendar, "2026-03-08").get("2026-03-09")?.first).toBe("2026-03-08");
+    expect(pairsByDate(calendar, "2026-03-07").has("2026-03-10")).toBe(false);
   });
 
   it("prefers the edition's own pairs and falls back to the computed ones", () => {

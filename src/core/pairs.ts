@@ -69,17 +69,21 @@ function toneAt(position: number): DayPairTone {
   return position % 2 === 0 ? "light" : "deep";
 }
 
-/** The confirmed pairs in date order with their tones; neighbouring pairs alternate. */
-export function confirmedPairs(calendar: Calendar): DayPair[] {
+/**
+ * The confirmed pairs in date order with their tones; neighbouring pairs alternate. With `until`, only
+ * the pairs that start by that date: their tones do not depend on the later ones.
+ */
+export function confirmedPairs(calendar: Calendar, until?: CalendarDate): DayPair[] {
   return dayPairs(calendar)
+    .filter((pair) => until === undefined || pair.first <= until)
     .filter((pair) => isConfirmed(calendar, pair))
     .map((pair, position): DayPair => ({ ...pair, tone: toneAt(position) }));
 }
 
-/** Every date of a confirmed pair mapped to its pair; the first pair listing a date keeps it. */
-export function pairsByDate(calendar: Calendar): ReadonlyMap<CalendarDate, DayPair> {
+/** Every date of a confirmed pair (starting by `until`, if given) mapped to its pair; the first pair listing a date keeps it. */
+export function pairsByDate(calendar: Calendar, until?: CalendarDate): ReadonlyMap<CalendarDate, DayPair> {
   const byDate = new Map<CalendarDate, DayPair>();
-  for (const pair of confirmedPairs(calendar)) {
+  for (const pair of confirmedPairs(calendar, until)) {
     if (!byDate.has(pair.first)) byDate.set(pair.first, pair);
     if (!byDate.has(pair.last)) byDate.set(pair.last, pair);
   }
@@ -93,10 +97,11 @@ export function pairOf(calendar: Calendar, date: CalendarDate): DayPair | null {
 
 /**
  * The pairs the day strip shows: the standalone edition's own pairs where it gave one for a date,
- * otherwise the pair computed from the calendar.
+ * otherwise the pair computed from the calendar. With `until`, the computed pairs are right for the
+ * dates up to that one only.
  */
-export function displayPairsByDate(fixture: Fixture): (date: CalendarDate) => DayPair | null {
-  const computed = pairsByDate(fixture.calendar);
+export function displayPairsByDate(fixture: Fixture, until?: CalendarDate): (date: CalendarDate) => DayPair | null {
+  const computed = pairsByDate(fixture.calendar, until);
   const given = fixture.displayDayPairs;
   return (date) => given?.[date] ?? computed.get(date) ?? null;
 }

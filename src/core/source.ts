@@ -64,6 +64,11 @@ export interface StandaloneContext {
   /** Outcome text of a failed sign-out. */
   logoutNotice?: string;
   reminders?: ReminderControl;
+  /**
+   * The service's Telegram bot link with the start parameter `feedback`, present only while the
+   * Android shell announces that it takes conversations with the trainer over.
+   */
+  trainerLink?: string;
 }
 
 export interface MenuActions {
@@ -171,6 +176,8 @@ export interface PreviewSource {
   planningRecovery?: () => void;
   /** Mini App only: the calendar read failed while the rest of the overview succeeded. */
   limitedCalendar?: "calendar-error";
+  /** The meal pictures are still being looked up: their places stay empty meanwhile. */
+  picturesPending?: true;
   menuActions?: MenuActions;
   cart?: CartState;
   /** Read the named cart; the result arrives later in `fixture.carts` and `cart`. */

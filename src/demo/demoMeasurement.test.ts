@@ -4,8 +4,8 @@ import {
   DEMO_WEIGHT_FORMAT_MESSAGE,
   DEMO_WEIGHT_RANGE_MESSAGE,
   recordDemoMeasurement,
-  WAIST_MESSAGE,
 } from "./demoMeasurement";
+import { WAIST_MESSAGE } from "../core/progressEntry";
 
 const history: ProgressEntry[] = [
   { recorded_on: "2026-02-20", weight_kg: 84.1, waist_cm: 90, status: "baseline" },

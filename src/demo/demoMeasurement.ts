@@ -1,17 +1,16 @@
 // The demo's measurement: kept in the demo's memory only, checked like the real entry form's input.
 import type { CalendarDate } from "../core/dates";
 import type { ProgressEntry } from "../core/planTypes";
+import { parseWaist } from "../core/progressEntry";
 
 export const DEMO_WEIGHT_FORMAT_MESSAGE = "Введите вес числом, например 83,8.";
 export const DEMO_WEIGHT_RANGE_MESSAGE = "Вес должен быть от 35 до 300 кг.";
-export const WAIST_MESSAGE = "Введите обхват талии от 40 до 200 см или оставьте поле пустым.";
 
 export type DemoMeasurementResult =
   | { readonly ok: true; readonly entries: ProgressEntry[] }
   | { readonly ok: false; readonly message: string };
 
 const DEMO_WEIGHT_PATTERN = /^\d{2,3}(?:[.,]\d{1,2})?$/;
-const WAIST_PATTERN = /^\d+(?:\.\d{1,2})?$/;
 
 /** Today's demo weight first, then every earlier entry not dated today; or the message of a refused text. */
 export function addDemoWeight(
@@ -27,15 +26,6 @@ export function addDemoWeight(
   return { ok: true, entries: [entry, ...entries.filter((each) => each.recorded_on !== today)] };
 }
 
-/** The waist in cm, null for an empty text, or the message of a refused text. */
-export function parseDemoWaist(waistText: string): { ok: true; waist: number | null } | { ok: false; message: string } {
-  const text = waistText.trim().replace(",", ".");
-  if (text === "") return { ok: true, waist: null };
-  const waist = Number(text);
-  if (!WAIST_PATTERN.test(text) || waist < 40 || waist > 200) return { ok: false, message: WAIST_MESSAGE };
-  return { ok: true, waist };
-}
-
 /** Both checks first; only when both pass does the list change, with the waist on today's entry. */
 export function recordDemoMeasurement(
   entries: readonly ProgressEntry[],
@@ -45,10 +35,10 @@ export function recordDemoMeasurement(
 ): DemoMeasurementResult {
   const withWeight = addDemoWeight(entries, today, weightText);
   if (!withWeight.ok) return withWeight;
-  const waist = parseDemoWaist(waistText);
-  if (!waist.ok) return waist;
+  const waist = parseWaist(waistText);
+  if (!waist.ok) return { ok: false, message: waist.failure.message };
   return {
     ok: true,
-    entries: withWeight.entries.map((entry) => (entry.recorded_on === today ? { ...entry, waist_cm: waist.waist } : entry)),
+    entries: withWeight.entries.map((entry) => (entry.recorded_on === today ? { ...entry, waist_cm: waist.value } : entry)),
   };
 }

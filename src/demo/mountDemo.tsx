@@ -41,3 +41,16 @@ export function mountDemo(element: Element, options: DemoMountOptions): () => vo
     render(null, element);
   };
 }
+
+/**
+ * Replaces the element's content with the questionnaire as a new account sees it, sending nothing.
+ * The form is a chunk of its own: the demo's plan view never loads it.
+ */
+export async function mountDemoQuestionnaire(element: Element): Promise<() => void> {
+  const { Questionnaire } = await import("../profile/questionnaire/Questionnaire");
+  element.replaceChildren();
+  render(<Questionnaire demo />, element);
+  return () => {
+    render(null, element);
+  };
+}

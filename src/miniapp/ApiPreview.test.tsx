@@ -15,6 +15,8 @@ import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, onboardingRoutes, readyRoutes, signedIn, signedOut, testPage } from "./rootTestSupport";
 import type { Routes } from "./rootTestSupport";
 import { OPEN_BOT_LABEL, SIGN_IN_LINK_LABEL, WEB_SIGN_IN_UNAVAILABLE_TEXT } from "./SignInScreen";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 import { bootstrapReply, profileReply } from "../testing/replies";
@@ -44,6 +46,10 @@ async function storeWithShell(routes: Routes, launchData = "") {
   store.start();
   await waitFor(() => {
     expect(store.getSnapshot().screen.kind).toBe("shell");
+  });
+  // The commands' chunk follows the first shell snapshot.
+  await waitFor(() => {
+    expect(store.readyView()).not.toBeNull();
   });
   return { store, network };
 }
@@ -96,14 +102,15 @@ describe("ApiPreview screens", () => {
     expect(screen.getByRole("button", { name: "Обновить данные" })).toBeTruthy();
   });
 
-  it("keeps the loading status for an account without a profile", async () => {
+  it("shows the questionnaire for an account without a profile once its chunk has arrived", async () => {
     const { network } = mount({ [AUTH_STATUS]: signedIn(), ...onboardingRoutes() });
     await waitFor(() => {
       expect(network.count("/api/v1/bootstrap")).toBe(1);
     });
     await act(() => Promise.resolve());
     expect(screen.getByRole("status").textContent).toContain(LOADING_HEADING);
-    expect(screen.queryByRole("form")).toBeNull();
+    await screen.findByRole("heading", { level: 1, name: "О вас" });
+    expect(screen.getByText("АНКЕТА")).toBeTruthy();
   });
 
   it("shows a ready view in the shell as an api source", async () => {
@@ -226,6 +233,23 @@ describe("onboarding", () => {
     await expect(actions.create({})).rejects.toThrow("Анкета на сервере отличается.");
     expect(network.count("/api/v1/bootstrap")).toBe(1);
     expect(root.state()).toBe(view);
+  });
+
+  it.each([
+    { name: "a profile made meanwhile in another tab", failure: serviceFailure(409, "profile_exists", "Профиль уже создан.") },
+    { name: "a lost sign-in", failure: serviceFailure(401, "invalid_init_data", "Откройте ТОМВИР из Telegram.") },
+  ])("reads the account again after $name instead of showing it", async ({ failure }) => {
+    const routes: Routes = {
+      [AUTH_STATUS]: signedIn(),
+      ...readyRoutes(),
+      "/api/v1/bootstrap": [{ body: bootstrapReply({}, { profile_exists: false }) }, { body: bootstrapReply() }],
+    };
+    const { root, view, network } = await onboardingView(routes);
+    const actions = onboardingActions(root, view, view.view.bootstrap, { run: () => Promise.resolve(fail(failure)) });
+    await expect(actions.create({})).resolves.toBeUndefined();
+    await waitFor(() => {
+      expect(network.count("/api/v1/bootstrap")).toBe(2);
+    });
   });
 
   it("offers food recognition only where the service has it, as an exclusions request", async () => {

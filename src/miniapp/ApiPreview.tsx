@@ -4,7 +4,9 @@ import { AppShell } from "../shell/AppShell";
 import { AccountCapabilityContext } from "../shell/ui/accountCapability";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
+import { OfflineView } from "./OfflineView";
 import { lazyComponent } from "../shell/ui/lazyComponent";
+import { OnboardingScreen } from "./OnboardingScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
@@ -25,10 +27,9 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "error":
       return <ErrorScreen onReload={reload} />;
     case "offline":
-      return <OfflineWithoutCopyScreen onReload={reload} />;
+      return screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />;
     case "onboarding":
-      // An account without a profile keeps the loading status: the ration needs a profile first.
-      return <LoadingScreen />;
+      return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
     case "shell":
       return (
         <AccountCapabilityContext value={screen.account}>

@@ -1,6 +1,6 @@
 // The sign-in screen: through the service's Telegram sign-in where the service offers it in a
 // browser, and always the way into the bot.
-import { botLink } from "./botLink";
+import { botLink } from "../core/botLink";
 import { TELEGRAM_SIGN_IN_PATH } from "./identity";
 import { StatusScreen } from "./StatusScreen";
 

@@ -7,26 +7,15 @@ import type { AuthStatus } from "./identity";
 import { FavouriteCommand } from "./favouriteCommand";
 import { LogoutCommand } from "./logoutCommand";
 import { MeasurementCommand } from "./measurementCommand";
+import { MenuWriteLock } from "./menuWriteLock";
 import { NotificationSettingCommand } from "./notificationSettingCommand";
 import { ProfileCreation } from "./profileCreateCommand";
 import { ProfileEditCommand } from "./profileEditCommand";
-import type { ReadyOverview } from "./readySource";
 import { ShoppingMarkCommand } from "./shoppingMarkCommand";
 
-/** What the root needs of every command. */
-export interface RootCommand {
-  /** A write is in flight or queued. */
-  isPending(): boolean;
-  /** Settles once nothing is in flight; never fails. */
-  idle(): Promise<void>;
-  /** A (re)load begins: what was queued for the previous data is dropped. */
-  loadStarted(): void;
-  /** A fresh ready overview was read: the confirmation that a lock after an unconfirmed write waits for. */
-  overviewRead(overview: ReadyOverview): void;
-}
-
-/** Any set of commands the root coordinates; each member is present. */
-export type CommandSet = Readonly<Record<string, RootCommand>>;
+// What the root coordinates lives apart, so that the first load carries it without the commands.
+export type { CommandSet, RootCommand } from "./commandSet";
+export { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commandSet";
 
 /**
  * The edition's commands, every member always present: a command joins this record, is created in
@@ -40,6 +29,8 @@ export interface MiniAppCommands {
   readonly notifications: NotificationSettingCommand;
   readonly favourites: FavouriteCommand;
   readonly logout: LogoutCommand;
+  /** Plan changes and the profile reset, one at a time. */
+  readonly menu: MenuWriteLock;
 }
 
 export function createMiniAppCommands(): MiniAppCommands {
@@ -51,6 +42,7 @@ export function createMiniAppCommands(): MiniAppCommands {
     notifications: new NotificationSettingCommand(),
     favourites: new FavouriteCommand(),
     logout: new LogoutCommand(),
+    menu: new MenuWriteLock(),
   };
 }
 
@@ -61,32 +53,4 @@ export interface LogoutSteps {
   readonly clear: () => Promise<void>;
   readonly post: () => Promise<MiniAppResult<void>>;
   readonly status: () => Promise<MiniAppResult<AuthStatus>>;
-}
-
-function membersOf(commands: CommandSet, except?: RootCommand): RootCommand[] {
-  return Object.values(commands).filter((command) => command !== except);
-}
-
-/** True while any command (but `except`) has a write in flight or queued. */
-export function anyCommandBusy(commands: CommandSet, except?: RootCommand): boolean {
-  return membersOf(commands, except).some((command) => command.isPending());
-}
-
-/**
- * Settles once no command (but `except`) has anything in flight. A write queued while we waited is
- * waited for too, so the caller never starts beside a write.
- */
-export async function commandsIdle(commands: CommandSet, except?: RootCommand): Promise<void> {
-  const watched = membersOf(commands, except);
-  do {
-    await Promise.all(watched.map((command) => command.idle()));
-  } while (watched.some((command) => command.isPending()));
-}
-
-export function announceLoadStarted(commands: CommandSet): void {
-  for (const command of Object.values(commands)) command.loadStarted();
-}
-
-export function announceOverviewRead(commands: CommandSet, overview: ReadyOverview): void {
-  for (const command of Object.values(commands)) command.overviewRead(overview);
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fail, ok } from "../core/result";
-import { networkFailure, serviceFailure } from "./errors";
+import { failureError, networkFailure, serviceFailure } from "./errors";
+import { COPY_NOT_REMOVED_MESSAGE } from "./offlineStore";
+import { OFFLINE_COPY_KEPT_CODE } from "./offlineStorePort";
 import type { MiniAppResult } from "./errors";
 import type { AuthStatus } from "./identity";
 import { LogoutCommand } from "./logoutCommand";
@@ -12,7 +14,7 @@ describe("LogoutCommand outcomes", () => {
   it.each<{
     name: string;
     current?: boolean[];
-    clearFails?: boolean;
+    clearFails?: boolean | Error;
     post?: MiniAppResult<void>;
     status?: MiniAppResult<AuthStatus>;
     /** "signed out", or the failure's message. */
@@ -24,6 +26,8 @@ describe("LogoutCommand outcomes", () => {
     { name: "uncertain when the status still says signed in; the copy is already gone", status: status(true), outcome: "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.", steps: ["wait", "clear", "post", "status"] },
     { name: "uncertain when the status cannot be read", status: fail(networkFailure()), outcome: "Не удалось проверить выход. Подключитесь к интернету и проверьте аккаунт.", steps: ["wait", "clear", "post", "status"] },
     { name: "not sent when the copy could not be removed", clearFails: true, outcome: "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.", steps: ["wait", "clear"] },
+    { name: "the store's reason when the copy is still stored", clearFails: failureError(serviceFailure(0, OFFLINE_COPY_KEPT_CODE, COPY_NOT_REMOVED_MESSAGE)), outcome: COPY_NOT_REMOVED_MESSAGE, steps: ["wait", "clear"] },
+    { name: "the account changed while the copy was removed", clearFails: failureError(serviceFailure(0, "superseded", "Аккаунт изменился.")), outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: ["wait", "clear"] },
     { name: "superseded before anything", current: [false], outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: [] },
     { name: "superseded while the other writes settled", current: [true, false], outcome: "Аккаунт изменился. Откройте актуальный профиль.", steps: ["wait"] },
   ])("$name", async (row) => {
@@ -38,7 +42,8 @@ describe("LogoutCommand outcomes", () => {
       },
       clear: () => {
         steps.push("clear");
-        return row.clearFails === true ? Promise.reject(new Error("storage")) : Promise.resolve();
+        if (row.clearFails === undefined || row.clearFails === false) return Promise.resolve();
+        return Promise.reject(row.clearFails === true ? new Error("storage") : row.clearFails);
       },
       post: () => {
         steps.push("post");

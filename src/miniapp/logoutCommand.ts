@@ -4,12 +4,21 @@ import { fail, ok } from "../core/result";
 import type { LogoutSteps } from "./commands";
 import { GuardedCommand } from "./guardedCommand";
 import { refusal } from "./commandFailures";
-import type { MiniAppResult } from "./errors";
+import type { MiniAppFailure, MiniAppResult } from "./errors";
+import { OFFLINE_COPY_KEPT_CODE } from "./offlineStorePort";
 
 export const LOGOUT_RUNNING_MESSAGE = "Выход уже выполняется.";
 export const LOGOUT_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился. Откройте актуальный профиль.";
 export const LOGOUT_UNCHECKED_MESSAGE = "Не удалось проверить выход. Подключитесь к интернету и проверьте аккаунт.";
 export const LOGOUT_UNCONFIRMED_MESSAGE = "Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.";
+
+/** Why the offline store did not clear the copy, as the logout's own outcome. */
+function keptCopyFailure(error: unknown): MiniAppFailure {
+  const code = error instanceof Error && "code" in error ? error.code : undefined;
+  if (code === OFFLINE_COPY_KEPT_CODE) return refusal(OFFLINE_COPY_KEPT_CODE, error instanceof Error ? error.message : "");
+  if (code === "superseded") return refusal("superseded", LOGOUT_ACCOUNT_CHANGED_MESSAGE);
+  return refusal("logout_unconfirmed", LOGOUT_UNCONFIRMED_MESSAGE);
+}
 
 export class LogoutCommand extends GuardedCommand {
   run(steps: LogoutSteps): Promise<MiniAppResult<void>> {
@@ -23,11 +32,12 @@ export class LogoutCommand extends GuardedCommand {
     await steps.wait();
     if (!steps.current()) return changed;
     // Signed out with a copy of the plan left behind would leave it to the next person at this device.
-    const cleared = await steps.clear().then(
-      () => true,
-      () => false,
+    // The store says why the copy stayed (it names the way out); any other failure is unconfirmed.
+    const kept = await steps.clear().then(
+      () => null,
+      (error: unknown) => keptCopyFailure(error),
     );
-    if (!cleared) return fail(refusal("logout_unconfirmed", LOGOUT_UNCONFIRMED_MESSAGE));
+    if (kept !== null) return fail(kept);
     if (!steps.current()) return changed;
     // Whether the service ended the session is what the status read below tells, not this reply.
     await steps.post();

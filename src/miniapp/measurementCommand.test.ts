@@ -3,8 +3,7 @@ import { fail, ok } from "../core/result";
 import { networkFailure, requestTimeout, serviceFailure } from "./errors";
 import type { MiniAppResult } from "./errors";
 import { MeasurementCommand } from "./measurementCommand";
-import type { ProgressEntryBody } from "./progressEntry";
-import { parseProgressEntry } from "./progressEntry";
+import type { ProgressEntryBody } from "../core/progressEntry";
 import { scriptedCall } from "./testSupport";
 import { TODAY, profileReply } from "../testing/replies";
 
@@ -84,30 +83,5 @@ describe("MeasurementCommand outcomes", () => {
     expect(command.isLocked()).toBe(true);
     command.overviewRead({ ...overview, progress: { state: "unavailable" } });
     expect(command.isLocked()).toBe(false);
-  });
-});
-
-describe("parseProgressEntry", () => {
-  it.each([
-    ["83,8", "stable", "", { weight_kg: 83.8, waist_cm: null, status: "stable" }],
-    [" 90 ", "better", "", { weight_kg: 90, waist_cm: null, status: "better" }],
-    ["83.85", "worse", "80,5", { weight_kg: 83.85, waist_cm: 80.5, status: "worse" }],
-    ["35", "stable", "40", { weight_kg: 35, waist_cm: 40, status: "stable" }],
-    ["300", "stable", "200", { weight_kg: 300, waist_cm: 200, status: "stable" }],
-  ])("reads %s kg, %s, waist %s", (weight, feeling, waist, body) => {
-    expect(parseProgressEntry(weight, feeling, waist)).toEqual({ ok: true, value: body });
-  });
-
-  it.each([
-    ["83,855", "stable", "", "Введите вес от 35 до 300 кг."],
-    ["34,99", "stable", "", "Введите вес от 35 до 300 кг."],
-    ["300,01", "stable", "", "Введите вес от 35 до 300 кг."],
-    ["1e2", "stable", "", "Введите вес от 35 до 300 кг."],
-    ["", "stable", "", "Введите вес от 35 до 300 кг."],
-    ["80", "", "", "Выберите самочувствие."],
-    ["80", "stable", "39,99", "Введите обхват талии от 40 до 200 см или оставьте поле пустым."],
-    ["80", "stable", "90,123", "Введите обхват талии от 40 до 200 см или оставьте поле пустым."],
-  ])("refuses %s kg, %s, waist %s", (weight, feeling, waist, message) => {
-    expect(parseProgressEntry(weight, feeling, waist)).toMatchObject({ ok: false, failure: { status: 0, message } });
   });
 });

@@ -6,6 +6,8 @@ import type { PageStorage } from "./platform";
 import type { Credential, JsonObject } from "./transport";
 
 export const OFFLINE_COPY_KEY = "tomvir.offline.v1";
+/** The code of `forget`'s refusal when the copy is still stored after its removal. */
+export const OFFLINE_COPY_KEPT_CODE = "offline_copy_kept";
 
 /** The stored copy, as it is kept under `tomvir.offline.v1`. */
 export interface OfflineCopy {

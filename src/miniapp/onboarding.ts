@@ -1,8 +1,8 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
-import { failureError } from "./errors";
-import type { ServiceFailure } from "./errors";
+import { failureError, isSignInLoss } from "./errors";
+import type { MiniAppFailure, ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
 import type { MiniAppRoot } from "./root";
@@ -26,6 +26,12 @@ function accountChanged(): ServiceFailure {
   return superseded(ACCOUNT_CHANGED_MESSAGE);
 }
 
+/** A refusal after which the questionnaire has nothing left to offer: a profile exists, or the sign-in is gone. */
+function leadsAway(failure: MiniAppFailure): boolean {
+  if (isSignInLoss(failure)) return true;
+  return failure.kind === "service" && (failure.code === "profile_exists" || failure.status === 409);
+}
+
 /** The questionnaire's operations over the root, for one onboarding view. */
 export function onboardingActions(
   root: MiniAppRoot,
@@ -43,8 +49,16 @@ export function onboardingActions(
       post: (body) => root.writeJson(PROFILE_CREATE_PATH, view.credential, body),
       get: () => root.getJson(PROFILE_PATH, view.credential),
     });
-    // The questionnaire learns of a failure by a rejection with the text to show.
-    if (!created.ok) throw failureError(created.failure);
+    if (!created.ok) {
+      // A profile made meanwhile (another tab) or a lost sign-in: the account's own state decides
+      // what comes next, so the root reads it again and this screen goes away.
+      if (current() && leadsAway(created.failure)) {
+        reload();
+        return;
+      }
+      // Otherwise the questionnaire learns of the failure by a rejection with the text to show.
+      throw failureError(created.failure);
+    }
     // A failed creation stays on the questionnaire with the answers in place; only a created
     // profile moves on, to the first ready view.
     if (current()) reload();

@@ -28,6 +28,17 @@ export interface MiniAppPlatform {
   readonly launchData: string;
   /** Where page events such as `tomvir:access-denied` are raised and heard. */
   readonly events: EventTarget;
+  /** Lower-case hexadecimal SHA-256 of the UTF-8 text. */
+  readonly sha256Hex: (text: string) => Promise<string>;
+}
+
+/** SHA-256 through the page's Web Crypto; rejects where the page has none (an insecure origin). */
+export function webCryptoSha256Hex(subtle: SubtleCrypto | undefined): (text: string) => Promise<string> {
+  return async (text) => {
+    if (subtle === undefined) throw new Error("Web Crypto is not available");
+    const digest = await subtle.digest("SHA-256", new TextEncoder().encode(text));
+    return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+  };
 }
 
 /**
@@ -61,5 +72,7 @@ export function browserPlatform(win: Window, launchData: string): MiniAppPlatfor
     isOnline: () => win.navigator.onLine,
     launchData,
     events: win,
+    // `crypto.subtle` is absent outside a secure context; reading it there is not an error yet.
+    sha256Hex: webCryptoSha256Hex(win.crypto.subtle),
   };
 }

@@ -2,9 +2,11 @@
 // once the marks and a measurement have settled, and followed by a fresh overview, because a saved
 // profile may change what the lists and the progress screen show.
 import { failureMessage, isCancellation } from "../core/failure";
-import type { ProfileChanges } from "../core/sourceRecords";
-import { cancelled, isSignInLoss } from "./errors";
+import type { FoodListKind, ProfileChanges } from "../core/sourceRecords";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
+import { cancelled, failureError, isSignInLoss } from "./errors";
 import type { MiniAppFailure } from "./errors";
+import { FOOD_TEXT_INTERPRET_PATH } from "./onboarding";
 import type { ProfileEditCommand } from "./profileEditCommand";
 import type { ReadyViewContext } from "./readyView";
 import type { ProfileHandlers } from "./readySource";
@@ -84,7 +86,31 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
     }
   };
 
+  // Recognition saves nothing: it is a read in the form of a post, checked before the editor sees it.
+  const interpret = async (text: string, kind: FoodListKind, signal: AbortSignal): Promise<string[]> => {
+    if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
+    const reply = await context.post(FOOD_TEXT_INTERPRET_PATH, { text, kind }, signal);
+    if (!context.isCurrent()) throw failureError(superseded(ACCOUNT_CHANGED_MESSAGE));
+    if (!reply.ok) {
+      // A lost sign-in takes the user back to signing in, as after any other request.
+      if (isSignInLoss(reply.failure)) context.reload();
+      throw failureError(reply.failure);
+    }
+    // The check comes with the editors' chunk, not with the first load of the day view.
+    const { validateRecognitionResult } = await import("../core/recognitionResult");
+    const checked = validateRecognitionResult(reply.value);
+    if (!checked.ok) throw Object.assign(new Error(checked.failure.message), checked.failure);
+    return checked.value;
+  };
+  const offersInterpretation = (): boolean => context.overview().bootstrap.capabilities?.food_text_interpretation === true;
+
   return {
-    fields: () => ({ save, pending, locked, ...(notice === undefined ? {} : { notice }) }),
+    fields: () => ({
+      save,
+      ...(offersInterpretation() ? { interpret } : {}),
+      pending,
+      locked,
+      ...(notice === undefined ? {} : { notice }),
+    }),
   };
 }

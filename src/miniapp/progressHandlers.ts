@@ -5,7 +5,7 @@ import type { ProgressCommand } from "../core/source";
 import type { ProgressFeeling } from "../core/sourceRecords";
 import { isSignInLoss } from "./errors";
 import type { MeasurementCommand } from "./measurementCommand";
-import { parseProgressEntry } from "./progressEntry";
+import { parseProgressEntry } from "../core/progressEntry";
 import type { ReadyViewContext } from "./readyView";
 import type { ReadyOverview } from "./readySource";
 

@@ -7,6 +7,8 @@ import { PROFILE_SAVED_NOTICE } from "./profileHandlers";
 import { PROGRESS_SAVED_NOTICE } from "./progressHandlers";
 import { AUTH_STATUS, gate, readyRoutes, signedIn, testPage } from "./rootTestSupport";
 import type { FakeReply, Routes } from "./rootTestSupport";
+// The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
+import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppStore } from "./store";
 import { TODAY, bootstrapReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
@@ -27,8 +29,9 @@ async function shell(routes: Routes) {
   const store = createMiniAppStore(page);
   stores.push(store);
   store.start();
+  // The commands' chunk follows the first shell snapshot: their handlers are in the source after it.
   await waitFor(() => {
-    expect(store.getSnapshot().screen.kind).toBe("shell");
+    expect(store.readyView()).not.toBeNull();
   });
   const source = (): PreviewSource => {
     const { screen } = store.getSnapshot();
@@ -127,6 +130,28 @@ describe("the profile and measurement saves of the ready view", () => {
     expect(source().readOnly).toMatchObject({ profile: { profile: { weight_kg: 80 } } });
     expect(source().cart).toBeUndefined();
     expect(source().cartRevision).toBeGreaterThan(revision ?? 0);
+  });
+
+  it.each([
+    { name: "a checked and cleaned list", reply: { body: { schema_version: 1, items: ["Лук", "лук", "грибы"] } }, outcome: ["лук", "грибы"] },
+    { name: "a refused answer", reply: { body: { schema_version: 1, items: ["лук, грибы"] } }, outcome: "Не удалось проверить результат. Укажите продукты через запятую или повторите распознавание." },
+    { name: "the service's refusal", reply: { status: 422, body: { error: { code: "invalid_food_text", message: "Укажите продукты текстом до 600 символов." } } }, outcome: "Укажите продукты текстом до 600 символов." },
+  ])("recognises foods for the editors where the service offers it: $name", async ({ reply, outcome }) => {
+    const { source, network } = await shell({
+      "/api/v1/bootstrap": { body: bootstrapReply({}, { capabilities: { food_text_interpretation: true } }) },
+      "/api/v1/profile/food-text/interpret": reply,
+    });
+    const interpret = source().profileCommand?.interpret;
+    if (interpret === undefined) throw new Error("no recognition offered");
+    const recognised = interpret("лук и грибы", "preferences", new AbortController().signal);
+    if (Array.isArray(outcome)) await expect(recognised).resolves.toEqual(outcome);
+    else await expect(recognised).rejects.toThrow(outcome);
+    expect(network.count("/api/v1/profile/food-text/interpret")).toBe(1);
+  });
+
+  it("offers no recognition without the service's capability", async () => {
+    const { source } = await shell({});
+    expect(source().profileCommand?.interpret).toBeUndefined();
   });
 
   it("holds the profile with the command's text when the save cannot be confirmed", async () => {

@@ -1,10 +1,9 @@
 // The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
 // that the commands add.
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
-import type { Calendar, CartScope, Fixture } from "../core/planTypes";
+import type { Calendar, CartScope, CatalogEntry, Fixture } from "../core/planTypes";
 import type { LibraryCapability, MenuActions, NotificationSetting, PreviewSource, ProfileCommand, ProfileResetCommand, ProgressCommand } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { buildCatalog } from "../core/catalog";
 import type { CartView } from "./viewCart";
 
 export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;
@@ -21,10 +20,11 @@ export interface ProfileHandlers {
 /** What the commands add to the source: each of them its own fields. */
 export interface ViewCommandFields {
   readonly menuActions?: MenuActions;
+  /** Its `pending` and `locked` follow the menu, profile and progress writes together. */
   readonly markCart?: NonNullable<PreviewSource["markCart"]>;
   readonly library?: LibraryCapability;
   readonly notifications?: NotificationSetting;
-  readonly profileReset?: ProfileResetCommand;
+  readonly profileReset?: Pick<ProfileResetCommand, "run">;
   readonly profile?: ProfileHandlers;
   readonly progressCommand?: ProgressCommand;
 }
@@ -37,6 +37,8 @@ export interface ReadySourceInput {
   readonly cartRevision: number;
   readonly reload: () => void;
   readonly commands: ViewCommandFields;
+  /** The meal pictures' catalogue of a calendar; absent until its tables have loaded. */
+  readonly buildCatalog?: (calendar: Calendar) => CatalogEntry[];
 }
 
 /** The calendar to show: the service's when it was read, else today alone with today's menu if known. */
@@ -46,13 +48,13 @@ export function viewCalendar(overview: ReadyOverview): Calendar {
   return todayFallbackCalendar(overview.bootstrap.today, todayMenu);
 }
 
-export function readyFixture(overview: ReadyOverview, cart: CartView): Fixture {
+export function readyFixture(overview: ReadyOverview, cart: CartView, buildCatalog?: (calendar: Calendar) => CatalogEntry[]): Fixture {
   const calendar = viewCalendar(overview);
   const slot = cart.slot;
   return {
     source: "local-api-snapshot",
     calendar,
-    catalog: buildCatalog(calendar),
+    catalog: buildCatalog?.(calendar) ?? [],
     carts: slot?.value.state === "ready" ? { [slot.key]: slot.value.data } : {},
     progress: overview.progress.state === "ready" ? overview.progress.data.entries : [],
   };
@@ -74,6 +76,18 @@ export function profileCommandOf(handlers: ProfileHandlers, menuChanging: boolea
   };
 }
 
+/**
+ * The reset deletes the plan with the profile, so it waits for every write that could still change
+ * either, and it is refused while any of them is held after an unconfirmed outcome.
+ */
+function profileResetOf(run: ProfileResetCommand["run"], commands: ViewCommandFields): ProfileResetCommand {
+  return {
+    run,
+    pending: commands.menuActions?.pending === true || commands.profile?.pending === true || commands.progressCommand?.pending === true,
+    locked: commands.menuActions?.locked === true || commands.profile?.locked === true || commands.progressCommand?.locked === true,
+  };
+}
+
 /** `prepare` composes a first ration over the service's calendar, so it is offered only when that was read. */
 function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions {
   if (calendarRead || actions.prepare === undefined) return actions;
@@ -81,12 +95,13 @@ function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions
   return rest;
 }
 
-export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands }: ReadySourceInput): PreviewSource {
+export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands, buildCatalog }: ReadySourceInput): PreviewSource {
   const calendarRead = overview.calendar.state === "ready";
   const menuChanging = commands.menuActions?.pending === true;
   const profileSaving = commands.profile?.pending === true;
   return {
-    fixture: readyFixture(overview, cart),
+    fixture: readyFixture(overview, cart, buildCatalog),
+    ...(buildCatalog === undefined ? { picturesPending: true as const } : {}),
     readOnly: overview,
     reload,
     ...(calendarRead ? {} : { limitedCalendar: "calendar-error" as const }),
@@ -100,7 +115,7 @@ export function buildReadySource({ overview, cart, requestCart, cartRevision, re
     ...(commands.menuActions === undefined ? {} : { menuActions: menuActionsOf(commands.menuActions, calendarRead) }),
     ...(commands.library === undefined ? {} : { library: commands.library }),
     ...(commands.notifications === undefined ? {} : { notifications: commands.notifications }),
-    ...(commands.profileReset === undefined ? {} : { profileReset: commands.profileReset }),
+    ...(commands.profileReset === undefined ? {} : { profileReset: profileResetOf(commands.profileReset.run, commands) }),
     ...(commands.profile === undefined ? {} : { profileCommand: profileCommandOf(commands.profile, menuChanging) }),
     ...(commands.progressCommand === undefined || overview.progress.state === "error"
       ? {}

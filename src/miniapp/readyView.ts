@@ -1,6 +1,7 @@
 // A ready view of the store: its own copy of the overview, the cart slot, and the PreviewSource and
 // account capability built from them. A new one starts for every load epoch, so notices, flags and
 // the cart slot never carry over from an older view.
+import { buildCatalog } from "../core/catalog";
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { AccountCapability, MiniAppOverview } from "../core/sourceRecords";
@@ -10,6 +11,7 @@ import { commandsIdle } from "./commands";
 import type { MiniAppCommands } from "./commands";
 import { libraryHandlers } from "./libraryHandlers";
 import { markCartHandler } from "./markHandler";
+import { menuHandlers } from "./menuHandlers";
 import { notificationHandlers } from "./notificationHandlers";
 import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
@@ -39,17 +41,19 @@ export interface ReadyViewContext {
   readonly reload: () => void;
   /** Reads and writes with the view's credential; every write goes through the write wrapper. */
   readonly get: (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
-  readonly post: (path: string, body: JsonObject, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
+  readonly post: (path: string, body: JsonObject, signal?: AbortSignal, timeoutMs?: number) => Promise<MiniAppResult<JsonObject>>;
   /** Into the offline copy, while the view is current. */
   readonly saveCart: (scope: CartScope, list: CartRecord) => void;
   readonly acceptOverview: (overview: MiniAppOverview) => void;
   /** A handler's own state changed: the source is built again. */
   readonly changed: () => void;
-  /** A write that marks, measurements, favourites and the reminder setting wait for: a profile save. */
+  /** A write that marks, measurements, favourites and the reminder setting wait for: a profile save or a menu change. */
   readonly profileOrMenuWriting: () => boolean;
   readonly measurementWriting: () => boolean;
   /** Settles once no mark is queued and no measurement is in flight. */
   readonly waitForMarksAndMeasurement: () => Promise<void>;
+  /** Settles once no write but a menu change is in flight: what a menu change waits for. */
+  readonly otherWritesIdle: () => Promise<void>;
 }
 
 /** A command's handlers for one view, and the fields they add to its source now. */
@@ -92,6 +96,10 @@ const COMMAND_FIELDS: CommandParts = {
   },
   // The account panel's sign-out, beside the source.
   logout: () => NO_FIELDS,
+  menu(command, context) {
+    const part = menuHandlers(command, context, context.otherWritesIdle);
+    return { fields: () => part.fields() };
+  },
 };
 
 type PartBuilder = (command: MiniAppCommands[keyof MiniAppCommands], context: ReadyViewContext) => CommandPart;
@@ -186,7 +194,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
     },
     reload,
     get: read,
-    post: (path, body, signal) => root.writeJson(path, view.credential, body, signal),
+    post: (path, body, signal, timeoutMs) => root.writeJson(path, view.credential, body, signal, timeoutMs),
     saveCart,
     acceptOverview(next) {
       void root.offlineStore.accept(next, view.credential, isCurrent).catch(ignore);
@@ -194,10 +202,17 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
     changed: () => {
       if (!ended) changed();
     },
-    // Menu changes join here once they have their command.
-    profileOrMenuWriting: () => commands.profile.isPending(),
+    profileOrMenuWriting: () => commands.profile.isPending() || commands.menu.isPending(),
     measurementWriting: () => commands.progress.isPending(),
     waitForMarksAndMeasurement: () => commandsIdle({ marks: commands.marks, progress: commands.progress }),
+    otherWritesIdle: () =>
+      commandsIdle({
+        marks: commands.marks,
+        progress: commands.progress,
+        profile: commands.profile,
+        notifications: commands.notifications,
+        favourites: commands.favourites,
+      }),
   };
   const parts = commandParts(commands, context);
 
@@ -215,6 +230,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
         cartRevision,
         reload,
         commands: commandFields(parts),
+        buildCatalog,
       });
       return shown;
     },

@@ -2,8 +2,8 @@
 // wrapper and the sign-out. One per page; the screens subscribe to its state.
 import { failureError, serviceFailure } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
-import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commands";
-import type { CommandSet } from "./commands";
+import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commandSet";
+import type { CommandSet } from "./commandSet";
 import type { LogoutCommand } from "./logoutCommand";
 import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
 import type { SessionIdentity } from "./identity";

@@ -7,6 +7,7 @@ import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "./rootPlatform";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
 import { globalTimers, json, memoryStorage } from "./testSupport";
+import { webCryptoSha256Hex } from "./platform";
 
 export const NOW = 1_800_000_000_000;
 export const SESSION_KEY = "0123456789abcdef".repeat(4);
@@ -144,6 +145,7 @@ export function testPage(options: { routes: Routes; launchData?: string; online?
     isOnline: () => online,
     launchData: options.launchData ?? "",
     events: new EventTarget(),
+    sha256Hex: webCryptoSha256Hex(globalThis.crypto.subtle),
     window: win,
     document: doc,
     dirtyForms: fakeDirtyForms(),

@@ -88,6 +88,30 @@ describe("followTelegramHost", () => {
     expect(page.style.values.get("--host-inset-bottom")).toBe("34px");
   });
 
+  it("asks before the app closes exactly while a form holds unsaved input", () => {
+    const webApp = { enableClosingConfirmation: vi.fn(), disableClosingConfirmation: vi.fn() };
+    let dirty = false;
+    const listeners: (() => void)[] = [];
+    const dirtyForms = {
+      hasDirtyForm: () => dirty,
+      subscribe: (listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const change = (next: boolean) => {
+      dirty = next;
+      for (const listener of listeners) listener();
+    };
+    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, { events: new EventTarget(), style: { setProperty: vi.fn() }, dirtyForms });
+    change(true);
+    change(true);
+    expect(webApp.enableClosingConfirmation).toHaveBeenCalledTimes(1);
+    expect(webApp.disableClosingConfirmation).not.toHaveBeenCalled();
+    change(false);
+    expect(webApp.disableClosingConfirmation).toHaveBeenCalledTimes(1);
+  });
+
   it("leaves a host without these calls alone", () => {
     const page = { events: new EventTarget(), style: { setProperty: vi.fn() } };
     const oldHost = { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } };

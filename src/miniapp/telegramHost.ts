@@ -15,6 +15,8 @@ interface TelegramWebAppLike {
   readonly contentSafeAreaInset?: unknown;
   readonly onEvent?: unknown;
   readonly disableVerticalSwipes?: unknown;
+  readonly enableClosingConfirmation?: unknown;
+  readonly disableClosingConfirmation?: unknown;
 }
 
 /** What the host's conventions need of the page. */
@@ -23,6 +25,8 @@ export interface TelegramPage {
   readonly events: EventTarget;
   /** The root element's style: the host's insets go into `--host-inset-{top,right,bottom,left}`, which the page keeps clear. */
   readonly style: { setProperty(name: string, value: string): void };
+  /** Forms holding unsaved input: while there are any, closing the app asks first. */
+  readonly dirtyForms?: { hasDirtyForm(): boolean; subscribe(listener: () => void): () => void };
 }
 
 export interface TelegramHostWindow {
@@ -68,7 +72,9 @@ function callMethod(target: unknown, name: string, ...args: unknown[]): void {
   }
 }
 
-function callHost(webApp: TelegramWebAppLike, name: "ready" | "expand" | "disableVerticalSwipes"): void {
+type HostCall = "ready" | "expand" | "disableVerticalSwipes" | "enableClosingConfirmation" | "disableClosingConfirmation";
+
+function callHost(webApp: TelegramWebAppLike, name: HostCall): void {
   callMethod(webApp, name);
 }
 
@@ -124,6 +130,16 @@ function followHost(webApp: TelegramWebAppLike, page: TelegramPage): void {
   }
   // Lists scroll vertically: a swipe down inside one must scroll it, not close the app.
   callHost(webApp, "disableVerticalSwipes");
+  const { dirtyForms } = page;
+  if (dirtyForms === undefined) return;
+  // Closing the app is the host's leave-page: it asks while a form holds unsaved input.
+  let confirming = false;
+  dirtyForms.subscribe(() => {
+    const dirty = dirtyForms.hasDirtyForm();
+    if (dirty === confirming) return;
+    confirming = dirty;
+    callHost(webApp, dirty ? "enableClosingConfirmation" : "disableClosingConfirmation");
+  });
 }
 
 /**

@@ -64,4 +64,17 @@ describe("startPage", () => {
     expect(announceShown).toHaveBeenCalledTimes(1);
     expect(fetch).not.toHaveBeenCalled();
   });
+
+  it("shows the questionnaire's preview for the demo address of the onboarding screen, sending nothing", async () => {
+    document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
+    window.history.replaceState(null, "", "/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark&screen=onboarding");
+    const fetch = vi.spyOn(window, "fetch");
+    startPage(window, { launchData: "" });
+    await vi.dynamicImportSettled();
+    await waitFor(() => {
+      expect(document.querySelector("h1")?.textContent).toBe("О вас");
+    });
+    expect(document.body.textContent).toContain("МАКЕТ АНКЕТЫ");
+    expect(fetch).not.toHaveBeenCalled();
+  });
 });

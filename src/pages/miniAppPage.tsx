@@ -5,6 +5,7 @@ import { browserRootPlatform } from "../miniapp/rootPlatform";
 import { createMiniAppStore } from "../miniapp/store";
 import type { TelegramHost } from "../miniapp/telegramHost";
 import { SectionScreensContext } from "../shell/screen/sections";
+import { afterNextPaint } from "../shell/ui/afterPaint";
 import { SECTION_SCREENS } from "./sectionScreens";
 
 export const APP_CONTAINER_ID = "app";
@@ -13,20 +14,35 @@ export function isDemoAddress(search: string): boolean {
   return new URLSearchParams(search).get("source") === "demo";
 }
 
+/** The demo address of the questionnaire's preview. */
+export function isDemoQuestionnaire(search: string): boolean {
+  return new URLSearchParams(search).get("screen") === "onboarding";
+}
+
 export function startPage(win: Window, host: TelegramHost): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
-    void import("../demo/mountDemo").then(({ mountDemo }) => {
-      mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
+    const questionnaire = isDemoQuestionnaire(win.location.search);
+    void import("../demo/mountDemo").then(async ({ mountDemo, mountDemoQuestionnaire }) => {
+      if (questionnaire) await mountDemoQuestionnaire(container);
+      else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
       host.announceShown?.();
     });
     return;
   }
   // The load starts before anything is rendered. The page's own loading block stays until the store
   // has a screen other than loading to show: drawing the same status again would only cost time.
-  const store = createMiniAppStore(browserRootPlatform(win, host.launchData));
+  // The commands load once the first ready view has painted: the day view does not wait for them.
+  const store = createMiniAppStore(browserRootPlatform(win, host.launchData), {
+    afterFirstView: (task) => {
+      afterNextPaint(task, win);
+    },
+    afterPaint: (task) => {
+      afterNextPaint(task, win);
+    },
+  });
   store.start();
   host.announceShown?.();
   const mount = (): void => {

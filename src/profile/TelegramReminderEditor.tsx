@@ -9,7 +9,7 @@ import { useDialogScope } from "../shell/ui/dialogScope";
 import { useDirtyForm } from "../shell/ui/useDirtyForm";
 import { useOnline } from "../shell/ui/useOnline";
 import { useUniqueId } from "../shell/ui/uniqueId";
-import { useLeavePageGuard } from "./useLeavePageGuard";
+import { useLeavePageGuard } from "../shell/ui/useLeavePageGuard";
 import "./profileDialogs.css";
 
 export interface TelegramReminderEditorProps {

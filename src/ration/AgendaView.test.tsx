@@ -83,6 +83,8 @@ describe("AgendaView day view", () => {
     const picture = rows[1]?.querySelector("img");
     expect(picture?.getAttribute("src")).toBe("/meal-images/l_chicken_rice.webp");
     expect(picture?.getAttribute("loading")).toBe("lazy");
+    // a row offers the small square file first and the cover file only for very dense screens
+    expect(picture?.getAttribute("srcset")).toBe("/meal-images/small/l_chicken_rice.webp 320w, /meal-images/l_chicken_rice.webp 960w");
     // Meals without a catalog picture show the placeholder from the start.
     expect(within(rows[0] as HTMLElement).getByText(placeholder)).toBeTruthy();
     fireEvent.error(picture as HTMLImageElement);
@@ -198,5 +200,18 @@ describe("AgendaView week view", () => {
     expect(screen.getByRole("button", { name: "Обзор недели" }).getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "День" }));
     expect(selectDate).toHaveBeenCalledWith("2026-03-05", "day");
+  });
+});
+
+describe("AgendaView meal pictures", () => {
+  it.each([
+    { name: "looked up: a meal without a picture says so", pending: undefined, texts: ["Фото блюда", "Фото блюда"] },
+    // The first paint comes before the pictures' tables: an empty place, not a claim that there is none.
+    { name: "still being looked up: the places stay empty", pending: true as const, texts: ["", ""] },
+  ])("$name", ({ pending, texts }) => {
+    mount({ source: pending === undefined ? {} : { picturesPending: pending } });
+    const placeholders = document.querySelectorAll(".meal-picture--placeholder");
+    expect([...placeholders].map((each) => each.textContent)).toEqual(texts);
+    expect(document.querySelectorAll("img.meal-picture")).toHaveLength(1);
   });
 });

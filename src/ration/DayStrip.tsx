@@ -1,6 +1,6 @@
 // The strip of the two weeks' days: one toggle per day, paired days tinted alike, the shown day centred.
 // The strip is one Tab stop: the arrow keys (and Home, End) move the focus between its days.
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { formatLongDate, formatShortDate, formatShortWeekday, formatWeekday, periodDates, shortMonthName } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import type { DayPair } from "../core/planTypes";
@@ -34,20 +34,45 @@ export function rovingTarget(dates: readonly CalendarDate[], current: CalendarDa
   return next === null ? null : (dates[next] ?? null);
 }
 
+/** Chips drawn on each side of the shown day before the first paint: more than a phone's strip shows. */
+export const FIRST_PAINT_CHIPS_AROUND = 4;
+
+/** The dates whose chips the first paint draws: the shown day and its neighbours, or all without one. */
+export function firstPaintDates(dates: readonly CalendarDate[], selectedDate: CalendarDate): readonly CalendarDate[] {
+  const at = dates.indexOf(selectedDate);
+  if (at < 0) return dates;
+  return dates.slice(Math.max(0, at - FIRST_PAINT_CHIPS_AROUND), at + FIRST_PAINT_CHIPS_AROUND + 1);
+}
+
+/** Puts the shown day's chip in the middle of the strip, without animation. */
+function centreShownChip(strip: HTMLElement | null): void {
+  const chip = strip?.querySelector<HTMLElement>('[aria-pressed="true"]');
+  if (strip == null || chip == null) return;
+  strip.scrollLeft = chip.offsetLeft - (strip.clientWidth - chip.offsetWidth) / 2;
+}
+
 export function DayStrip({ selectedDate, onSelectDate }: DayStripProps) {
   const source = usePreviewSource();
   const { fixture } = source;
   const { calendar } = fixture;
   // Only ready weeks can be shown while the next week could not be planned.
   const partialHorizon = source.partialHorizon === true;
-  const dates = useMemo(
+  const allDates = useMemo(
     () =>
       calendar.periods
         .filter((period) => !partialHorizon || period.status === "ready")
         .flatMap((period) => periodDates(period)),
     [calendar, partialHorizon],
   );
-  const pairOfDate = useMemo(() => displayPairsByDate(fixture), [fixture]);
+  // The first paint draws the chips around the shown day with their pairs; the chips out of view and
+  // the later pairs follow in the render after it.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    setComplete(true);
+  }, []);
+  const dates = complete ? allDates : firstPaintDates(allDates, selectedDate);
+  const lastDate = complete ? undefined : dates.at(-1);
+  const pairOfDate = useMemo(() => displayPairsByDate(fixture, lastDate), [fixture, lastDate]);
   const stripRef = useRef<HTMLDivElement>(null);
   // The chip that takes the Tab stop: the last one focused, else the shown day.
   const [focusedDate, setFocusedDate] = useState<CalendarDate | null>(null);
@@ -56,13 +81,12 @@ export function DayStrip({ selectedDate, onSelectDate }: DayStripProps) {
     : dates.includes(selectedDate) ? selectedDate
     : (dates[0] ?? null);
 
-  // Keep the shown day in view, centred, without animation: the strip is a scroller of its own.
+  // Keep the shown day in view, centred: the strip is a scroller of its own. For the first paint the
+  // stylesheet centres it (`scroll-initial-target`), as measuring here would force a layout before
+  // that paint; once every chip is drawn, and for every other day shown, it is centred here.
   useLayoutEffect(() => {
-    const strip = stripRef.current;
-    const chip = strip?.querySelector<HTMLElement>('[aria-pressed="true"]');
-    if (strip == null || chip == null) return;
-    strip.scrollLeft = chip.offsetLeft - (strip.clientWidth - chip.offsetWidth) / 2;
-  }, [selectedDate]);
+    if (complete) centreShownChip(stripRef.current);
+  }, [selectedDate, complete]);
 
   return (
     <div

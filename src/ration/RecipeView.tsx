@@ -2,7 +2,7 @@
 // For a meal cooked once for two days it switches between the days and sums the products of both.
 import { createPortal } from "preact";
 import type { ComponentChildren, ContainerNode } from "preact";
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { formatShortDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { mealAt } from "../core/lookups";
@@ -61,9 +61,15 @@ export function RecipeView(props: RecipeViewProps) {
 function RecipeScreen(props: RecipeViewProps) {
   const { context, onClose } = props;
   const { calendar } = usePreviewSource().fixture;
-  const meal = mealAt(calendar, context);
-  const batch = useMemo(() => (meal === null ? null : mealBatch(calendar, context)), [calendar, context, meal]);
-  if (meal === null) {
+  const current = mealAt(calendar, context);
+  const currentBatch = useMemo(() => (current === null ? null : mealBatch(calendar, context)), [calendar, context, current]);
+  const [replacing, setReplacing] = useState(false);
+  // A replacement that has just been saved takes the meal out of the plan before its dialog hears of
+  // the outcome: the recipe stays as it was until the dialog has closed it.
+  const held = useRef<{ meal: Meal; batch: MealBatch | null } | null>(null);
+  if (current !== null) held.current = { meal: current, batch: currentBatch };
+  const shown = current === null && replacing ? held.current : current === null ? null : { meal: current, batch: currentBatch };
+  if (shown === null) {
     return (
       <section class="recipe recipe--stale">
         <h1>{STALE_RECIPE_HEADING}</h1>
@@ -74,18 +80,19 @@ function RecipeScreen(props: RecipeViewProps) {
       </section>
     );
   }
-  return <RecipeArticle {...props} meal={meal} batch={batch} />;
+  return <RecipeArticle {...props} meal={shown.meal} batch={shown.batch} replacing={replacing} setReplacing={setReplacing} />;
 }
 
 interface RecipeArticleProps extends RecipeViewProps {
   readonly meal: Meal;
   readonly batch: MealBatch | null;
+  readonly replacing: boolean;
+  readonly setReplacing: (replacing: boolean) => void;
 }
 
-function RecipeArticle({ context, onClose, onDate, dock, history, replacement, meal, batch }: RecipeArticleProps) {
+function RecipeArticle({ context, onClose, onDate, dock, history, replacement, meal, batch, replacing, setReplacing }: RecipeArticleProps) {
   const source = usePreviewSource();
   const [bothDays, setBothDays] = useState(false);
-  const [replacing, setReplacing] = useState(false);
   const page = usePlatformWindow();
   const sheetHistory = useMemo(() => (history === undefined ? pageSheetHistory(page) : history), [history, page]);
   const sheet = useIngredientSheet(sheetHistory);

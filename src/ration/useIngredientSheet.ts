@@ -1,6 +1,6 @@
 // Open state of the ingredient sheet, tied to its own history entry: any history step closes it, and
 // closing it while its entry is current steps back over that entry.
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { carriesMarker, markedState } from "./sheetHistory";
 import type { SheetHistory } from "./sheetHistory";
 
@@ -13,7 +13,8 @@ export interface IngredientSheetState {
 export function useIngredientSheet(history: SheetHistory | null): IngredientSheetState {
   const [open, setOpen] = useState(false);
 
-  useEffect(() => {
+  // In the frame the sheet appears: a back press right after it is shown must already close it.
+  useLayoutEffect(() => {
     if (!open || history === null) return undefined;
     return history.onStep(() => {
       setOpen(false);

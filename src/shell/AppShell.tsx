@@ -9,6 +9,8 @@ import { useBackAvailability } from "./navigation/backAvailability";
 import { navigationEnvironmentOf } from "./navigation/environment";
 import { scrollKey } from "./navigation/scrollMemory";
 import { useScreenFocus } from "./navigation/useScreenFocus";
+import { useSwapFocus } from "./navigation/useSwapFocus";
+import { chooseMainScreen } from "./screen/mainScreen";
 import { useScrollMemory } from "./navigation/useScrollMemory";
 import { useShellNavigation } from "./navigation/useShellNavigation";
 import { paletteStyle } from "./ui/palette";
@@ -56,6 +58,7 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, screenKey);
   const shellRoot = useRef<HTMLDivElement>(null);
   useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
+  useSwapFocus(scrollArea.ref, `${screenKey}:${chooseMainScreen(installed, navigation.route).kind}`);
   const frame: ShellFrame = { source: installed, navigation };
 
   return (

@@ -2,6 +2,8 @@
 import type { CalendarDate } from "../core/dates";
 import type { RouteScope } from "../shell/navigation/route";
 import { AppIcon } from "../shell/ui/AppIcon";
+import { useStepFocus } from "../shell/ui/useStepFocus";
+import type { StepFocus } from "../shell/ui/useStepFocus";
 import { NO_PERIOD_CAPTION, periodPosition } from "./shoppingPeriods";
 import type { PeriodEntry } from "./shoppingPeriods";
 import "./shopping.css";
@@ -24,18 +26,23 @@ interface StepButtonProps {
   /** Where the button leads; none disables it. */
   readonly target: PeriodEntry | null;
   readonly back?: boolean;
+  readonly steps: StepFocus;
   readonly onGo: (key: CalendarDate) => void;
 }
 
-function StepButton({ name, target, back, onGo }: StepButtonProps) {
+function StepButton({ name, target, back, steps, onGo }: StepButtonProps) {
+  const direction = back === true ? "back" : "forward";
   return (
     <button
+      ref={steps[direction]}
       type="button"
       class={back === true ? "shopping-period__step shopping-period__step--back" : "shopping-period__step"}
       aria-label={name}
       disabled={target === null}
       onClick={() => {
-        if (target !== null) onGo(target.key);
+        if (target === null) return;
+        steps.pressed(direction);
+        onGo(target.key);
       }}
     >
       <AppIcon name="next" size={20} />
@@ -46,14 +53,15 @@ function StepButton({ name, target, back, onGo }: StepButtonProps) {
 export function PeriodNavigation({ scope, entries, shownKey, onGo }: PeriodNavigationProps) {
   const { current, previous, next } = periodPosition(entries, shownKey);
   const names = BUTTON_NAMES[scope];
+  const steps = useStepFocus(`${scope}:${shownKey}`);
   return (
     <div class="shopping-period" role="group" aria-label="Период покупок">
-      <StepButton name={names.back} target={previous} back onGo={onGo} />
+      <StepButton name={names.back} target={previous} back steps={steps} onGo={onGo} />
       <p class="shopping-period__label">
         <span class="shopping-period__caption">{current?.caption ?? NO_PERIOD_CAPTION}</span>
         <span class="shopping-period__note">{current?.note ?? ""}</span>
       </p>
-      <StepButton name={names.forward} target={next} onGo={onGo} />
+      <StepButton name={names.forward} target={next} steps={steps} onGo={onGo} />
     </div>
   );
 }

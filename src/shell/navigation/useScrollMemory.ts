@@ -10,10 +10,16 @@ export interface ScrollArea {
 export function useScrollMemory(memory: ScrollMemory, key: string): ScrollArea {
   const ref = useRef<HTMLElement | null>(null);
   const keyRef = useRef(key);
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     keyRef.current = key;
     const area = ref.current;
-    if (area !== null) area.scrollTop = memory.offsetOf(key);
+    const offset = memory.offsetOf(key);
+    // A new area starts at the top: writing the top to it would only force a layout before the
+    // first paint.
+    const fresh = !mounted.current;
+    mounted.current = true;
+    if (area !== null && !(fresh && offset === 0)) area.scrollTop = offset;
   }, [memory, key]);
   const onScroll = useCallback(
     (event: Event) => {

@@ -23,7 +23,6 @@ export function WeekControls({ source, route, actions, rebuildOpen, onRebuild }:
     <>
       {WeekNavigation !== undefined && (
         <WeekNavigation
-          key={route.period}
           calendar={source.fixture.calendar}
           periodStart={route.period}
           onChange={actions.changeWeek}

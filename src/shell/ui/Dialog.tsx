@@ -102,13 +102,16 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
     };
   }, [dialogId, requestClose]);
 
+  // In the same frame as the question appears or goes: a key pressed right after must reach the dialog.
   const wasConfirming = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (confirming) {
       focusIfPossible(discardRef.current?.querySelector("button") ?? null);
     } else if (wasConfirming.current) {
       const remembered = rememberedFocus.current;
+      // A press on the backdrop may have taken the focus out of the dialog: it then goes to the box.
       if (remembered !== null && boxRef.current?.contains(remembered) === true) focusIfPossible(remembered);
+      else focusIfPossible(boxRef.current);
     }
     wasConfirming.current = confirming;
   }, [confirming]);
@@ -170,6 +173,8 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
       class="dialog-backdrop"
       onMouseDown={(event) => {
         pressStartedInBox.current = event.target !== event.currentTarget;
+        // The backdrop takes no focus: the focus stays inside the modal layer.
+        if (!pressStartedInBox.current) event.preventDefault();
       }}
       onClick={(event) => {
         // A press that began inside the box and ended on the backdrop (a text selection) is not a close.
@@ -188,7 +193,8 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <header class="dialog__header">
+        {/* Not a <header>: outside a sectioning element that would be a second banner of the page. */}
+        <div class="dialog__header">
           <h2 class="dialog__title" id={titleId}>
             {title}
           </h2>
@@ -201,7 +207,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
           >
             ×
           </button>
-        </header>
+        </div>
         <div class="dialog__content" hidden={confirming} inert={confirming}>
           <OfflineFormNotice />
           <DialogScopeContext value={scope}>{children}</DialogScopeContext>

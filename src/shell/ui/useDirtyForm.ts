@@ -1,5 +1,5 @@
 // The hook an editing form uses to report unsaved input for as long as it is on screen.
-import { useEffect } from "preact/hooks";
+import { useEffect, useLayoutEffect } from "preact/hooks";
 import { useDialogScope } from "./dialogScope";
 import { markFormDirty } from "./dirtyForms";
 import { useUniqueId } from "./uniqueId";
@@ -8,7 +8,9 @@ import { useUniqueId } from "./uniqueId";
 export function useDirtyForm(dirty: boolean): void {
   const formId = useUniqueId("form");
   const dialogId = useDialogScope()?.dialogId ?? null;
-  useEffect(() => {
+  // Marked as the change is drawn, not after the next paint: an Escape pressed right after typing
+  // must already find the form changed.
+  useLayoutEffect(() => {
     markFormDirty(formId, dirty, dialogId);
   }, [formId, dirty, dialogId]);
   useEffect(
