@@ -12,6 +12,7 @@ import type { TestAccount } from "./support/service";
 /** Wednesday 3 March 2027, 10:30 in Moscow: Monday and Tuesday are past days of the plan. */
 const SERVICE_NOW = "2027-03-03T07:30:00Z";
 const TODAY = "2027-03-03";
+const OFFLINE_COPY_KEY = "tomvir.offline.v1";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -115,7 +116,7 @@ test("the evening reminder is saved, read back after a reload, and sent in the e
   expect(messages[0]?.text).toMatch(/^Меню на завтра, 4 марта:/);
 });
 
-test("a reset deletes the profile and its plan, and the ration is gone", async ({ page, request }) => {
+test("a reset deletes the profile and its plan and brings the questionnaire back", async ({ page, request }) => {
   const { account } = await signedIn(page, request);
   await openProfile(page);
   const dialog = await openDialog(page, "Сбросить профиль", "Сбросить профиль?");
@@ -125,7 +126,7 @@ test("a reset deletes the profile and its plan, and the ration is gone", async (
   await dialog.getByRole("checkbox", { name: "Понимаю, что восстановить данные нельзя" }).check();
   await submit.click();
 
-  await expect(page.getByRole("dialog", { name: "Сбросить профиль?" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { level: 1, name: "О вас" })).toBeVisible();
   await expect(page.getByRole("navigation")).toHaveCount(0);
   const bootstrap = await request.get("/api/v1/bootstrap", { headers: { Authorization: `tma ${account.launch_data}` } });
   expect(((await bootstrap.json()) as { profile_exists: boolean }).profile_exists).toBe(false);
@@ -134,6 +135,8 @@ test("a reset deletes the profile and its plan, and the ration is gone", async (
 test.describe("the account panel", () => {
   test("signs a browser session out to the sign-in screen and leaves no copy behind", async ({ page, request }) => {
     await signedIn(page, request, "browser");
+    const stored = () => page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key) !== null), [IDENTITY_KEY, OFFLINE_COPY_KEY]);
+    await expect.poll(stored).toEqual([true, true]);
     await openProfile(page);
     const dialog = await openDialog(page, "Открыть: Аккаунт", "Аккаунт");
     await expect(dialog.getByText("Тестовый пользователь")).toBeVisible();
@@ -143,14 +146,14 @@ test.describe("the account panel", () => {
     await dialog.getByRole("button", { name: "Подтвердить выход" }).click();
 
     await expect(page.getByRole("heading", { name: "Вход в ТОМВИР" })).toBeVisible();
-    const stored = await page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), [IDENTITY_KEY, "tomvir.offline.v1"]);
-    expect(stored).toEqual([null, null]);
+    expect(await stored()).toEqual([false, false]);
     await page.reload();
     await expect(page.getByRole("heading", { name: "Вход в ТОМВИР" })).toBeVisible();
   });
 
   test("says so when the status read afterwards still shows the session", async ({ page, request }) => {
     await signedIn(page, request, "browser");
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key) !== null, OFFLINE_COPY_KEY)).toBe(true);
     await openProfile(page);
     const dialog = await openDialog(page, "Открыть: Аккаунт", "Аккаунт");
     // The service refuses the sign-out and keeps the session.
@@ -158,6 +161,8 @@ test.describe("the account panel", () => {
     await dialog.getByRole("button", { name: "Выйти из аккаунта" }).click();
     await dialog.getByRole("button", { name: "Подтвердить выход" }).click();
     await expect(dialog.getByRole("alert")).toHaveText("Не удалось подтвердить выход. Проверьте соединение и попробуйте снова.");
+    // Still signed in, but the copy on the device went before the service was asked.
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), OFFLINE_COPY_KEY)).toBeNull();
     await expect(dialog.getByRole("button", { name: "Выйти из аккаунта" })).toBeEnabled();
   });
 
