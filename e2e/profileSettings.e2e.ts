@@ -175,3 +175,23 @@ test.describe("the account panel", () => {
     await expectNoViolations(page);
   });
 });
+
+test("the demo's dialogs show their samples and save nothing", async ({ page }) => {
+  await page.goto("/?source=demo#profile");
+  await expect(page.getByRole("heading", { name: "Профиль" })).toBeVisible();
+  const library = await openDialog(page, "Мои блюда", "Мои блюда");
+  await expect(library.getByText("Макет: пример недавних блюд, сохранение отключено.")).toBeVisible();
+  await expect(library.getByRole("button", { name: /^Недавние · [1-9]/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(library.getByRole("status")).toHaveCount(0);
+  await expectNoViolations(page);
+  await library.getByRole("button", { name: "Закрыть окно" }).click();
+
+  const reminders = await openDialog(page, "Настроить: Напоминания", "Напоминания");
+  await expect(reminders.getByText("Макет: состояние аккаунта не загружено, сохранение отключено.")).toBeVisible();
+  await expect(reminders.getByRole("checkbox", { name: "Напоминать о меню на завтра" })).toBeDisabled();
+  await reminders.getByRole("button", { name: "Закрыть окно" }).click();
+
+  const reset = await openDialog(page, "Сбросить профиль", "Сбросить профиль?");
+  await expect(reset.getByText("В демонстрационном макете удаление отключено — реальные данные не затрагиваются.")).toBeVisible();
+  await expectNoViolations(page);
+});
