@@ -4,6 +4,7 @@ import { build } from "rolldown";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { writeAssetManifest } from "./scripts/assetManifest.ts";
+import { smallChunkLoader } from "./scripts/chunkLoader.ts";
 import { writePageWorker } from "./scripts/pageWorker.ts";
 
 const root = import.meta.dirname;
@@ -88,6 +89,7 @@ export default defineConfig({
   publicDir: "web",
   plugins: [
     preact(),
+    smallChunkLoader(),
     earlyStartScript(resolve(root, "src/miniapp/earlyStart.ts"), "early-start.js"),
     eagerCompileHint("miniapp"),
     assetManifest(),
@@ -96,7 +98,15 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Every chunk that the Mini App's entry imports on demand would have its own imports listed in
+      // the entry, to be fetched beside it. Each list costs the first load bytes, while those chunks
+      // load after the first paint anyway (most when the page is idle): they fetch their imports as
+      // they run, except the full view's, which the first ready view waits for.
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === "js" && /^assets\/miniapp-[^/]*\.js$/.test(hostId) && !/^assets\/fullView-/.test(file) ? [] : deps,
+    },
     rolldownOptions: {
       input: {
         miniapp: resolve(root, "index.html"),

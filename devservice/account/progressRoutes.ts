@@ -2,7 +2,8 @@
 // measurements: one a week after the last measurement (or after the questionnaire), which the user
 // may move three days on ("later") or past the current cycle ("skip").
 import { Hono } from "hono";
-import { addDays, todayInTimeZone } from "../../src/core/dates";
+import { addDays } from "../../src/core/dates";
+import { todayInTimeZone } from "../../src/core/zonedDates";
 import type { CalendarDate } from "../../src/core/dates";
 import type { ProgressEntry } from "../../src/core/planTypes";
 import type { AppEnv, ServiceContext } from "../context";

@@ -1,5 +1,5 @@
 // Loads what most handlers need about the signed-in account: its profile and its today.
-import { todayInTimeZone } from "../../src/core/dates";
+import { todayInTimeZone } from "../../src/core/zonedDates";
 import type { CalendarDate } from "../../src/core/dates";
 import type { ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";

@@ -1,7 +1,8 @@
 // Accounts in a given state for tests and for a newcomer's first look: without a profile, or with
 // a profile and a plan that is ready, incomplete or in conflict with a new exclusion, with an
 // optional history of measurements.
-import { addDays, todayInTimeZone } from "../../src/core/dates";
+import { addDays } from "../../src/core/dates";
+import { todayInTimeZone } from "../../src/core/zonedDates";
 import type { ServiceContext } from "../context";
 import { createTestUser } from "../auth/testUsers";
 import { foodByName } from "../catalogue/index";

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   addDays,
-  formatDateTime,
   formatDecimal,
   formatLongDate,
   formatShortDate,
@@ -14,10 +13,10 @@ import {
   periodDates,
   shortMonthName,
   shortMonthNames,
-  todayInTimeZone,
   weekdayAbbreviation,
   weekStartOf,
 } from "./dates";
+import { formatDateTime, todayInTimeZone } from "./zonedDates";
 
 // Locale output uses no-break spaces for grouping; compare with plain spaces.
 const plain = (text: string): string => text.replace(/[\u00a0\u202f]/g, " ");

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NO_SECTION_SCREENS, SectionScreensContext } from "../shell/screen/sections";
 import type { ProgressScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 import { PlatformContext } from "../shell/ui/platform";
@@ -37,6 +37,12 @@ function ShoppingProbe({ marks, onMark, route, navigate }: ShoppingScreenProps) 
 }
 
 const screens: SectionScreens = { ...NO_SECTION_SCREENS, shop: { list: ShoppingProbe }, progress: { screen: ProgressProbe } };
+
+/** The shell's block around the progress form is a chunk of its own: lets it come in. */
+const progressFormLoaded = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+  });
 
 function mount(address = "/?source=demo") {
   return render(
@@ -80,6 +86,7 @@ describe("DemoHost", () => {
 
   it("records a measurement only after both checks pass, in memory, and says it stays local", async () => {
     mount("/?source=demo#progress");
+    await progressFormLoaded();
     const sample = loadDemoFixture(TODAY).progress;
     expect(screen.getByText(DEMO_FORM_NOTE)).toBeTruthy();
     const before = shown("progress");
@@ -107,8 +114,9 @@ describe("DemoHost", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("keeps the form's input across sections", () => {
+  it("keeps the form's input across sections", async () => {
     mount("/?source=demo#progress");
+    await progressFormLoaded();
     fireEvent.input(screen.getByRole("textbox", { name: "Вес, кг" }), { target: { value: "71" } });
     fireEvent.click(screen.getByRole("button", { name: /Покупки/ }));
     fireEvent.click(screen.getByRole("button", { name: /Прогресс/ }));

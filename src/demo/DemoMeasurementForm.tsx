@@ -7,7 +7,9 @@ import { recordDemoMeasurement } from "./demoMeasurement";
 import { EMPTY_DEMO_FORM, useDemoMemory } from "./demoMemory";
 import "../shell/ui/controls.css";
 import "../shell/screen/screen.css";
+import "../shell/screen/notices.css";
 import "./demoMeasurement.css";
+import "../shell/ui/forms.css";
 
 export const DEMO_RECORDED_MESSAGE =
   "Замер записан только в макете. Состав, порции и корзины сохранённых недель не изменились.";

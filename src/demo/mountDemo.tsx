@@ -1,7 +1,7 @@
 // Mounts the demo host into the page. The page entry loads this module with a dynamic import, so
 // the sample plan arrives in a chunk of its own and the Mini App's first load never carries it.
 import { render } from "preact";
-import { todayInTimeZone } from "../core/dates";
+import { todayInTimeZone } from "../core/zonedDates";
 import type { CalendarDate } from "../core/dates";
 import { SectionScreensContext } from "../shell/screen/sections";
 import type { SectionScreens } from "../shell/screen/sections";

@@ -1,6 +1,7 @@
 // The browser sign-in session: the session key held in memory and in page storage, the choice of
 // the credential for each request, and the two sign-in endpoints of the service.
 import { fail, ok } from "../core/result";
+import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
 import {
   READ_FAILED_MESSAGE,
   UNREADABLE_REPLY_MESSAGE,
@@ -15,7 +16,7 @@ import type { FetchFn, PageStorage, Timers } from "./platform";
 import { SESSION_CREDENTIAL_PREFIX, timedRequest } from "./transport";
 import type { Credential } from "./transport";
 
-export const BROWSER_IDENTITY_KEY = "tomvir.browser-identity.v1";
+export { BROWSER_IDENTITY_KEY };
 export const AUTH_STATUS_PATH = "/api/v1/auth/status";
 export const AUTH_LOGOUT_PATH = "/api/v1/auth/logout";
 export const TELEGRAM_SIGN_IN_PATH = "/api/v1/auth/telegram/start";

@@ -126,16 +126,20 @@ function damagedText(steps: readonly Damage[]): string {
 const read = (text: string): Promise<FoundOfflineCopy | null> =>
   readOfflineCopy({ storage: memoryStorage({ [OFFLINE_COPY_KEY]: text }), sha256Hex }, LAUNCH, () => true, NOW);
 
-function showsWhole(found: FoundOfflineCopy, hash: string): void {
+async function showsWhole(found: FoundOfflineCopy, hash: string): Promise<void> {
   window.history.replaceState(null, "", `/${hash}`);
   const view = render(
     <SectionScreensContext value={SCREENS}>
       <OfflineView source={offlineSource(found, () => undefined)} />
     </SectionScreensContext>,
   );
-  expect(screen.queryByText(SCREEN_RENDER_FAILED_TEXT)).toBeNull();
-  expect(screen.getByText("Сохранённая копия · без соединения")).toBeTruthy();
-  view.unmount();
+  try {
+    // The shell's notices are a chunk of their own: the first view waits for it.
+    expect(await screen.findByText("Сохранённая копия · без соединения")).toBeTruthy();
+    expect(screen.queryByText(SCREEN_RENDER_FAILED_TEXT)).toBeNull();
+  } finally {
+    view.unmount();
+  }
 }
 
 describe("a damaged copy", () => {
@@ -168,9 +172,9 @@ describe("a damaged copy", () => {
         const found = await read(damagedText(steps));
         if (found === null) return;
         drawn += 1;
-        showsWhole(found, `#ration?date=${TODAY}&view=day`);
-        showsWhole(found, `#shop?scope=week&cartPeriod=${THIS_MONDAY}`);
-        showsWhole(found, `#shop?scope=day&cartDate=${TODAY}`);
+        await showsWhole(found, `#ration?date=${TODAY}&view=day`);
+        await showsWhole(found, `#shop?scope=week&cartPeriod=${THIS_MONDAY}`);
+        await showsWhole(found, `#shop?scope=day&cartDate=${TODAY}`);
       }),
       { numRuns: 400 },
     );

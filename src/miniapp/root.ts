@@ -1,11 +1,12 @@
 // The Mini App root without its screens: the load with its epochs, the reload triggers, the write
 // wrapper and the sign-out. One per page; the screens subscribe to its state.
-import { failureError, serviceFailure } from "./errors";
+import { fail } from "../core/result";
+import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
+import { failureError, networkFailure, serviceFailure } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commandSet";
 import type { CommandSet } from "./commandSet";
 import type { LogoutCommand } from "./logoutCommand";
-import { BROWSER_IDENTITY_KEY, createSessionIdentity } from "./identity";
 import type { SessionIdentity } from "./identity";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { FoundOfflineCopy, OfflineStore } from "./offlineStorePort";
@@ -66,9 +67,28 @@ function isLostConnection(failure: MiniAppFailure, online: boolean): boolean {
 
 const ignore = (): void => undefined;
 
+/** The outcome of a sign-in request whose code could not be fetched: as if the request got no reply. */
+const lostConnection = () => fail(networkFailure());
+
 export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): MiniAppRoot {
   const { commands, offlineStore } = parts;
-  const identity: SessionIdentity = createSessionIdentity(platform);
+  // The browser sign-in session (its stored record and the sign-in endpoints) is a chunk of its own:
+  // a Telegram launch carries its credential and needs it only to sign out. Until it is loaded no
+  // session is held, so the credential is the launch data or none, as the session's own would say.
+  let identity: SessionIdentity | null = null;
+  let identityLoading: Promise<SessionIdentity> | null = null;
+  const sessionIdentity = (): Promise<SessionIdentity> => {
+    identityLoading ??= import("./identity").then(
+      ({ createSessionIdentity }) => (identity = createSessionIdentity(platform)),
+      (error: unknown) => {
+        // A chunk that could not be fetched is asked for again next time.
+        identityLoading = null;
+        throw error;
+      },
+    );
+    return identityLoading;
+  };
+  const currentCredential = (): Credential => identity?.currentCredential() ?? platform.launchData;
   const transport = createTransport(platform);
   const writeJson = createWriteJson(platform, transport);
   const loader = new OverviewLoader();
@@ -92,9 +112,13 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const offlineFallback = async (current: () => boolean): Promise<void> => {
-    if (hasLaunchData) identity.dropHeldIdentity();
-    else if (identity.currentCredential() === "") identity.loadBrowserIdentity();
-    const credential = identity.currentCredential();
+    if (hasLaunchData) identity?.dropHeldIdentity();
+    else {
+      // Without its chunk (offline, not cached) no stored session can be read: no copy is offered.
+      const session = await sessionIdentity().catch(() => null);
+      if (session !== null && session.currentCredential() === "") session.loadBrowserIdentity();
+    }
+    const credential = currentCredential();
     let copy: FoundOfflineCopy | null = null;
     try {
       copy = await offlineStore.readCopy(credential, current);
@@ -124,15 +148,17 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     // state shown, or overtaken by a newer load.
     const loadView = async (): Promise<MiniAppFailure | null> => {
       if (hasLaunchData) {
-        identity.dropHeldIdentity();
+        identity?.dropHeldIdentity();
       } else {
-        const status = await identity.readAuthStatus(cancellation.signal);
+        const session = await sessionIdentity().catch(() => null);
+        if (session === null) return networkFailure();
+        const status = await session.readAuthStatus(cancellation.signal);
         if (!status.ok) return status.failure;
         if (current()) signInAvailable = status.value.enabled;
       }
       if (!current()) return null;
 
-      const credential = identity.currentCredential();
+      const credential = currentCredential();
       if (credential === "") {
         await offlineStore.revoke(lastCredential, current).catch(ignore);
         if (current()) setState({ kind: "sign-in" });
@@ -141,7 +167,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       lastCredential = credential;
       // A write in flight finishes before the state it changes is read.
       await commandsIdle(commands);
-      const stillOurs = (): boolean => current() && identity.currentCredential() === credential;
+      const stillOurs = (): boolean => current() && currentCredential() === credential;
       if (!stillOurs()) return null;
 
       const read: ReadJson = (path, signal) => transport.getJson(path, credential, signal);
@@ -202,12 +228,12 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     const check = new AbortController();
     statusCheck = check;
     const checkEpoch = epoch;
-    identity
-      .readAuthStatus(check.signal)
+    sessionIdentity()
+      .then((session) => session.readAuthStatus(check.signal))
       .then((status) => {
         // A failed check is ignored: the next load tells.
         if (!status.ok || check.signal.aborted || epoch !== checkEpoch) return;
-        if (!status.value.authenticated || identity.currentCredential() !== lastCredential) reload();
+        if (!status.value.authenticated || currentCredential() !== lastCredential) reload();
       }, ignore)
       .finally(() => {
         if (statusCheck === check) statusCheck = null;
@@ -222,7 +248,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const focusCheck = (): void => {
     const dirty = platform.dirtyForms.hasDirtyForm();
     const busy = anyCommandBusy(commands);
-    const sameSignIn = lastCredential !== "" && identity.currentCredential() === lastCredential;
+    const sameSignIn = lastCredential !== "" && currentCredential() === lastCredential;
     if (!platform.isOnline()) {
       if ((dirty || busy) && sameSignIn) deferReload();
       else reload();
@@ -242,7 +268,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     if (key === undefined) return;
     const watched = key === null || key === BROWSER_IDENTITY_KEY || (key === OFFLINE_COPY_KEY && state.kind === "offline");
     if (!watched) return;
-    identity.dropHeldIdentity();
+    identity?.dropHeldIdentity();
     reload();
   };
 
@@ -257,8 +283,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
 
   const onAccessDenied = (): void => {
     offlineStore.invalidate();
-    const credential = identity.currentCredential();
-    void offlineStore.revoke(credential, () => identity.currentCredential() === credential).catch(ignore);
+    const credential = currentCredential();
+    void offlineStore.revoke(credential, () => currentCredential() === credential).catch(ignore);
   };
 
   const listen = (target: EventTarget, type: string, handler: (event: Event) => void): void => {
@@ -269,7 +295,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const isViewCurrent = (view: ViewState): boolean =>
-    !stopped && epoch === view.epoch && identity.currentCredential() === view.credential;
+    !stopped && epoch === view.epoch && currentCredential() === view.credential;
 
   const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
     if (!platform.isOnline() || !isViewCurrent(view)) {
@@ -280,8 +306,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       current,
       wait: () => commandsIdle(commands, command),
       clear: () => offlineStore.forget(view.credential, current),
-      post: () => identity.browserLogout(),
-      status: () => identity.readAuthStatus(),
+      post: () => sessionIdentity().then((session) => session.browserLogout(), lostConnection),
+      status: () => sessionIdentity().then((session) => session.readAuthStatus(), lostConnection),
     });
     // The account panel learns of a failed sign-out by a rejection with the text to show.
     if (!signedOut.ok) throw failureError(signedOut.failure);
@@ -323,7 +349,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       for (const remove of detach.splice(0)) remove();
     },
     isViewCurrent,
-    currentCredential: () => identity.currentCredential(),
+    currentCredential,
     isOnline: () => platform.isOnline(),
     launchData: platform.launchData,
     commands,

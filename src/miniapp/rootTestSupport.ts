@@ -3,7 +3,7 @@
 import type { CommandSet, LogoutSteps, RootCommand } from "./commands";
 import { LogoutCommand } from "./logoutCommand";
 import { ok } from "../core/result";
-import { BROWSER_IDENTITY_KEY } from "./identity";
+import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "./rootPlatform";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../testing/replies";
 import { globalTimers, json, memoryStorage } from "./testSupport";

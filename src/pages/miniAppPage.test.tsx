@@ -37,8 +37,11 @@ describe("startPage", () => {
     const announceShown = vi.fn();
     startPage(window, { launchData: "", announceShown });
     const app = document.getElementById("app");
-    // The load has started before anything was rendered; the page's own block is still the screen.
-    expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
+    // The load starts (a browser session once its sign-in code is in) before anything is rendered;
+    // the page's own block is still the screen.
+    await vi.waitFor(() => {
+      expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
+    });
     expect(announceShown).toHaveBeenCalledTimes(1);
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(1);
     expect(app?.textContent).not.toContain(LOADING_HEADING);

@@ -13,6 +13,7 @@ import { usePreviewSource } from "../shell/ui/previewSource";
 import { useDirtyForm } from "../shell/ui/useDirtyForm";
 import { useOnline } from "../shell/ui/useOnline";
 import { useUniqueId } from "../shell/ui/uniqueId";
+import "../shell/ui/forms.css";
 
 export const ENTRY_FORM_NAME = "Запись замера";
 export const RECORDED_TODAY_TEXT = "Замер за сегодня уже записан.";

@@ -15,6 +15,7 @@ import { buildWeightChart } from "./weightChart";
 import { WeightChartFigure } from "./WeightChartFigure";
 import "../shell/ui/controls.css";
 import "../shell/screen/screen.css";
+import "../shell/screen/notices.css";
 import "./progress.css";
 
 // The connected entry form comes with the screen's chunk, so both arrive together.

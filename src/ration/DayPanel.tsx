@@ -6,7 +6,7 @@ import type { CalendarDate } from "../core/dates";
 import { menuOn } from "../core/lookups";
 import type { MealContext } from "../core/planTypes";
 import { ActionButton } from "../shell/ui/ActionButton";
-import { AppIcon } from "../shell/ui/AppIcon";
+import { ShellIcon } from "../shell/ui/ShellIcon";
 import { usePreviewSource } from "../shell/ui/previewSource";
 import { DayNutrition } from "./DayNutrition";
 import { MealRow } from "./MealRow";
@@ -80,7 +80,7 @@ export function DayPanel({ date, onSelectDate, onRecipe, onShopDay, dayReplaceme
       )}
       <div class="day-panel__bar">
         <ActionButton variant="primary" onClick={onShopDay}>
-          <AppIcon name="shop" size={18} />
+          <ShellIcon name="shop" size={18} />
           Покупки на день
         </ActionButton>
         {dayReplacement !== undefined && <div key={date}>{dayReplacement(date)}</div>}

@@ -1,7 +1,7 @@
 // One meal of a day as a single button that opens its recipe.
 import type { CalendarDate } from "../core/dates";
 import type { Meal, MealContext } from "../core/planTypes";
-import { AppIcon } from "../shell/ui/AppIcon";
+import { ShellIcon } from "../shell/ui/ShellIcon";
 import { MealFacts } from "./MealFacts";
 import { mealLabel } from "./mealLabels";
 import { recipeIdOf } from "../core/mealParts";
@@ -31,7 +31,7 @@ export function MealRow({ meal, index, date, onRecipe }: MealRowProps) {
         <MealFacts meal={meal} />
         <span class="meal-row__open">
           {"Открыть рецепт "}
-          <AppIcon name="next" size={14} />
+          <ShellIcon name="next" size={14} />
         </span>
       </span>
     </button>

@@ -12,6 +12,7 @@ import { useUniqueId } from "../shell/ui/uniqueId";
 import type { RationStartProps } from "../shell/screen/sections";
 import { PRICE_SEGMENT_TEXTS, isPriceSegment } from "./priceSegments";
 import "./menuChanges.css";
+import "../shell/ui/forms.css";
 
 export const RATION_START_FALLBACK = "Не удалось составить рацион.";
 

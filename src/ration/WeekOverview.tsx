@@ -13,6 +13,7 @@ import { MealPicture } from "./MealPicture";
 import { NutrientValues } from "./NutrientValues";
 import { pairsByDate } from "../core/pairs";
 import "./agenda.css";
+import "./weekOverview.css";
 
 export interface WeekOverviewProps {
   /** Start of the shown week. */

@@ -5,6 +5,7 @@ import type { EmailSignIn, SignInView } from "./emailSignIn";
 import { INTRO_TEXT, SIGNED_IN_TEXT, resendLabel } from "./emailSignInMessages";
 import "../shell/ui/controls.css";
 import "./emailLogin.css";
+import "../shell/ui/forms.css";
 
 export const EMAIL_LABEL = "Электронная почта";
 export const CODE_LABEL = "Код из письма";

@@ -40,6 +40,7 @@ import {
 import { useLeavePageGuard } from "../../shell/ui/useLeavePageGuard";
 import { FoodRecognitionPanel, RECOGNISE_LABEL } from "../foodRecognition/FoodRecognitionPanel";
 import "./editors.css";
+import "../../shell/ui/forms.css";
 
 export interface NutritionSettingsEditorProps {
   readonly kind: NutritionKind;

@@ -29,6 +29,7 @@ import {
 } from "./editorTexts";
 import { useLeavePageGuard } from "../../shell/ui/useLeavePageGuard";
 import "./editors.css";
+import "../../shell/ui/forms.css";
 
 export interface ParametersEditorProps {
   /** Absent in the demo. */

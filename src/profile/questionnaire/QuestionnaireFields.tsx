@@ -1,6 +1,7 @@
 // The questionnaire's typed fields: the body measures and the list of foods to exclude.
 import { useUniqueId } from "../../shell/ui/uniqueId";
 import type { QuestionnaireValues } from "./questionnaireRules";
+import "../../shell/ui/forms.css";
 
 export const DISLIKES_LABEL = "Не добавлять в меню";
 export const DISLIKES_NAME = "Исключения";

@@ -1,12 +1,12 @@
 // The four sections of the app, in the order of the bottom navigation.
-import type { AppIconName } from "../ui/AppIcon";
+import type { ShellIconName } from "../ui/ShellIcon";
 
 export type SectionKey = "ration" | "shop" | "progress" | "profile";
 
 export interface Section {
   readonly key: SectionKey;
   readonly label: string;
-  readonly icon: AppIconName;
+  readonly icon: ShellIconName;
 }
 
 export const SECTIONS: readonly Section[] = [

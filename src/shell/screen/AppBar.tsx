@@ -4,7 +4,7 @@ import { sourceMode } from "../../core/source";
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";
 import { sectionLabel } from "../navigation/sections";
-import { AppIcon } from "../ui/AppIcon";
+import { ShellIcon } from "../ui/ShellIcon";
 import { BrandMark } from "../ui/BrandMark";
 import "./screen.css";
 
@@ -29,7 +29,7 @@ export function AppBar({ source, route, onCloseRecipe }: AppBarProps) {
       <span class="visually-hidden">{`Раздел: ${sectionLabel(route.section)}`}</span>
       {route.recipe !== null ? (
         <button type="button" class="shell-icon-button" aria-label={CLOSE_RECIPE_LABEL} onClick={onCloseRecipe}>
-          <AppIcon name="close" />
+          <ShellIcon name="close" />
         </button>
       ) : (
         source.offline !== undefined && <span class="shell-app-bar__badge">{OFFLINE_BADGE}</span>

@@ -1,7 +1,7 @@
 // The section buttons under the content area; a saved copy offers only the ration and the shopping list.
 import type { SectionKey } from "../navigation/sections";
 import { isOfflineSection, SECTIONS } from "../navigation/sections";
-import { AppIcon } from "../ui/AppIcon";
+import { ShellIcon } from "../ui/ShellIcon";
 import "./screen.css";
 
 export interface BottomNavigationProps {
@@ -24,7 +24,7 @@ export function BottomNavigation({ current, offline, onSection }: BottomNavigati
             onSection(section.key);
           }}
         >
-          <AppIcon name={section.icon} />
+          <ShellIcon name={section.icon} />
           <span>{section.label}</span>
         </button>
       ))}

@@ -2,7 +2,7 @@
 import { ActionButton } from "../ui/ActionButton";
 import { Dialog } from "../ui/Dialog";
 import { DialogActions } from "../ui/DialogActions";
-import "./screen.css";
+import "./notices.css";
 
 export const INFO_DIALOG_TITLE = "Локальный макет";
 

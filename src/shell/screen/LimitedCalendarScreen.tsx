@@ -4,7 +4,7 @@ import type { PreviewSource } from "../../core/source";
 import { useSectionScreens } from "./sections";
 import { overviewTodayMeals } from "./sourceFacts";
 import { TextButton } from "./TextButton";
-import "./screen.css";
+import "./notices.css";
 
 export const NO_TODAY_MENU_TEXT = "Нет сохранённого меню на сегодня.";
 

@@ -1,18 +1,35 @@
 // The screen under the notices, as chosen for the source and the route, with what each screen needs.
 import type { ComponentType } from "preact";
+import { useEffect } from "preact/hooks";
 import { cartKey } from "../../core/lookups";
 import type { PreviewSource } from "../../core/source";
 import type { ShellNavigation } from "../navigation/useShellNavigation";
-import { LimitedCalendarScreen } from "./LimitedCalendarScreen";
+import { whenIdle } from "../ui/idle";
+import { lazyComponent } from "../ui/lazyComponent";
+import type { LimitedCalendarScreenProps } from "./LimitedCalendarScreen";
 import { chooseMainScreen } from "./mainScreen";
-import { ProgressFormBlock } from "./ProgressFormBlock";
-import { RationAlert } from "./RationAlert";
+import type { ProgressFormBlockProps } from "./ProgressFormBlock";
+import type { RationAlertProps } from "./RationAlert";
 import { useShellDock, useShellScreenState } from "./screenState";
 import { useSectionScreens } from "./sections";
 import type { RecipeScreenProps } from "./sections";
 import { listMarks, markItem } from "./shoppingMarks";
 import { profileWeight, progressUnavailable, sortedProgress } from "./sourceFacts";
-import { WeekControls } from "./WeekControls";
+import type { WeekControlsProps } from "./WeekControls";
+
+// A normal launch opens on the day view: the screens of other states and the week view's controls
+// load as chunks of their own when first shown, so that the first paint does not carry them.
+const RationAlert = lazyComponent<RationAlertProps>(() => import("./RationAlert").then((module) => module.RationAlert));
+const LimitedCalendarScreen = lazyComponent<LimitedCalendarScreenProps>(() =>
+  import("./LimitedCalendarScreen").then((module) => module.LimitedCalendarScreen),
+);
+const ProgressFormBlock = lazyComponent<ProgressFormBlockProps>(() =>
+  import("./ProgressFormBlock").then((module) => module.ProgressFormBlock),
+);
+const WeekControls = lazyComponent<WeekControlsProps>(() => import("./WeekControls").then((module) => module.WeekControls));
+
+/** How long the week controls' chunk waits for an idle moment after the first screen, at most. */
+const WEEK_CONTROLS_PRELOAD_TIMEOUT_MS = 2_000;
 
 export interface MainScreenProps {
   readonly source: PreviewSource;
@@ -34,6 +51,17 @@ export function MainScreen({ source, navigation }: MainScreenProps) {
   const { route, actions } = navigation;
   const { calendar } = source.fixture;
   const chosen = chooseMainScreen(source, route);
+  // The week overview is one tap away from the day view: its controls are ready before that tap.
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          void WeekControls.preload();
+        },
+        { timeout: WEEK_CONTROLS_PRELOAD_TIMEOUT_MS },
+      ),
+    [],
+  );
 
   switch (chosen.kind) {
     case "rationAlert":

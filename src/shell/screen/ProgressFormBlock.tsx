@@ -6,7 +6,7 @@ import type { PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { useSectionScreens } from "./sections";
 import { TextButton } from "./TextButton";
-import "./screen.css";
+import "./notices.css";
 
 export const PARTIAL_PROGRESS_TEXT = "История и запись замеров недоступны в режиме просмотра сохранённой недели.";
 export const NO_PROGRESS_FEATURE_TEXT = "Запись замеров пока не подключена для этого аккаунта.";

@@ -3,7 +3,7 @@
 import type { PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
-import "./screen.css";
+import "./notices.css";
 
 export const REFRESH_HEADING = "Обновите данные";
 export const CONFLICT_HEADING = "Новые исключения затрагивают рацион";

@@ -1,11 +1,11 @@
 // The notices at the top of the content area, each under its own condition, always in this order:
 // partial horizon, offline copy, the last menu write's outcome, a running menu write, saved menus
 // that clash with new exclusions, and the way out of an unconfirmed menu write.
-import { formatDateTime } from "../../core/dates";
+import { formatDateTime } from "../../core/zonedDates";
 import type { OfflineStamp, PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
-import "./screen.css";
+import "./notices.css";
 
 export const MENU_PENDING_TEXT = "Сохраняем изменение меню…";
 export const CONFLICTS_TEXT =

@@ -78,8 +78,14 @@ function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
 
 const content = () => screen.getByRole("main");
 
+/** Lets the chunks that the shell loads on first use (notices, alerts, week controls) come in. */
+const chunksLoaded = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+  });
+
 describe("the shell screen's notices", () => {
-  it("shows every notice under its condition, in the fixed order", () => {
+  it("shows every notice under its condition, in the fixed order", async () => {
     const source: PreviewSource = {
       ...standaloneSource(),
       standalone: standaloneContext({ conflicts: [{ code: "saved_menu_exclusions_conflict", dates: [TODAY] }] }),
@@ -89,6 +95,7 @@ describe("the shell screen's notices", () => {
       menuActions: menuActions({ notice: "Меню недели обновлено.", pending: true, locked: true }),
     };
     mount(source);
+    await chunksLoaded();
     const text = content().textContent;
     const order = [
       "Текущая неделя доступна",
@@ -109,9 +116,10 @@ describe("the shell screen's notices", () => {
     expect(screen.queryByRole("button", { name: "Проверить меню" })).toBeNull();
   });
 
-  it("binds the check-again buttons to reload", () => {
+  it("binds the check-again buttons to reload", async () => {
     const reload = vi.fn();
     mount({ fixture: planFixture(), offline: { savedAt: 0 }, reload });
+    await chunksLoaded();
     fireEvent.click(screen.getByRole("button", { name: "Проверить соединение" }));
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -145,9 +153,10 @@ describe("the choice of the main screen", () => {
   it.each<[string, Pick<ProfileCommand, "locked" | "uncertain">]>([
     ["an unconfirmed save", { locked: true, uncertain: true }],
     ["a lock from an edition without the doubt flag", { locked: true }],
-  ])("asks to refresh the data after %s", (_case, flags) => {
+  ])("asks to refresh the data after %s", async (_case, flags) => {
     const reload = vi.fn();
     mount(apiSource({ reload, profileCommand: command(flags) }));
+    await chunksLoaded();
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading").textContent).toBe("Обновите данные");
     expect(screen.queryByRole("region", { name: "agenda" })).toBeNull();
@@ -157,9 +166,10 @@ describe("the choice of the main screen", () => {
     expect(screen.getByRole("button", { name: "Профиль" }).getAttribute("aria-current")).toBe("page");
   });
 
-  it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", () => {
+  it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", async () => {
     const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-10", index: 0, recipeId: "b_pancakes" }));
     mount(standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
+    await chunksLoaded();
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading").textContent).toBe("Новые исключения затрагивают рацион");
     expect(within(alert).queryByRole("button", { name: "Обновить данные" })).toBeNull();
@@ -176,8 +186,9 @@ describe("the choice of the main screen", () => {
       [`${TODAY} Омлет`, `${TODAY} Суп`],
     ],
     ["no meals when the overview's today failed", apiSource({ limitedCalendar: "calendar-error", readOnly: overview({ state: "error", code: "x" }) }), null],
-  ])("shows the limited calendar screen with %s", (_case, source, rows) => {
+  ])("shows the limited calendar screen with %s", async (_case, source, rows) => {
     mount(source);
+    await chunksLoaded();
     expect(screen.getByRole("heading", { name: "Календарь недоступен" })).toBeTruthy();
     expect(screen.queryByRole("region", { name: "agenda" })).toBeNull();
     if (rows === null) expect(screen.getByText("Нет сохранённого меню на сегодня.")).toBeTruthy();
@@ -329,6 +340,7 @@ describe("the cart request", () => {
 describe("the week controls and the rebuild dialog", () => {
   it("opens the rebuild of the shown week and records the route again when it completes", async () => {
     const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
+    await chunksLoaded();
     expect(screen.getByRole("button", { name: "Покупки на неделю" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
     const dialog = await screen.findByRole("dialog", { name: "Пересобрать неделю" });
@@ -344,14 +356,16 @@ describe("the week controls and the rebuild dialog", () => {
     ["an account without rebuilds", standaloneSource({ standalone: standaloneContext({}, { rebuild: false }) }), true],
     ["a free connected source", apiSource(), false],
     ["an offline copy (no rebuild control)", { fixture: planFixture(), offline: { savedAt: 0 } }, null],
-  ])("the rebuild control with %s", (_case, source, disabled) => {
+  ])("the rebuild control with %s", async (_case, source, disabled) => {
     mount(source, fakeWindow("/#ration?view=week"));
+    await chunksLoaded();
     const rebuild = screen.queryByRole("button", { name: "Пересобрать неделю" });
     expect(rebuild === null ? null : (rebuild as HTMLButtonElement).disabled).toBe(disabled);
   });
 
   it("closes the rebuild dialog when the view changes", async () => {
     const { page } = mount(apiSource(), fakeWindow("/#ration?view=week"));
+    await chunksLoaded();
     fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
     expect(await screen.findByRole("dialog")).toBeTruthy();
     void act(() => {
@@ -379,7 +393,7 @@ describe("the progress section's entry block", () => {
     ["a connected source whose history was not read", apiSource(), "Историю замеров не удалось загрузить. Обновите данные перед записью."],
     ["a connected source with its command", apiSource({ progressCommand }), "form"],
     ["a demo source", { fixture: planFixture() }, "form"],
-  ])("for %s", (_case, source, expected) => {
+  ])("for %s", async (_case, source, expected) => {
     render(
       <PlatformContext value={fakeWindow("/#progress")}>
         <SectionScreensContext value={screens}>
@@ -387,6 +401,7 @@ describe("the progress section's entry block", () => {
         </SectionScreensContext>
       </PlatformContext>,
     );
+    await chunksLoaded();
     const section = screen.getByRole("region", { name: "progress" });
     if (expected === "form") {
       expect(within(section).getByRole("form", { name: "measurement" })).toBeTruthy();

@@ -1,8 +1,10 @@
 // The whole shell screen as the three slots of the frame: the app bar and skip link above the content
 // area; the notices and the chosen screen inside it; the recipe dock, the bottom navigation and the
 // shell's dialogs below it.
+import { useEffect } from "preact/hooks";
 import { withoutRecipe } from "../navigation/route";
 import { scrollKey } from "../navigation/scrollMemory";
+import { whenIdle } from "../ui/idle";
 import { lazyComponent } from "../ui/lazyComponent";
 import { ScreenBoundary } from "../ui/ScreenFailure";
 import { AppBar } from "./AppBar";
@@ -10,7 +12,7 @@ import { BottomNavigation } from "./BottomNavigation";
 import type { ShellFrame } from "./frame";
 import { MainScreen } from "./MainScreen";
 import { useShellScreenState } from "./screenState";
-import { ShellNotices } from "./ShellNotices";
+import { shellNoticeDue } from "./shellNoticeDue";
 import { SkipLink } from "./SkipLink";
 import { useCartRequest } from "./useCartRequest";
 import "./screen.css";
@@ -18,6 +20,11 @@ import "./screen.css";
 // The dialogs open on a user's step only, so the first paint does not carry them.
 const InfoDialog = lazyComponent(() => import("./InfoDialog").then((module) => module.InfoDialog));
 const RebuildDialog = lazyComponent(() => import("./RebuildDialog").then((module) => module.RebuildDialog));
+// A normal launch shows no notice: they load as a chunk once one is due, or once the page is idle.
+const ShellNotices = lazyComponent(() => import("./ShellNotices").then((module) => module.ShellNotices));
+
+/** How long the notices' chunk waits for an idle moment after the first screen, at most. */
+const NOTICES_PRELOAD_TIMEOUT_MS = 3_000;
 
 export function ShellTop({ source, navigation }: ShellFrame) {
   return (
@@ -30,9 +37,19 @@ export function ShellTop({ source, navigation }: ShellFrame) {
 
 export function ShellContent({ source, navigation }: ShellFrame) {
   useCartRequest(source, navigation.route);
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          void ShellNotices.preload();
+        },
+        { timeout: NOTICES_PRELOAD_TIMEOUT_MS },
+      ),
+    [],
+  );
   return (
     <>
-      <ShellNotices source={source} />
+      {shellNoticeDue(source) && <ShellNotices source={source} />}
       {/* A screen that fails to draw leaves the notices and the navigation in place; another view starts afresh. */}
       <ScreenBoundary resetKey={scrollKey(navigation.route)}>
         <MainScreen source={source} navigation={navigation} />

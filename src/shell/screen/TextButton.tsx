@@ -1,6 +1,6 @@
 // A quiet button that reads like a link: the way out of a notice (check again, refresh).
 import type { ComponentChildren } from "preact";
-import "./screen.css";
+import "./notices.css";
 
 export interface TextButtonProps {
   /** Absent when the source offers nothing to call: the button is then disabled. */

@@ -6,7 +6,7 @@ import { ActionButton } from "../ui/ActionButton";
 import { AppIcon } from "../ui/AppIcon";
 import { useSectionScreens } from "./sections";
 import { rebuildBlocked } from "./sourceFacts";
-import "./screen.css";
+import "./notices.css";
 
 export interface WeekControlsProps {
   readonly source: PreviewSource;

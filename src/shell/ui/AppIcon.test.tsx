@@ -1,6 +1,8 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { APP_ICON_NAMES, AppIcon } from "./AppIcon";
+import { ShellIcon, shellIconPaths } from "./ShellIcon";
+import type { ShellIconName } from "./ShellIcon";
 
 afterEach(cleanup);
 
@@ -18,6 +20,12 @@ describe("AppIcon", () => {
     expect([svg?.getAttribute("stroke"), svg?.getAttribute("stroke-width"), svg?.getAttribute("fill")]).toEqual(["currentColor", "1.6", "none"]);
     expect([svg?.getAttribute("stroke-linecap"), svg?.getAttribute("stroke-linejoin")]).toEqual(["round", "round"]);
     expect(svg?.querySelectorAll("path").length).toBeGreaterThan(0);
+  });
+
+  it.each(Object.keys(shellIconPaths).map((name) => [name as ShellIconName]))("draws the shell's %s as the app's own", (name) => {
+    const shell = render(<ShellIcon name={name} size={18} />).container.innerHTML;
+    cleanup();
+    expect(render(<AppIcon name={name} size={18} />).container.innerHTML).toBe(shell);
   });
 
   it("takes another size", () => {

@@ -3,6 +3,7 @@ import { useRef, useState } from "preact/hooks";
 import { AppIcon } from "./AppIcon";
 import { useUniqueId } from "./uniqueId";
 import "./controls.css";
+import "./forms.css";
 
 export const CHOICE_PLACEHOLDER = "Выберите";
 

@@ -2,6 +2,7 @@
 // steps under a dialog title; a full-screen form may have more and make the title its page heading.
 import type { Ref } from "preact";
 import "./controls.css";
+import "./forms.css";
 
 export interface StepHeadingProps {
   readonly step: number;
