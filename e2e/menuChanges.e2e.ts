@@ -124,7 +124,8 @@ test("replacing a meal of a two-day batch changes both days and asks to check th
   const chosenTitle = present((await chosen.locator(".replacement-option__title").textContent()) ?? undefined, "option title");
   await expect(chosen).toHaveAttribute("aria-pressed", "false");
   await chosen.click();
-  await expect(dialog.getByRole("button", { name: chosenTitle })).toHaveAttribute("aria-pressed", "true");
+  // Two options may share a title (variants of one dish), so the chosen one is found by its place.
+  await expect(chosen).toHaveAttribute("aria-pressed", "true");
   await expect(dialog.getByText("Выбрано")).toBeVisible();
   await dialog.getByRole("button", { name: "Далее" }).click();
   await expect(dialog.getByRole("heading", { name: "Проверьте замену" })).toBeVisible();
