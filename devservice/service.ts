@@ -29,6 +29,9 @@ import * as realPlanner from "./mealPlanner/index";
 import type { PlannerApi } from "./mealPlanner/plannerApi";
 import { seedFreshDatabase } from "./dev/freshDatabase";
 import { DEFAULT_LAUNCH_DATA_MAX_AGE_SECONDS, DEVELOPMENT_BOT_TOKEN, LOOPBACK_HOSTS } from "./settings";
+import { DevOutbox } from "./reminders/outbox";
+import { outboxRoutes } from "./reminders/outboxRoutes";
+import { ReminderScheduler } from "./reminders/scheduler";
 import { staticSite } from "./staticSite";
 import { openDatabase } from "./storage/database";
 import type { Db } from "./storage/database";
@@ -61,6 +64,9 @@ export interface Service {
   clock: AdjustableClock;
   faults: FaultScript;
   emailSignIn: EmailSignIn;
+  /** The evening messages, kept instead of sent. */
+  outbox: DevOutbox;
+  reminders: ReminderScheduler;
   db: Db;
   close(): void;
 }
@@ -86,6 +92,10 @@ export function createService(options: ServiceOptions): Service {
     (options.emailSignIn ?? context.development) ? new DevMailbox(options.mailEcho ?? null) : null,
   );
 
+  const outbox = new DevOutbox();
+  const reminders = new ReminderScheduler(context, outbox);
+  const stopReminders = reminders.start();
+
   const app = new Hono<AppEnv>();
   app.use("*", async (c, next) => {
     c.set("requestId", randomUUID());
@@ -100,6 +110,7 @@ export function createService(options: ServiceOptions): Service {
 
   if (options.devControls) app.route("/__dev", controlRoutes(context, clock, faults));
   if (options.devControls) app.route("/__dev", emailDevRoutes(context, emailSignIn));
+  if (options.devControls) app.route("/__dev", outboxRoutes(outbox, reminders));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
   app.all("/__dev/*", (c) => errorReply(c, 404, "not_found", MESSAGES.notFound));
 
@@ -120,5 +131,18 @@ export function createService(options: ServiceOptions): Service {
 
   app.get("*", staticSite(options.siteDir));
 
-  return { app, context, clock, faults, emailSignIn, db, close: () => db.close() };
+  return {
+    app,
+    context,
+    clock,
+    faults,
+    emailSignIn,
+    outbox,
+    reminders,
+    db,
+    close: () => {
+      stopReminders();
+      db.close();
+    },
+  };
 }

@@ -18,3 +18,12 @@ export function setTomorrowMenuEnabled(db: Db, accountId: string, enabled: boole
 export function deleteNotificationSettings(db: Db, accountId: string): void {
   db.prepare("DELETE FROM notification_settings WHERE account_id = ?").run(accountId);
 }
+
+/** The accounts that asked for the evening message, in a stable order. */
+export function accountsWithTomorrowMenu(db: Db): string[] {
+  return (
+    db.prepare("SELECT account_id FROM notification_settings WHERE tomorrow_menu_enabled = 1 ORDER BY account_id").all() as {
+      account_id: string;
+    }[]
+  ).map((row) => row.account_id);
+}

@@ -1,6 +1,7 @@
 // The interface of the Mini App edition: it renders the store's snapshot and nothing else. Each
 // screen is keyed on the snapshot's epoch, so a new load never inherits an older screen's state.
 import { AppShell } from "../shell/AppShell";
+import { AccountCapabilityContext } from "../shell/ui/accountCapability";
 import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
 import { OfflineView } from "./OfflineView";
@@ -30,7 +31,11 @@ function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; 
     case "onboarding":
       return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
     case "shell":
-      return <AppShell key={epoch} source={screen.source} />;
+      return (
+        <AccountCapabilityContext value={screen.account}>
+          <AppShell key={epoch} source={screen.source} />
+        </AccountCapabilityContext>
+      );
   }
 }
 

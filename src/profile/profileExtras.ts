@@ -6,6 +6,7 @@
 import type { ComponentType } from "preact";
 import type { PreviewSource } from "../core/source";
 import type { AppIconName } from "../shell/ui/AppIcon";
+import { settingsExtras } from "./settingsExtras";
 
 export type ProfileVariant = "miniApp" | "standalone";
 
@@ -68,6 +69,6 @@ export interface ProfileExtrasInput {
 export const NO_PROFILE_EXTRAS: ProfileExtras = { afterEdit: [], sections: [], helpRows: [], end: [] };
 
 /** The entries of this build; a feature that is not built adds nothing, so no dead control is shown. */
-export function profileExtras(_input: ProfileExtrasInput): ProfileExtras {
-  return NO_PROFILE_EXTRAS;
+export function profileExtras(input: ProfileExtrasInput): ProfileExtras {
+  return settingsExtras(input);
 }

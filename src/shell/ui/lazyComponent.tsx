@@ -3,7 +3,7 @@
 // likely; once loaded, every later render shows the screen at once, without an empty frame. A chunk
 // that could not be fetched (the connection dropped) shows a message with a retry in its place, and
 // the next attempt fetches it again.
-import type { ComponentType, VNode } from "preact";
+import type { ComponentChildren, ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { SCREEN_LOAD_FAILED_TEXT, ScreenFailure } from "./ScreenFailure";
 
@@ -13,8 +13,13 @@ export interface LazyComponent<Props> {
   preload(): Promise<void>;
 }
 
+/**
+ * `waiting` is shown while the chunk loads, for a screen whose place would otherwise stay empty for
+ * a moment (a dialog's content); without it nothing is shown meanwhile.
+ */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  waiting?: (props: Props) => ComponentChildren,
 ): LazyComponent<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
@@ -58,7 +63,7 @@ export function lazyComponent<Props extends object>(
     }, [component, failed]);
     const Shown = component ?? loaded;
     if (Shown !== null) return <Shown {...props} />;
-    if (!failed) return null;
+    if (!failed) return waiting === undefined ? null : <>{waiting(props)}</>;
     return (
       <ScreenFailure
         message={SCREEN_LOAD_FAILED_TEXT}

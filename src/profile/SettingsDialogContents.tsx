@@ -1,0 +1,97 @@
+// What the profile's dialogs for settings outside the questionnaire hold: "Мои блюда", the reminders,
+// the reset and the account. The profile screen owns each dialog and keeps it busy while its content
+// says so; the panels themselves are chunks of their own, fetched when a dialog first opens.
+import { useEffect, useMemo, useState } from "preact/hooks";
+import type { LibraryViewProps } from "../ration/LibraryView";
+import { demoRecipeLibrary } from "../ration/demoLibrary";
+import { useAccountCapability } from "../shell/ui/accountCapability";
+import { lazyComponent } from "../shell/ui/lazyComponent";
+import { usePreviewSource } from "../shell/ui/previewSource";
+import type { AccountPanelProps } from "./AccountPanel";
+import type { ProfileResetFormProps } from "./ProfileResetForm";
+import type { TelegramReminderEditorProps } from "./TelegramReminderEditor";
+
+/** What the hosting dialog offers its content. */
+export interface SettingsDialogControls {
+  /** While true, nothing closes the dialog. */
+  readonly setBusy: (busy: boolean) => void;
+}
+
+interface Waiting {
+  /** Shown in the dialog while the panel's code loads. */
+  readonly waitingText: string;
+}
+
+const waitingLine = ({ waitingText }: Waiting) => <p role="status">{waitingText}</p>;
+
+const LazyLibraryView = lazyComponent<LibraryViewProps & Waiting>(
+  () => import("../ration/LibraryView").then((module) => module.LibraryView),
+  waitingLine,
+);
+const LazyReminderEditor = lazyComponent<TelegramReminderEditorProps & Waiting>(
+  () => import("./TelegramReminderEditor").then((module) => module.TelegramReminderEditor),
+  waitingLine,
+);
+const LazyResetForm = lazyComponent<ProfileResetFormProps & Waiting>(
+  () => import("./ProfileResetForm").then((module) => module.ProfileResetForm),
+  waitingLine,
+);
+const LazyAccountPanel = lazyComponent<AccountPanelProps & Waiting>(
+  () => import("./AccountPanel").then((module) => module.AccountPanel),
+  waitingLine,
+);
+
+const OPENING = "Открываем…";
+
+/** "Мои блюда": the edition's library, or, in the demo, recent dishes of the sample plan. */
+export function LibraryDialogContent({ setBusy }: SettingsDialogControls) {
+  const source = usePreviewSource();
+  const calendar = source.fixture.calendar;
+  const demoLibrary = useMemo(() => demoRecipeLibrary(calendar), [calendar]);
+  return (
+    <LazyLibraryView
+      library={source.library ?? null}
+      demoLibrary={demoLibrary}
+      onBusy={setBusy}
+      waitingText={source.standalone === undefined ? "Открываем библиотеку…" : "Открываем блюда…"}
+    />
+  );
+}
+
+/** The evening Telegram message of the Mini App. */
+export function ReminderDialogContent({ setBusy }: SettingsDialogControls) {
+  const source = usePreviewSource();
+  return <LazyReminderEditor notifications={source.notifications ?? null} onBusy={setBusy} waitingText={OPENING} />;
+}
+
+/** The reset; its dialog is busy while the edition's reset is pending, also when another form started it. */
+export function ProfileResetDialogContent({ setBusy }: SettingsDialogControls) {
+  const source = usePreviewSource();
+  const reset = source.profileReset;
+  const [running, setRunning] = useState(false);
+  const pending = running || reset?.pending === true;
+  useEffect(() => {
+    setBusy(pending);
+  }, [pending, setBusy]);
+  return (
+    <LazyResetForm
+      reset={reset ?? null}
+      {...(source.reload === undefined ? {} : { reload: source.reload })}
+      onBusy={setRunning}
+      waitingText={OPENING}
+    />
+  );
+}
+
+/** The Mini App's account: the name and, outside Telegram, the sign-out. */
+export function AccountDialogContent({ setBusy }: SettingsDialogControls) {
+  const account = useAccountCapability();
+  return <LazyAccountPanel account={account} onBusy={setBusy} waitingText={OPENING} />;
+}
+
+/** Fetches the panels ahead of their first use. */
+export function preloadSettingsDialogs(): Promise<void> {
+  return Promise.all([LazyLibraryView, LazyReminderEditor, LazyResetForm, LazyAccountPanel].map((lazy) => lazy.preload())).then(
+    () => undefined,
+  );
+}
