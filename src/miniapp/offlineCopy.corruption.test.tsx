@@ -114,7 +114,10 @@ function damagedText(steps: readonly Damage[]): string {
     const path = paths[step.path % paths.length];
     if (path === undefined) continue;
     try {
-      change(copy, path, step.kind === "remove" ? undefined : step.kind === "infinite" ? INFINITE : step.value);
+      // A fresh copy of the new value: the generator hands the same `{}` and `[]` to every run, and a
+      // later step writing into the inserted object must not change the next runs' values.
+      const value = step.kind === "remove" ? undefined : step.kind === "infinite" ? INFINITE : structuredClone(step.value);
+      change(copy, path, value);
     } catch {
       // The path went away with an earlier step.
     }
