@@ -16,8 +16,8 @@ import { PARAMETERS_TITLE } from "./editors/editorTexts";
 import type { NutritionKind } from "./profileChanges";
 import { headerNotice, useProfileDialogs } from "./profileDialogs";
 import type { ProfileDialog, ProfileDialogs } from "./profileDialogs";
-import { profileExtras } from "./profileExtras";
 import type { ProfileExtraButton, ProfileExtraRow, ProfileExtras, ProfileVariant } from "./profileExtras";
+import { settingsExtras } from "./settingsExtras";
 import { DEFAULT_NUTRITION_FACTS, miniAppProfileFacts, standaloneProfileFacts } from "./profileFacts";
 import type { ProfileFacts } from "./profileFacts";
 import { mealScheduleLabel } from "./profileLabels";
@@ -259,7 +259,7 @@ export function MiniAppProfileScreen({ weight }: ProfileScreenProps) {
   const profile = overview?.state === "ready" ? miniAppProfileFacts(overview.profile.profile) : null;
   const command = signedIn ? source.profileCommand : undefined;
   const dialogs = useProfileDialogs(command);
-  const extras = profileExtras({ variant: "miniApp", source, demo: !signedIn });
+  const extras = settingsExtras({ variant: "miniApp", source, demo: !signedIn });
   const frame: ScreenFrame = { variant: "miniApp", source, dialogs, extras };
   return (
     <div class="profile">
@@ -295,7 +295,7 @@ export function StandaloneProfileScreen({ weight }: ProfileScreenProps) {
   const dialogs = useProfileDialogs(command);
   if (account === undefined) return null;
   const profile = standaloneProfileFacts(account.profile.inputs);
-  const extras = profileExtras({ variant: "standalone", source, demo: false });
+  const extras = settingsExtras({ variant: "standalone", source, demo: false });
   const frame: ScreenFrame = { variant: "standalone", source, dialogs, extras };
   return (
     <div class="profile">

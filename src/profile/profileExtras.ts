@@ -1,12 +1,11 @@
 // The one place where rows and buttons that lead away from the profile's own answers join the
-// profile screen: the recipe library, reminders, the account and the profile reset. Each entry
+// profile screen: the recipe library, reminders, the account and the profile reset (`settingsExtras.ts` fills them). Each entry
 // names where it stands and the dialog it opens; the screen draws it like its own rows, opens its
 // dialog under the screen's one-dialog-at-a-time rule and keeps the dialog busy while the content
 // says so.
 import type { ComponentType } from "preact";
 import type { PreviewSource } from "../core/source";
 import type { AppIconName } from "../shell/ui/AppIcon";
-import { settingsExtras } from "./settingsExtras";
 
 export type ProfileVariant = "miniApp" | "standalone";
 
@@ -64,11 +63,4 @@ export interface ProfileExtrasInput {
   readonly source: PreviewSource;
   /** The Mini App variant without a signed-in account. */
   readonly demo: boolean;
-}
-
-export const NO_PROFILE_EXTRAS: ProfileExtras = { afterEdit: [], sections: [], helpRows: [], end: [] };
-
-/** The entries of this build; a feature that is not built adds nothing, so no dead control is shown. */
-export function profileExtras(input: ProfileExtrasInput): ProfileExtras {
-  return settingsExtras(input);
 }
