@@ -2,11 +2,10 @@
 // reload, a change whose reply is lost, and the refusal for an excluded dish.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { longDate } from "./support/dates";
-import { mealsOn, present, readCalendar } from "./support/plan";
 import type { Meal } from "./support/plan";
-import { createAccount, openAsBrowserSession, openAsTelegramLaunch, resetService, setClock, setFault } from "./support/service";
+import { resetService, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
+import { openSignedIn } from "./support/signedIn";
 
 /** Wednesday 3 March 2027, 10:30 in Moscow: Monday and Tuesday are past days of the plan. */
 const SERVICE_NOW = "2027-03-03T07:30:00Z";
@@ -20,15 +19,8 @@ test.afterEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function signedIn(page: Page, request: APIRequestContext, as: "telegram" | "browser" = "telegram") {
-  await setClock(request, SERVICE_NOW);
-  const account = await createAccount(request);
-  const calendar = await readCalendar(request, account);
-  if (as === "telegram") await openAsTelegramLaunch(page, account);
-  else await openAsBrowserSession(page, account);
-  await expect(page.getByRole("heading", { level: 1, name: `Рацион на ${longDate(TODAY)}` })).toBeAttached();
-  return { account, meal: present(mealsOn(calendar, TODAY)[0], "meal today") };
-}
+const signedIn = (page: Page, request: APIRequestContext, as: "telegram" | "browser" = "telegram") =>
+  openSignedIn(page, request, { now: SERVICE_NOW, today: TODAY, as });
 
 /** Sets a reaction as another device of the account would (the same reaction again takes it back). */
 async function react(request: APIRequestContext, account: TestAccount, recipeId: string, reaction: "favorite" | "exclude") {
