@@ -4,17 +4,14 @@ import { mkdir, readdir, symlink, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { build, loadConfigFromFile, type BuildEnvironmentOptions } from "vite";
+import { buildSite } from "../buildSite.ts";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "..", "..");
 const APP_CONFIG = join(REPO_ROOT, "vite.config.ts");
 
 /** Builds the client with its own config, into `outDir` so that dist/ of a running stand-in is left alone. */
 export async function buildApp(outDir: string): Promise<void> {
-  await build({
-    configFile: APP_CONFIG,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildSite(outDir, "warn");
 }
 
 /**
