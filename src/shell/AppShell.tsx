@@ -53,9 +53,9 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   );
   const environment = useMemo(() => navigationEnvironmentOf(installed), [installed]);
   const navigation = useShellNavigation(environment);
-  useBackAvailability(usePlatformWindow(), navigation.route, navigation.backStack);
+  useBackAvailability(usePlatformWindow(), navigation.route);
   const screenKey = scrollKey(navigation.route);
-  const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, screenKey);
+  const scrollArea = useScrollMemory(screenKey);
   const shellRoot = useRef<HTMLDivElement>(null);
   useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
   useSwapFocus(scrollArea.ref, `${screenKey}:${chooseMainScreen(installed, navigation.route).kind}`);
