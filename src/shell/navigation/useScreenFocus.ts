@@ -3,7 +3,7 @@
 // user came from puts the focus back on the element they left it from (the meal row of a closed recipe).
 // Only the record of where the focus is runs from the start; the move itself (focusMoves.ts) comes
 // with the navigation's operations, which a change of screen follows.
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import { withNavigationOperations } from "./navigationChunk";
 
 /** Where the focus was on one screen: the child positions from the shell's root down to the element. */
@@ -38,27 +38,15 @@ function pathFrom(root: Element, element: Element): number[] | null {
  * `root` is the shell's frame, `content` its content area, `key` names the screen shown (the scroll
  * key): the focus moves whenever it changes, never on the first showing. `steppedBack` says that the
  * screen was reached by a step back, which returns the focus to where the user left that screen.
+ * Returns the frame's focusin handler.
  */
 export function useScreenFocus(
   root: { readonly current: HTMLElement | null },
   content: { readonly current: HTMLElement | null },
   key: string,
   steppedBack: boolean,
-): void {
+): (event: FocusEvent) => void {
   const memory = useRef<FocusMemory>({ shown: key, lastFocus: null, trail: [] });
-
-  // Remembers where the focus is while it is there: once the screen changes, its elements are gone.
-  useEffect(() => {
-    const frame = root.current;
-    if (frame === null) return undefined;
-    const onFocusIn = (event: FocusEvent): void => {
-      if (event.target instanceof Element) memory.current.lastFocus = { key: memory.current.shown, path: pathFrom(frame, event.target) };
-    };
-    frame.addEventListener("focusin", onFocusIn);
-    return () => {
-      frame.removeEventListener("focusin", onFocusIn);
-    };
-  }, [root]);
 
   useLayoutEffect(() => {
     const left = memory.current.shown;
@@ -70,4 +58,12 @@ export function useScreenFocus(
     return withNavigationOperations((operations) => operations.moveScreenFocus(memory.current, frame, area, left, key, steppedBack));
     // Only a change of screen moves the focus; how it was reached is read along with it.
   }, [root, content, key]);
+
+  // Remembers where the focus is while it is there: once the screen changes, its elements are gone.
+  return useCallback((event: FocusEvent) => {
+    const frame = event.currentTarget;
+    if (frame instanceof Element && event.target instanceof Element) {
+      memory.current.lastFocus = { key: memory.current.shown, path: pathFrom(frame, event.target) };
+    }
+  }, []);
 }
