@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { NAVIGATION_CHUNK } from "../shell/navigation/navigationChunk";
 import { NO_SECTION_SCREENS, SectionScreensContext } from "../shell/screen/sections";
 import type { ProgressScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 import { PlatformContext } from "../shell/ui/platform";
@@ -9,6 +10,8 @@ import { DEMO_FORM_NOTE } from "./DemoMeasurementForm";
 import { loadDemoFixture } from "./loadDemoFixture";
 
 afterEach(cleanup);
+// The navigation's operations load after the first view; these steps follow one another at once.
+beforeAll(() => NAVIGATION_CHUNK.load());
 
 const TODAY = "2027-03-10";
 

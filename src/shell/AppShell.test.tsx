@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { NAVIGATION_CHUNK } from "./navigation/navigationChunk";
 import type { Fixture } from "../core/planTypes";
 import type { MenuActions, PreviewSource } from "../core/source";
 import { AppShell } from "./AppShell";
@@ -13,6 +14,8 @@ import { fakeWindow } from "./ui/testing/fakeWindow";
 import type { FakeWindow } from "./ui/testing/fakeWindow";
 
 afterEach(cleanup);
+// The navigation's operations load after the first view; these steps follow one another at once.
+beforeAll(() => NAVIGATION_CHUNK.load());
 
 const fixture: Fixture = { source: "standalone", calendar: navigationCalendar(), catalog: [], carts: {}, progress: [] };
 const demoActions: MenuActions = {

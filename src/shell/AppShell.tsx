@@ -53,16 +53,16 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   );
   const environment = useMemo(() => navigationEnvironmentOf(installed), [installed]);
   const navigation = useShellNavigation(environment);
-  useBackAvailability(usePlatformWindow(), navigation.route, navigation.backStack);
+  useBackAvailability(usePlatformWindow(), navigation.route);
   const screenKey = scrollKey(navigation.route);
-  const scrollArea = useScrollMemory(navigation.navigator.scrollMemory, screenKey);
+  const scrollArea = useScrollMemory(screenKey);
   const shellRoot = useRef<HTMLDivElement>(null);
-  useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
+  const onFocusIn = useScreenFocus(shellRoot, scrollArea.ref, screenKey, navigation.steppedBack);
   useSwapFocus(scrollArea.ref, `${screenKey}:${chooseMainScreen(installed, navigation.route).kind}`);
   const frame: ShellFrame = { source: installed, navigation };
 
   return (
-    <div ref={shellRoot} class="app-shell" data-source={sourceMode(installed)} style={paletteStyle}>
+    <div ref={shellRoot} class="app-shell" onFocusIn={onFocusIn} data-source={sourceMode(installed)} style={paletteStyle}>
       <PreviewSourceContext value={installed}>
         <ShellScreenScope route={navigation.route}>
           {slots.top?.(frame)}

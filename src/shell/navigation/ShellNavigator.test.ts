@@ -4,7 +4,8 @@ import { registerOpenDialog } from "../ui/openDialogs";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import type { NavigationEnvironment } from "./environment";
-import { defaultRoute, formatRouteHash } from "./routeAddress";
+import { defaultRoute } from "./routeAddress";
+import { formatRouteHash } from "./routeHash";
 import type { SectionKey } from "./sections";
 import { NATIVE_BACK_EVENT } from "./backEvents";
 import { ShellNavigator } from "./ShellNavigator";
@@ -24,10 +25,26 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
+/** Hands the page's history steps and back presses to the navigator, as the shell's holder does. */
+function listen(page: FakeWindow, navigator: ShellNavigator): () => void {
+  const onHistoryStep = (): void => {
+    navigator.handleHistoryStep();
+  };
+  const onNativeBack = (event: Event): void => {
+    navigator.handleNativeBack(event);
+  };
+  page.addEventListener("popstate", onHistoryStep);
+  page.addEventListener(NATIVE_BACK_EVENT, onNativeBack);
+  return () => {
+    page.removeEventListener("popstate", onHistoryStep);
+    page.removeEventListener(NATIVE_BACK_EVENT, onNativeBack);
+  };
+}
+
 function start(hash = "", changes: Partial<NavigationEnvironment> = {}) {
   const page = fakeWindow(`/app/${hash}`);
   const navigator = new ShellNavigator(page, { ...environment, ...changes });
-  cleanups.push(navigator.attach());
+  cleanups.push(listen(page, navigator));
   return { page, navigator };
 }
 
@@ -262,14 +279,6 @@ describe("ShellNavigator Android back", () => {
     const requestClose = openDialog();
     expect(pressBack(page)).toBe(true);
     expect(requestClose).toHaveBeenCalledTimes(1);
-    expect(navigator.route.section).toBe("profile");
-  });
-
-  it("stops listening once detached", () => {
-    const page = fakeWindow("/#profile");
-    const navigator = new ShellNavigator(page, environment);
-    navigator.attach()();
-    expect(pressBack(page)).toBe(false);
     expect(navigator.route.section).toBe("profile");
   });
 });

@@ -1,39 +1,28 @@
 // The navigation of one shell: the route, the back stack, the page history and the Android back button.
 // It lives as long as the shell; a new source value changes what it knows, never where the user is.
+// It runs only once the user moves, so it loads after the first view (see navigationHolder.ts), which
+// hands it the state shown so far and its history steps and back presses.
 import { periodDates } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import { periodContaining } from "../../core/lookups";
 import type { MealContext } from "../../core/planTypes";
 import { dialogHoldsHistory, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
-import { NATIVE_BACK_EVENT } from "./backEvents";
 import { backTarget, pushBackStack } from "./backRule";
 import type { NavigationEnvironment } from "./environment";
 import { initialRoute } from "./initialRoute";
+import type { NavigationActions } from "./navigationHolder";
+import type { NavigationState } from "./navigationState";
+import { startingState } from "./navigationState";
 import type { Route, RouteScope, RouteView } from "./route";
 import { withoutRecipe } from "./route";
-import { formatRouteHash } from "./routeAddress";
-import { ScrollMemory } from "./scrollMemory";
+import { formatRouteHash } from "./routeHash";
 import type { SectionKey } from "./sections";
 import { isOfflineSection } from "./sections";
 
-
-export interface NavigationState {
-  readonly route: Route;
-  readonly backStack: readonly Route[];
-  /** The shell's info message; every navigation and history step clears it. */
-  readonly info: string | null;
-  /**
-   * The route was reached by a step back (closing a recipe, a back button, a history step) rather
-   * than by going somewhere: the screen then gives the focus back to where the user left it.
-   */
-  readonly steppedBack: boolean;
-}
-
 type Listener = (state: NavigationState) => void;
 
-export class ShellNavigator {
-  readonly scrollMemory = new ScrollMemory();
+export class ShellNavigator implements NavigationActions {
   private current: NavigationState;
   private environment: NavigationEnvironment;
   private recipeOpenedByPush = false;
@@ -44,10 +33,10 @@ export class ShellNavigator {
   constructor(
     private readonly page: PlatformWindow,
     environment: NavigationEnvironment,
+    start: NavigationState = startingState(page.location.hash, environment),
   ) {
     this.environment = environment;
-    // The initial route is shown without writing a history entry.
-    this.current = { route: initialRoute(page.location.hash, environment), backStack: [], info: null, steppedBack: false };
+    this.current = start;
   }
 
   get state(): NavigationState {
@@ -68,22 +57,6 @@ export class ShellNavigator {
   /** A new source value: later steps use its calendar and flags; the route stays. */
   setEnvironment(environment: NavigationEnvironment): void {
     this.environment = environment;
-  }
-
-  /** Starts listening to history steps and the Android back button; returns the stop. */
-  attach(): () => void {
-    const onHistoryStep = (): void => {
-      this.handleHistoryStep();
-    };
-    const onNativeBack = (event: Event): void => {
-      this.handleNativeBack(event);
-    };
-    this.page.addEventListener("popstate", onHistoryStep);
-    this.page.addEventListener(NATIVE_BACK_EVENT, onNativeBack);
-    return () => {
-      this.page.removeEventListener("popstate", onHistoryStep);
-      this.page.removeEventListener(NATIVE_BACK_EVENT, onNativeBack);
-    };
   }
 
   navigate(target: Route, replace = false): void {

@@ -6,30 +6,39 @@ import { onOpenDialogsChange, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
 import { BACK_STATE_EVENT } from "./backEvents";
 import type { BackState } from "./backEvents";
-import { backTarget } from "./backRule";
 import type { Route } from "./route";
 
-export function backAvailable(route: Route, backStack: readonly Route[]): boolean {
-  return topOpenDialog() !== null || backTarget(route, backStack) !== null;
+/**
+ * Whether the back rule (backRule.ts) has a target inside the app for the route: every route but the
+ * ration day view has one, whatever the back stack holds. Kept apart from the rule itself so that the
+ * first view can answer it before the navigation's operations have loaded.
+ */
+export function hasBackStep(route: Route): boolean {
+  return route.recipe !== null || route.section !== "ration" || route.view === "week";
+}
+
+/** A back step now closes a dialog or moves inside the app. */
+export function backAvailable(route: Route): boolean {
+  return topOpenDialog() !== null || hasBackStep(route);
 }
 
 function announce(page: EventTarget, available: boolean): void {
   page.dispatchEvent(new CustomEvent<BackState>(BACK_STATE_EVENT, { detail: { available } }));
 }
 
-export function useBackAvailability(page: PlatformWindow | null, route: Route, backStack: readonly Route[]): void {
+export function useBackAvailability(page: PlatformWindow | null, route: Route): void {
   const announced = useRef<boolean | null>(null);
   useEffect(() => {
     if (page === null) return undefined;
     const update = (): void => {
-      const available = backAvailable(route, backStack);
+      const available = backAvailable(route);
       if (available === announced.current) return;
       announced.current = available;
       announce(page, available);
     };
     update();
     return onOpenDialogsChange(update);
-  }, [page, route, backStack]);
+  }, [page, route]);
   useEffect(
     () => () => {
       // A shell that goes away (sign-out, a new load) leaves nothing to step back to.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hasBackStep } from "./backAvailability";
 import { BACK_STACK_LIMIT, backTarget, pushBackStack } from "./backRule";
 import type { Route } from "./route";
 import { defaultRoute } from "./routeAddress";
@@ -11,6 +12,7 @@ const at = (changes: Partial<Route>): Route => ({ ...home, ...changes });
 describe("backTarget", () => {
   it.each<[string, Route, readonly Route[], Route | null]>([
     ["an open recipe closes first", at({ section: "shop", recipe }), [at({ section: "profile" })], at({ section: "shop" })],
+    ["a recipe over the ration day view closes", at({ recipe }), [], home],
     ["the ration week overview returns to the day view", at({ view: "week" }), [], at({ view: "day" })],
     ["the ration day view has no target", home, [at({ section: "shop" })], null],
     ["another section returns to the last stacked route", at({ section: "profile" }), [at({ section: "progress" }), at({ section: "shop", scope: "day" })], at({ section: "shop", scope: "day" })],
@@ -18,6 +20,8 @@ describe("backTarget", () => {
     ["another section with an empty stack returns to the ration day view", at({ section: "profile", view: "week", scope: "day" }), [], at({ view: "day", scope: "day" })],
   ])("%s", (_case, route, stack, expected) => {
     expect(backTarget(route, stack)).toEqual(expected);
+    // The first view answers whether there is a target without the rule itself.
+    expect(hasBackStep(route)).toBe(expected !== null);
   });
 });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { MealContext } from "../../core/planTypes";
 import type { Route } from "./route";
-import { defaultRoute, formatRouteHash, parseRouteHash } from "./routeAddress";
+import { defaultRoute, parseRouteHash } from "./routeAddress";
+import { formatRouteHash } from "./routeHash";
 import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 
 const calendar = navigationCalendar();

@@ -1,29 +1,11 @@
-// A route in the page address: "#" + section + "?" + form-encoded parameters, and back again.
-// Reading never fails: every field that is missing, foreign or stale falls back to a sound value.
+// Reading a route from the page address ("#" + section + "?" + form-encoded parameters; routeHash.ts
+// writes it). Reading never fails: every field that is missing, foreign or stale falls back to a sound value.
 import { periodDates, weekStartOf } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import { mealAt, periodContaining } from "../../core/lookups";
 import type { Calendar, CalendarPeriod, MealContext } from "../../core/planTypes";
 import type { Route } from "./route";
 import { isSectionKey } from "./sections";
-
-/** The hash of a route; the recipe parameter is present only while a recipe is open. */
-export function formatRouteHash(route: Route): string {
-  const parameters = new URLSearchParams([
-    ["date", route.date],
-    ["period", route.period],
-    ["view", route.view],
-    ["scope", route.scope],
-    ["cartDate", route.cartDate],
-    ["cartPeriod", route.cartPeriod],
-  ]);
-  if (route.recipe !== null) {
-    const { date, index, recipeId } = route.recipe;
-    parameters.append("recipe", JSON.stringify({ date, index, recipeId }));
-  }
-  // URLSearchParams writes application/x-www-form-urlencoded: *-._ and alphanumerics stay, space is "+".
-  return `#${route.section}?${parameters.toString()}`;
-}
 
 /** The seven dates of a period, or none for a period whose start is not a real day. */
 function datesOf(period: CalendarPeriod): CalendarDate[] {

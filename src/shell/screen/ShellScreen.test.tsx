@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CartScope, Menu } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import { AppShell } from "../AppShell";
+import { NAVIGATION_CHUNK } from "../navigation/navigationChunk";
 import { TODAY, apiSource, menuActions, navigationCalendar, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/builders";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
@@ -14,6 +15,8 @@ import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
 
 afterEach(cleanup);
+// The navigation's operations load after the first view; these steps follow one another at once.
+beforeAll(() => NAVIGATION_CHUNK.load());
 
 /** Stand-ins for the sections' screens: each shows what the shell handed it. */
 let agendaMounts = 0;
