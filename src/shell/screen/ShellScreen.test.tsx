@@ -78,7 +78,7 @@ function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
 
 const content = () => screen.getByRole("main");
 
-/** Lets the chunks that the shell loads on first use (notices, alerts, week controls) come in. */
+/** Lets the chunks that the shell loads on first use (notices, the screens other than the agenda, week controls) come in. */
 const chunksLoaded = () =>
   act(async () => {
     await vi.dynamicImportSettled();
@@ -236,8 +236,9 @@ describe("the app bar and the bottom navigation", () => {
     expect(within(bar).queryByText("БЕЗ СЕТИ") !== null).toBe(badge);
   });
 
-  it("closes the recipe with its close button", () => {
+  it("closes the recipe with its close button", async () => {
     mount(apiSource(), fakeWindow(`/#ration?recipe=${recipe}`));
+    await chunksLoaded();
     expect(screen.getByRole("region", { name: "recipe" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Закрыть рецепт" }));
     expect(screen.queryByRole("region", { name: "recipe" })).toBeNull();
@@ -258,7 +259,7 @@ describe("the app bar and the bottom navigation", () => {
     expect(screen.getByText("Раздел: Покупки")).toBeTruthy();
   });
 
-  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", () => {
+  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const screens: SectionScreens = {
       ...fakeScreens,
@@ -276,6 +277,7 @@ describe("the app bar and the bottom navigation", () => {
         </SectionScreensContext>
       </PlatformContext>,
     );
+    await chunksLoaded();
     expect(within(content()).getByRole("alert").textContent).toContain(SCREEN_RENDER_FAILED_TEXT);
     expect(within(content()).getByRole("button", { name: SCREEN_RETRY_LABEL })).toBeTruthy();
     const nav = screen.getByRole("navigation", { name: "Разделы приложения" });
