@@ -16,6 +16,7 @@ import { profileWeight, progressUnavailable, sortedProgress } from "./sectionFac
 import { useSectionScreens } from "./sections";
 import type { RecipeScreenProps } from "./sections";
 import { listMarks, markItem } from "./shoppingMarks";
+import { useCartRequest } from "./useCartRequest";
 
 export interface OtherMainScreenProps {
   readonly source: PreviewSource;
@@ -36,6 +37,8 @@ function DockedRecipe({
 export function OtherMainScreen({ source, route, actions, chosen }: OtherMainScreenProps) {
   const screens = useSectionScreens();
   const { calendar } = source.fixture;
+  // Only these screens can show the shopping section (its list, or a recipe opened over it).
+  useCartRequest(source, route);
 
   switch (chosen.kind) {
     case "rationAlert":

@@ -301,11 +301,13 @@ describe("the cart request", () => {
     fireEvent.click(within(sections()).getByRole("button", { name }));
   };
 
-  it("asks for the route's cart in the shopping section, again when the operation changes", () => {
+  it("asks for the route's cart in the shopping section, again when the operation changes", async () => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     const { rerender } = mount(apiSource({ requestCart }), fakeWindow("/#ration?date=2026-03-05"));
+    await chunksLoaded();
     expect(requestCart).not.toHaveBeenCalled();
     press("Покупки");
+    await chunksLoaded();
     expect(requestCart.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
     rerender(apiSource({ requestCart }));
     expect(requestCart).toHaveBeenCalledTimes(1);
@@ -314,9 +316,10 @@ describe("the cart request", () => {
     expect(next.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
   });
 
-  it("names a day's cart by its date", () => {
+  it("names a day's cart by its date", async () => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     mount(standaloneSource({ requestCart }), fakeWindow("/#shop?scope=day&cartDate=2026-03-05"));
+    await chunksLoaded();
     expect(requestCart.mock.calls).toEqual([[{ scope: "day", date: "2026-03-05" }]]);
   });
 
@@ -332,9 +335,10 @@ describe("the cart request", () => {
         },
       }),
     ],
-  ])("does not ask for %s", (_case, base) => {
+  ])("does not ask for %s", async (_case, base) => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     mount({ ...base, requestCart }, fakeWindow("/#shop"));
+    await chunksLoaded();
     expect(requestCart).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,6 @@ import type { ShellDialogsProps } from "./ShellDialogs";
 import { useShellScreenState } from "./screenState";
 import { shellNoticeDue } from "./shellNoticeDue";
 import { SkipLink } from "./SkipLink";
-import { useCartRequest } from "./useCartRequest";
 import "./screen.css";
 
 // The dialogs open on a user's step only, so the first paint does not carry them.
@@ -35,7 +34,6 @@ export function ShellTop({ source, navigation }: ShellFrame) {
 }
 
 export function ShellContent({ source, navigation }: ShellFrame) {
-  useCartRequest(source, navigation.route);
   useEffect(
     () =>
       whenIdle(
