@@ -127,12 +127,6 @@ export function mealBatch(calendar: Calendar, context: MealContext): MealBatch |
   return { dates, ingredients: sumIngredients([ingredientsOf(meal), ingredientsOf(other)]) };
 }
 
-/** The days a change of the meal touches: both days of its batch, or its own day. */
-export function mealBatchDates(calendar: Calendar, context: MealContext): CalendarDate[] {
-  const batch = mealBatch(calendar, context);
-  return batch === null ? [context.date] : [...batch.dates];
-}
-
 /** The meals of the day with their contexts, batches and portions; empty when the day has no menu. */
 export function dayMeals(calendar: Calendar, date: CalendarDate): DayMealEntry[] {
   const menu = menuOn(calendar, date);

@@ -13,9 +13,9 @@ import {
   periodDates,
   shortMonthName,
   shortMonthNames,
-  weekdayAbbreviation,
   weekStartOf,
 } from "./dates";
+import { weekdayAbbreviation } from "./weekdayAbbreviations";
 import { formatDateTime, todayInTimeZone } from "./zonedDates";
 
 // Locale output uses no-break spaces for grouping; compare with plain spaces.

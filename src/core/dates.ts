@@ -174,9 +174,6 @@ export function formatShortWeekday(date: CalendarDate): string {
   return SHORT_WEEKDAYS[weekdayOf(date)] ?? "";
 }
 
-/** Fixed weekday abbreviations indexed by the UTC weekday (0 = Sunday). */
-export const WEEKDAY_ABBREVIATIONS = ["Вс.", "Пн.", "Вт.", "Ср.", "Чт.", "Пт.", "Сб."] as const;
-
 /** Stand-alone (nominative) month abbreviations for the week strip's captions, January first. */
 export const shortMonthNames = [
   "янв.",
@@ -192,10 +189,6 @@ export const shortMonthNames = [
   "нояб.",
   "дек.",
 ] as const;
-
-export function weekdayAbbreviation(date: CalendarDate): string {
-  return WEEKDAY_ABBREVIATIONS[weekdayOf(date)] ?? "";
-}
 
 /** The stand-alone month abbreviation of a date, from characters 6 and 7 of its text. */
 export function shortMonthName(date: CalendarDate): string {

@@ -20,13 +20,6 @@ export function seasoningsOf(meal: Meal): readonly string[] {
   return Array.isArray(list) ? (list as string[]) : [];
 }
 
-/** The cooking steps: a list as it is, a single text as one step, nothing as no steps. */
-export function stepsOf(meal: Meal): readonly string[] {
-  const steps: unknown = meal.instructions;
-  if (typeof steps === "string") return [steps];
-  return Array.isArray(steps) ? (steps as string[]) : [];
-}
-
 /**
  * A number as the meal carries it (not rounded to whole units, but in the ru-RU form with a decimal
  * comma like every other number), or a dash where an offline copy left it out.

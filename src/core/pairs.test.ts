@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Calendar, Ingredient, Menu } from "./planTypes";
-import { batchDates, dayMeals, mealBatch, mealBatchDates, sumIngredients } from "./batches";
+import { mealBatchDates } from "./batchDays";
+import { batchDates, dayMeals, mealBatch, sumIngredients } from "./batches";
 import { calendarDates, dayPairs, displayPairsByDate, neighbourDate, pairOf, pairsByDate } from "./pairs";
 import { planFixture, rationCalendar } from "../testing/builders";
 

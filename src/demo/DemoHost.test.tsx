@@ -41,8 +41,8 @@ function ShoppingProbe({ marks, onMark, route, navigate }: ShoppingScreenProps) 
 
 const screens: SectionScreens = { ...NO_SECTION_SCREENS, shop: { list: ShoppingProbe }, progress: { screen: ProgressProbe } };
 
-/** The shell's block around the progress form is a chunk of its own: lets it come in. */
-const progressFormLoaded = () =>
+/** The shell's screens other than the ration's agenda are a chunk of their own: lets it come in. */
+const shellScreensLoaded = () =>
   act(async () => {
     await vi.dynamicImportSettled();
   });
@@ -65,8 +65,9 @@ describe("DemoHost", () => {
     expect(view.container.querySelector(".app-shell")?.getAttribute("data-source")).toBe("demo");
   });
 
-  it("keeps its marks per cart in memory: the same mark again removes it, another replaces it", () => {
+  it("keeps its marks per cart in memory: the same mark again removes it, another replaces it", async () => {
     mount("/?source=demo#shop?scope=week");
+    await shellScreensLoaded();
     fireEvent.click(screen.getByRole("button", { name: "Купить рис" }));
     expect(shown("shopping")).toBe('{"rice":"checked"}');
     fireEvent.click(screen.getByRole("button", { name: "Рис есть дома" }));
@@ -89,7 +90,7 @@ describe("DemoHost", () => {
 
   it("records a measurement only after both checks pass, in memory, and says it stays local", async () => {
     mount("/?source=demo#progress");
-    await progressFormLoaded();
+    await shellScreensLoaded();
     const sample = loadDemoFixture(TODAY).progress;
     expect(screen.getByText(DEMO_FORM_NOTE)).toBeTruthy();
     const before = shown("progress");
@@ -119,7 +120,7 @@ describe("DemoHost", () => {
 
   it("keeps the form's input across sections", async () => {
     mount("/?source=demo#progress");
-    await progressFormLoaded();
+    await shellScreensLoaded();
     fireEvent.input(screen.getByRole("textbox", { name: "Вес, кг" }), { target: { value: "71" } });
     fireEvent.click(screen.getByRole("button", { name: /Покупки/ }));
     fireEvent.click(screen.getByRole("button", { name: /Прогресс/ }));

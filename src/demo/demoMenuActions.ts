@@ -4,7 +4,7 @@ import { mealAt } from "../core/lookups";
 import type { CatalogEntry, Fixture, MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";
-import { mealBatchDates } from "../core/batches";
+import { mealBatchDates } from "../core/batchDays";
 
 export const DEMO_WRITE_REFUSED_MESSAGE = "Деморежим без записи.";
 export const DEMO_OPTION_REASON = "Пример варианта из каталога — без персонального подбора в деморежиме.";

@@ -1,6 +1,7 @@
 // The seven days of a week at a glance: each day's totals and meals, paired days tinted alike.
 import { useMemo } from "preact/hooks";
-import { addDays, formatLongDate, formatShortDate, formatWeekday, weekdayAbbreviation } from "../core/dates";
+import { addDays, formatLongDate, formatShortDate, formatWeekday } from "../core/dates";
+import { weekdayAbbreviation } from "../core/weekdayAbbreviations";
 import type { CalendarDate } from "../core/dates";
 import { periodDays } from "../core/lookups";
 import type { MealContext } from "../core/planTypes";

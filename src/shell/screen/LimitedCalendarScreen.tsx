@@ -2,7 +2,7 @@
 import type { MealContext } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { useSectionScreens } from "./sections";
-import { overviewTodayMeals } from "./sourceFacts";
+import { overviewTodayMeals } from "./sectionFacts";
 import { TextButton } from "./TextButton";
 import "./notices.css";
 

@@ -81,7 +81,7 @@ function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
 
 const content = () => screen.getByRole("main");
 
-/** Lets the chunks that the shell loads on first use (notices, alerts, week controls) come in. */
+/** Lets the chunks that the shell loads on first use (notices, the screens other than the agenda, week controls) come in. */
 const chunksLoaded = () =>
   act(async () => {
     await vi.dynamicImportSettled();
@@ -239,8 +239,9 @@ describe("the app bar and the bottom navigation", () => {
     expect(within(bar).queryByText("БЕЗ СЕТИ") !== null).toBe(badge);
   });
 
-  it("closes the recipe with its close button", () => {
+  it("closes the recipe with its close button", async () => {
     mount(apiSource(), fakeWindow(`/#ration?recipe=${recipe}`));
+    await chunksLoaded();
     expect(screen.getByRole("region", { name: "recipe" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Закрыть рецепт" }));
     expect(screen.queryByRole("region", { name: "recipe" })).toBeNull();
@@ -261,7 +262,7 @@ describe("the app bar and the bottom navigation", () => {
     expect(screen.getByText("Раздел: Покупки")).toBeTruthy();
   });
 
-  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", () => {
+  it("keeps the frame when the recipe fails to draw, and leaves the failure behind on another section", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const screens: SectionScreens = {
       ...fakeScreens,
@@ -279,6 +280,7 @@ describe("the app bar and the bottom navigation", () => {
         </SectionScreensContext>
       </PlatformContext>,
     );
+    await chunksLoaded();
     expect(within(content()).getByRole("alert").textContent).toContain(SCREEN_RENDER_FAILED_TEXT);
     expect(within(content()).getByRole("button", { name: SCREEN_RETRY_LABEL })).toBeTruthy();
     const nav = screen.getByRole("navigation", { name: "Разделы приложения" });
@@ -302,11 +304,13 @@ describe("the cart request", () => {
     fireEvent.click(within(sections()).getByRole("button", { name }));
   };
 
-  it("asks for the route's cart in the shopping section, again when the operation changes", () => {
+  it("asks for the route's cart in the shopping section, again when the operation changes", async () => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     const { rerender } = mount(apiSource({ requestCart }), fakeWindow("/#ration?date=2026-03-05"));
+    await chunksLoaded();
     expect(requestCart).not.toHaveBeenCalled();
     press("Покупки");
+    await chunksLoaded();
     expect(requestCart.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
     rerender(apiSource({ requestCart }));
     expect(requestCart).toHaveBeenCalledTimes(1);
@@ -315,9 +319,10 @@ describe("the cart request", () => {
     expect(next.mock.calls).toEqual([[{ scope: "week", periodStart: "2026-03-02" }]]);
   });
 
-  it("names a day's cart by its date", () => {
+  it("names a day's cart by its date", async () => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     mount(standaloneSource({ requestCart }), fakeWindow("/#shop?scope=day&cartDate=2026-03-05"));
+    await chunksLoaded();
     expect(requestCart.mock.calls).toEqual([[{ scope: "day", date: "2026-03-05" }]]);
   });
 
@@ -333,9 +338,10 @@ describe("the cart request", () => {
         },
       }),
     ],
-  ])("does not ask for %s", (_case, base) => {
+  ])("does not ask for %s", async (_case, base) => {
     const requestCart = vi.fn<(scope: CartScope) => void>();
     mount({ ...base, requestCart }, fakeWindow("/#shop"));
+    await chunksLoaded();
     expect(requestCart).not.toHaveBeenCalled();
   });
 });

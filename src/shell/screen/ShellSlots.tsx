@@ -2,7 +2,6 @@
 // area; the notices and the chosen screen inside it; the recipe dock, the bottom navigation and the
 // shell's dialogs below it.
 import { useEffect } from "preact/hooks";
-import { withoutRecipe } from "../navigation/route";
 import { scrollKey } from "../navigation/scrollMemory";
 import { whenIdle } from "../ui/idle";
 import { lazyComponent } from "../ui/lazyComponent";
@@ -10,21 +9,20 @@ import { ScreenBoundary } from "../ui/ScreenFailure";
 import { AppBar } from "./AppBar";
 import { BottomNavigation } from "./BottomNavigation";
 import type { ShellFrame } from "./frame";
-import { MainScreen } from "./MainScreen";
+import { MainScreen, preloadMainScreens } from "./MainScreen";
+import type { ShellDialogsProps } from "./ShellDialogs";
 import { useShellScreenState } from "./screenState";
 import { shellNoticeDue } from "./shellNoticeDue";
 import { SkipLink } from "./SkipLink";
-import { useCartRequest } from "./useCartRequest";
 import "./screen.css";
 
 // The dialogs open on a user's step only, so the first paint does not carry them.
-const InfoDialog = lazyComponent(() => import("./InfoDialog").then((module) => module.InfoDialog));
-const RebuildDialog = lazyComponent(() => import("./RebuildDialog").then((module) => module.RebuildDialog));
+const ShellDialogs = lazyComponent<ShellDialogsProps>(() => import("./ShellDialogs").then((module) => module.ShellDialogs));
 // A normal launch shows no notice: they load as a chunk once one is due, or once the page is idle.
 const ShellNotices = lazyComponent(() => import("./ShellNotices").then((module) => module.ShellNotices));
 
-/** How long the notices' chunk waits for an idle moment after the first screen, at most. */
-const NOTICES_PRELOAD_TIMEOUT_MS = 3_000;
+/** How long the content area's chunks wait for an idle moment after the first screen, at most. */
+const CONTENT_PRELOAD_TIMEOUT_MS = 2_000;
 
 export function ShellTop({ source, navigation }: ShellFrame) {
   return (
@@ -36,14 +34,14 @@ export function ShellTop({ source, navigation }: ShellFrame) {
 }
 
 export function ShellContent({ source, navigation }: ShellFrame) {
-  useCartRequest(source, navigation.route);
   useEffect(
     () =>
       whenIdle(
         () => {
           void ShellNotices.preload();
+          preloadMainScreens();
         },
-        { timeout: NOTICES_PRELOAD_TIMEOUT_MS },
+        { timeout: CONTENT_PRELOAD_TIMEOUT_MS },
       ),
     [],
   );
@@ -65,20 +63,7 @@ export function ShellBottom({ source, navigation }: ShellFrame) {
     <>
       <div class="shell-recipe-dock" ref={state.setDock} />
       <BottomNavigation current={route.section} offline={source.offline !== undefined} onSection={actions.changeSection} />
-      {info !== null && <InfoDialog message={info} onClose={actions.clearInfo} />}
-      {state.rebuildOpen && (
-        <RebuildDialog
-          source={source}
-          route={route}
-          onClose={() => {
-            state.setRebuildOpen(false);
-          }}
-          onDone={() => {
-            state.setRebuildOpen(false);
-            actions.navigate(withoutRecipe(route));
-          }}
-        />
-      )}
+      {(info !== null || state.rebuildOpen) && <ShellDialogs source={source} route={route} actions={actions} info={info} />}
     </>
   );
 }

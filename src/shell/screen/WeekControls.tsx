@@ -4,20 +4,20 @@ import type { NavigationActions } from "../navigation/useShellNavigation";
 import type { Route } from "../navigation/route";
 import { ActionButton } from "../ui/ActionButton";
 import { AppIcon } from "../ui/AppIcon";
+import { useShellScreenState } from "./screenState";
 import { useSectionScreens } from "./sections";
-import { rebuildBlocked } from "./sourceFacts";
+import { rebuildBlocked } from "./sectionFacts";
 import "./notices.css";
 
 export interface WeekControlsProps {
   readonly source: PreviewSource;
   readonly route: Route;
   readonly actions: NavigationActions;
-  readonly rebuildOpen: boolean;
-  readonly onRebuild: () => void;
 }
 
-export function WeekControls({ source, route, actions, rebuildOpen, onRebuild }: WeekControlsProps) {
+export function WeekControls({ source, route, actions }: WeekControlsProps) {
   const { weekNavigation: WeekNavigation } = useSectionScreens().ration;
+  const state = useShellScreenState();
   const scope = route.view === "week" ? "week" : "day";
   return (
     <>
@@ -26,8 +26,14 @@ export function WeekControls({ source, route, actions, rebuildOpen, onRebuild }:
           calendar={source.fixture.calendar}
           periodStart={route.period}
           onChange={actions.changeWeek}
-          onRebuild={source.offline === undefined ? onRebuild : undefined}
-          confirming={rebuildOpen}
+          onRebuild={
+            source.offline === undefined
+              ? () => {
+                  state.setRebuildOpen(true);
+                }
+              : undefined
+          }
+          confirming={state.rebuildOpen}
           disabled={rebuildBlocked(source)}
           savedOnly={source.partialHorizon === true}
         />

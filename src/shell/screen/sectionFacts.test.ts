@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ProgressEntry } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { apiSource, overview, planFixture, standaloneContext, standaloneSource } from "../../testing/builders";
-import { profileWeight, sortedProgress } from "./sourceFacts";
+import { profileWeight, sortedProgress } from "./sectionFacts";
 
 const entry = (recorded_on: string, weight_kg: number): ProgressEntry => ({ recorded_on, weight_kg, waist_cm: null, status: "stable" });
 
