@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ProgressEntry } from "../../core/planTypes";
 import { AppShell } from "../AppShell";
+import { NAVIGATION_CHUNK } from "../navigation/navigationChunk";
 import { apiSource, planFixture } from "../../testing/builders";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
@@ -31,6 +32,8 @@ vi.mock("./ShellDialogs", async (importOriginal) => {
 });
 
 afterEach(cleanup);
+// The navigation's own chunk is there already: only the screens' and the dialogs' are held back.
+beforeAll(() => NAVIGATION_CHUNK.load());
 
 const arrived = () =>
   act(async () => {
