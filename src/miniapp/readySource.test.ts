@@ -5,7 +5,8 @@ import { sourceMode } from "../core/source";
 import { buildReadySource, profileCommandOf } from "./readySource";
 import type { ProfileHandlers, ReadyOverview, ViewCommandFields } from "./readySource";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply, shoppingReply } from "../testing/replies";
-import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 import { valueOf } from "./testSupport";
 import type { CartView } from "./viewCart";
 

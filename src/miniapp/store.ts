@@ -7,7 +7,7 @@ import type { AccountCapability, BootstrapReply } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
 import type { MiniAppCommands } from "./commands";
 import type { RootCommand } from "./commandSet";
-import { createOfflineStore } from "./offlineStore";
+import { createDeferredOfflineStore } from "./deferredOfflineStore";
 import type * as OfflineViewSource from "./offlineViewSource";
 import type { OnboardingActions } from "./onboarding";
 import type { ReadyView, ReadyViewContext } from "./readyView";
@@ -43,7 +43,7 @@ export interface MiniAppStoreOptions {
    * ready view is shown: the page waits for that view's first paint. By default at once.
    */
   readonly afterFirstView?: (task: () => void) => void;
-  /** When the offline copy's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
+  /** When the offline store's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
   readonly afterPaint?: (task: () => void) => void;
 }
 
@@ -61,7 +61,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ((task: () => void) => {
       task();
     });
-  const offlineStore = createOfflineStore(options.afterPaint === undefined ? platform : { ...platform, afterPaint: options.afterPaint });
+  const offlineStore = createDeferredOfflineStore(platform, options.afterPaint === undefined ? {} : { afterPaint: options.afterPaint });
   // The root sees the commands as any set of them and treats them all alike; the set fills when
   // their chunk arrives, and until then no write can have started.
   const commandSet: Record<string, RootCommand> = {};
