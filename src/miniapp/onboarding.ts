@@ -5,7 +5,7 @@ import { failureError, isSignInLoss } from "./errors";
 import type { MiniAppFailure, ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
-import type { MiniAppRoot } from "./root";
+import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "./rootState";
 import type { JsonObject } from "./transport";
 import type { BootstrapReply } from "../core/sourceRecords";
@@ -34,7 +34,7 @@ function leadsAway(failure: MiniAppFailure): boolean {
 
 /** The questionnaire's operations over the root, for one onboarding view. */
 export function onboardingActions(
-  root: MiniAppRoot,
+  root: WritingRoot,
   view: ViewState,
   bootstrap: BootstrapReply,
   command: Pick<ProfileCreateCommand, "run">,

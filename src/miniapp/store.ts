@@ -17,6 +17,7 @@ import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
+import type { WritingRoot } from "./rootWrites";
 import type * as FullView from "./fullView";
 
 /** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
@@ -67,7 +68,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   const commandSet: Record<string, RootCommand> = {};
   const root = createMiniAppRoot(platform, { commands: commandSet, offlineStore });
 
-  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands } | null = null;
+  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands; readonly root: WritingRoot } | null = null;
   let writesLoading: Promise<void> | null = null;
   // A ready state shown before the commands arrived, with its own source and account.
   let first: { readonly state: RootState; readonly source: PreviewSource; readonly account: AccountCapability } | null = null;
@@ -156,7 +157,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     writesLoading = import("./fullView").then(
       (module) => {
         const commands = module.createMiniAppCommands();
-        writes = { module, commands };
+        writes = { module, commands, root: module.withRootWrites(root) };
         Object.assign(commandSet, commands);
         if (!stopped) onRootChange();
       },
@@ -188,7 +189,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     if (state.kind === "view" && state.view.state === "onboarding" && writes === null) loadWrites();
     if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state && writes !== null) {
       const { bootstrap } = state.view;
-      const actions = writes.module.onboardingActions(root, state, bootstrap, writes.commands.profileCreate.forOnboarding());
+      const actions = writes.module.onboardingActions(writes.root, state, bootstrap, writes.commands.profileCreate.forOnboarding());
       onboarding = { state, onboarding: { bootstrap, actions } };
     }
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes === null && first?.state !== state) {
@@ -205,7 +206,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     }
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes !== null) {
       const { commands } = writes;
-      const view = writes.module.createReadyView({ root, commands, view: state, overview: state.view });
+      const view = writes.module.createReadyView({ root: writes.root, commands, view: state, overview: state.view });
       // The offline view must not need the network to load once the connection is gone.
       loadOfflineViews();
       first = null;

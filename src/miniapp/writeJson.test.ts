@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { ok } from "../core/result";
 import { failureOf } from "./testSupport";
 import type { MiniAppTransport } from "./transport";
-import { OFFLINE_READ_ONLY_MESSAGE, PREVIEW_WRITE_EVENT, createWriteJson, previewWriteDetail, writeClassOf } from "./writeJson";
+import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "./previewWrite";
+import { OFFLINE_READ_ONLY_MESSAGE, createWriteJson, writeClassOf } from "./writeJson";
 import type { WriteClass } from "./writeJson";
 
 describe("writeClassOf", () => {

@@ -3,18 +3,15 @@
 import { fail } from "../core/result";
 import { serviceFailure } from "./errors";
 import type { MiniAppResult, ServiceFailure } from "./errors";
+import { PREVIEW_WRITE_EVENT } from "./previewWrite";
+import type { PreviewWriteDetail } from "./previewWrite";
 import type { Credential, JsonObject, MiniAppTransport } from "./transport";
 
-export const PREVIEW_WRITE_EVENT = "tomvir:preview-write";
 export const OFFLINE_READ_ONLY_CODE = "offline_read_only";
 export const OFFLINE_READ_ONLY_MESSAGE = "Без соединения доступен только просмотр.";
 
 /** What a write may make stale: nothing, the saved shopping lists, or the whole plan. */
 export type WriteClass = "none" | "carts" | "all";
-
-export interface PreviewWriteDetail {
-  readonly cartsOnly: boolean;
-}
 
 export type WriteJson = (
   path: string,
@@ -41,14 +38,6 @@ export function writeClassOf(path: string): WriteClass {
 /** Status 0: nothing was sent, so the root treats it as the lost connection it is. */
 export function offlineReadOnly(): ServiceFailure {
   return serviceFailure(0, OFFLINE_READ_ONLY_CODE, OFFLINE_READ_ONLY_MESSAGE);
-}
-
-/** The `cartsOnly` of a `tomvir:preview-write` event, or null for any other event. */
-export function previewWriteDetail(event: Event): PreviewWriteDetail | null {
-  if (!(event instanceof CustomEvent)) return null;
-  const detail: unknown = event.detail;
-  if (typeof detail !== "object" || detail === null || !("cartsOnly" in detail)) return null;
-  return typeof detail.cartsOnly === "boolean" ? { cartsOnly: detail.cartsOnly } : null;
 }
 
 export interface WriteJsonPlatform {
