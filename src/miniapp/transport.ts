@@ -169,14 +169,14 @@ export async function readReply(
   return isJsonObject(body) ? ok(body) : fail(invalidBody(status));
 }
 
-export function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
+/** A read under the credential; the page's early script sends its reads in exactly this form. */
+export function readInit(credential: Credential, signal: AbortSignal): RequestInit & { headers: Record<string, string> } {
   const session = isSessionCredential(credential);
   const headers: Record<string, string> = { Accept: "application/json" };
   if (session) headers["X-Tomvir-Session-Key"] = credential.slice(SESSION_CREDENTIAL_PREFIX.length);
   else headers.Authorization = `tma ${credential}`;
-  if (method === "POST") headers["Content-Type"] = "application/json";
   return {
-    method,
+    method: "GET",
     headers,
     // Launch data authenticates by itself; the page's cookies belong to the browser session only.
     credentials: session ? "same-origin" : "omit",
@@ -185,8 +185,17 @@ export function requestInit(credential: Credential, method: "GET" | "POST", sign
     redirect: "error",
     referrerPolicy: "no-referrer",
     signal,
-    ...(method === "POST" ? { body: JSON.stringify(body) } : {}),
   };
+}
+
+export function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
+  const init = readInit(credential, signal);
+  if (method === "POST") {
+    init.method = method;
+    init.headers["Content-Type"] = "application/json";
+    init.body = JSON.stringify(body);
+  }
+  return init;
 }
 
 /** One attempt of a read or a write. */
