@@ -198,7 +198,7 @@ describe("onboarding", () => {
     });
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    return { root: withRootWrites(root), view, network };
+    return { root: withRootWrites(root, page), view, network };
   }
 
   it("creates the profile through the write wrapper and reloads into the ready view", async () => {

@@ -476,7 +476,7 @@ describe("logout", () => {
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
     page.setOnline(false);
-    await expect(withRootWrites(root).logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
+    await expect(withRootWrites(root, page).logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
     expect(run).not.toHaveBeenCalled();
     expect(network.paths).not.toContain("/api/v1/auth/logout");
   });
@@ -497,7 +497,7 @@ describe("logout", () => {
     await until(root, "view:ready");
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    await withRootWrites(root).logout(view, command);
+    await withRootWrites(root, page).logout(view, command);
     await until(root, "sign-in");
     expect(page.storage.items.has(BROWSER_IDENTITY_KEY)).toBe(false);
   });

@@ -15,7 +15,7 @@ import type { RootPlatform } from "./rootPlatform";
 import { LOADING_STATE } from "./rootState";
 import type { RootState, ViewState } from "./rootState";
 import { ACCESS_DENIED_EVENT, createTransport } from "./transport";
-import type { Credential, JsonObject, MiniAppTransport } from "./transport";
+import type { Credential, JsonObject } from "./transport";
 import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "./previewWrite";
 
 export interface RootParts {
@@ -42,10 +42,6 @@ export interface MiniAppRoot {
   readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
   readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
-  /** A write as it is sent, without the offline guard that every command's write goes through. */
-  readonly postJson: MiniAppTransport["postJson"];
-  /** Where page events such as `tomvir:preview-write` are raised and heard. */
-  readonly events: EventTarget;
   /** The browser sign-in session, loaded on first use. */
   session(): Promise<SessionIdentity>;
   /** After a sign-out of the view still shown: the sign-in it had is gone, and the root reads afresh. */
@@ -332,8 +328,6 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     commands,
     offlineStore,
     getJson: (path, credential, signal) => transport.getJson(path, credential, signal),
-    postJson: (path, credential, body, signal, timeoutMs) => transport.postJson(path, credential, body, signal, timeoutMs),
-    events: platform.events,
     session: sessionIdentity,
     signedOut(view) {
       if (epoch !== view.epoch) return;

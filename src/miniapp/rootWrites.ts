@@ -7,7 +7,8 @@ import { commandsIdle } from "./commandSet";
 import type { LogoutCommand } from "./logoutCommand";
 import type { MiniAppRoot } from "./root";
 import type { ViewState } from "./rootState";
-import { createWriteJson } from "./writeJson";
+import type { TransportPlatform } from "./transport";
+import { createPostJson, createWriteJson } from "./writeJson";
 import type { WriteJson } from "./writeJson";
 
 export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключитесь к интернету.";
@@ -22,8 +23,9 @@ export interface WritingRoot extends MiniAppRoot {
 /** The outcome of a sign-in request whose code could not be fetched: as if the request got no reply. */
 const lostConnection = () => fail(networkFailure());
 
-export function withRootWrites(root: MiniAppRoot): WritingRoot {
-  const writeJson = createWriteJson({ isOnline: () => root.isOnline(), events: root.events }, root);
+/** `platform` is the page's, as the root was made with. */
+export function withRootWrites(root: MiniAppRoot, platform: TransportPlatform): WritingRoot {
+  const writeJson = createWriteJson({ isOnline: () => root.isOnline(), events: platform.events }, { postJson: createPostJson(platform) });
 
   const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
     if (!root.isOnline() || !root.isViewCurrent(view)) {

@@ -157,7 +157,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     writesLoading = import("./fullView").then(
       (module) => {
         const commands = module.createMiniAppCommands();
-        writes = { module, commands, root: module.withRootWrites(root) };
+        writes = { module, commands, root: module.withRootWrites(root, platform) };
         Object.assign(commandSet, commands);
         if (!stopped) onRootChange();
       },
