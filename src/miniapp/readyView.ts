@@ -17,7 +17,7 @@ import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
 import { profileHandlers } from "./profileHandlers";
 import { progressHandlers } from "./progressHandlers";
-import { buildReadySource } from "./readySource";
+import { buildReadySource } from "./readySourceCommands";
 import type { ReadyOverview, ViewCommandFields } from "./readySource";
 import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "./rootState";

@@ -11,7 +11,7 @@ import { createDeferredOfflineStore } from "./deferredOfflineStore";
 import type * as OfflineViewSource from "./offlineViewSource";
 import type { OnboardingActions } from "./onboarding";
 import type { ReadyView, ReadyViewContext } from "./readyView";
-import { buildReadySource } from "./readySource";
+import { buildPlanSource } from "./readySource";
 import type { ReadyOverview } from "./readySource";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
@@ -53,7 +53,7 @@ function firstSource(overview: ReadyOverview, reload: () => void): PreviewSource
   const cart = { scope: null, slot: undefined, locked: false, notice: undefined, pendingItems: [] };
   // A cart asked for now is asked for again by the full view, whose request is a new function.
   const requestCart = (): void => undefined;
-  return buildReadySource({ overview, cart, requestCart, cartRevision: 0, reload, commands: {} });
+  return buildPlanSource({ overview, cart, requestCart, cartRevision: 0, reload, commands: {} });
 }
 
 export function createMiniAppStore(platform: RootPlatform, options: MiniAppStoreOptions = {}): MiniAppStore {
