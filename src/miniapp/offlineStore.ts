@@ -3,7 +3,8 @@
 // and finds the copy that may be shown for a credential without a connection.
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { failureError, serviceFailure } from "./errors";
+import { serviceFailure } from "./errors";
+import { failureError } from "./failureError";
 import { readOfflineCopy, writeCopy } from "./offlineCopy";
 import type { CopyData } from "./offlineCopy";
 import { identityStillNames, ownerHash } from "./offlineOwner";

@@ -1,7 +1,8 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
-import { failureError, isSignInLoss } from "./errors";
+import { isSignInLoss } from "./errors";
+import { failureError } from "./failureError";
 import type { MiniAppFailure, ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { ProfileCreateCommand } from "./profileCreateCommand";

@@ -2,7 +2,8 @@
 // the sign-out. Built from what the root exposes once the commands' chunk has loaded; the first view
 // shown never writes, so neither is part of the page's first load.
 import { fail } from "../core/result";
-import { failureError, networkFailure, serviceFailure } from "./errors";
+import { networkFailure, serviceFailure } from "./errors";
+import { failureError } from "./failureError";
 import { commandsIdle } from "./commandSet";
 import type { LogoutCommand } from "./logoutCommand";
 import type { MiniAppRoot } from "./root";
