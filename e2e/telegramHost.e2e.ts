@@ -137,8 +137,8 @@ test("the content keeps clear of the host's insets, also when they change, and v
   await page.evaluate(() => window.moveHostInsets?.(0, 30));
   await expect.poll(appBarTop).toBe(30);
 
-  const calls = await page.evaluate(() => window.hostRecord?.calls ?? []);
-  expect(calls).toEqual(expect.arrayContaining(["ready", "expand", "disableVerticalSwipes"]));
+  // The swipe setting follows once the first screen has painted.
+  await expect.poll(() => page.evaluate(() => window.hostRecord?.calls ?? [])).toEqual(expect.arrayContaining(["ready", "expand", "disableVerticalSwipes"]));
 });
 
 test("a host without the newer calls still shows the app", async ({ page, request }) => {

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Calendar, ShoppingList } from "../../src/core/planTypes";
-import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "../../src/miniapp/validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "../../src/miniapp/validate";
+import { validateShoppingReply } from "../../src/miniapp/validateShopping";
 import { valid } from "../testing/harness";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";

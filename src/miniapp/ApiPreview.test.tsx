@@ -11,6 +11,7 @@ import { onboardingActions } from "./onboarding";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
+import { withRootWrites } from "./rootWrites";
 import { ERROR_TEXT, LOADING_HEADING, OFFLINE_TEXT } from "./RootScreens";
 import { AUTH_STATUS, LAUNCH_DATA, onboardingRoutes, readyRoutes, signedIn, signedOut, testPage } from "./rootTestSupport";
 import type { Routes } from "./rootTestSupport";
@@ -197,7 +198,7 @@ describe("onboarding", () => {
     });
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    return { root, view, network };
+    return { root: withRootWrites(root, page), view, network };
   }
 
   it("creates the profile through the write wrapper and reloads into the ready view", async () => {

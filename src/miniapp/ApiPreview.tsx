@@ -6,7 +6,7 @@ import { useSnapshot } from "../shell/ui/useSnapshot";
 import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "./RootScreens";
 import { OfflineView } from "./OfflineView";
 import { lazyComponent } from "../shell/ui/lazyComponent";
-import { OnboardingScreen } from "./OnboardingScreen";
+import type { OnboardingScreenProps } from "./OnboardingScreen";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
@@ -16,6 +16,12 @@ export interface ApiPreviewProps {
 
 // A signed-in page never shows the sign-in screen: it loads only where it is needed.
 const SignInScreen = lazyComponent(() => import("./SignInScreen").then((module) => module.SignInScreen));
+// Nor does it show the questionnaire: the onboarding screen comes with it, and the loading status
+// stays on screen until both have arrived.
+const OnboardingScreen = lazyComponent<OnboardingScreenProps>(
+  () => import("./OnboardingScreen").then((module) => module.OnboardingScreen),
+  () => <LoadingScreen />,
+);
 
 function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; readonly reload: () => void }) {
   const { screen, epoch } = snapshot;

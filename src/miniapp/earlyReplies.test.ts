@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { EARLY_REPLIES_KEY, EARLY_REPLY_LIFETIME_MS, fetchWithEarlyReplies, readsAfterBootstrap, startEarlyReads } from "./earlyReplies";
 import type { EarlyWindow } from "./earlyReplies";
-import { requestInit } from "./transport";
+import { readInit } from "./transport";
+import { writeInit } from "./writeJson";
 import { bootstrapReply } from "../testing/replies";
 
 const LAUNCH = "query_id=AA&user=%7B%22id%22%3A1%7D&hash=ff";
@@ -37,7 +38,7 @@ describe("startEarlyReads", () => {
     const { win, fetch } = page();
     startEarlyReads(win);
     await settle();
-    const { signal: _signal, ...form } = requestInit(LAUNCH, "GET", new AbortController().signal);
+    const { signal: _signal, ...form } = readInit(LAUNCH, new AbortController().signal);
     expect(fetch.mock.calls[0]).toEqual(["/api/v1/bootstrap", form]);
     expect(fetch.mock.calls.map(([path]) => path)).toEqual([
       "/api/v1/bootstrap",
@@ -67,7 +68,7 @@ describe("fetchWithEarlyReplies", () => {
     fetch.mockClear();
     return { win, fetch, pageFetch: fetchWithEarlyReplies(win, now) };
   }
-  const form = (credential = LAUNCH) => requestInit(credential, "GET", new AbortController().signal);
+  const form = (credential = LAUNCH) => readInit(credential, new AbortController().signal);
 
   it("hands each early reply out once, to the same read with the same launch data", async () => {
     const { fetch, pageFetch } = await started();
@@ -81,9 +82,9 @@ describe("fetchWithEarlyReplies", () => {
   });
 
   it.each<[string, string, RequestInit]>([
-    ["other launch data", "/api/v1/profile", requestInit("query_id=BB&hash=00", "GET", new AbortController().signal)],
-    ["a write", "/api/v1/profile", requestInit(LAUNCH, "POST", new AbortController().signal, {})],
-    ["a read never sent early", "/api/v1/recipes/library", requestInit(LAUNCH, "GET", new AbortController().signal)],
+    ["other launch data", "/api/v1/profile", readInit("query_id=BB&hash=00", new AbortController().signal)],
+    ["a write", "/api/v1/profile", writeInit(LAUNCH, new AbortController().signal, {})],
+    ["a read never sent early", "/api/v1/recipes/library", readInit(LAUNCH, new AbortController().signal)],
   ])("leaves %s to the network", async (_label, path, init) => {
     const { fetch, pageFetch } = await started();
     await pageFetch(path, init);

@@ -4,9 +4,9 @@
 // moves the moment the request leaves.
 import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_PATH, menuPath } from "./overview";
 import type { FetchFn } from "./platform";
-import { readTelegramHost } from "./telegramHost";
-import type { TelegramHostWindow } from "./telegramHost";
-import { requestInit } from "./transport";
+import { readLaunchData } from "./launchData";
+import type { LaunchDataWindow } from "./launchData";
+import { readInit } from "./transport";
 
 /** Where the script leaves its requests on the page's window. */
 export const EARLY_REPLIES_KEY = "__tomvirEarlyReplies";
@@ -25,7 +25,7 @@ interface EarlyReplies {
   readonly taken: Set<string>;
 }
 
-export interface EarlyWindow extends TelegramHostWindow {
+export interface EarlyWindow extends LaunchDataWindow {
   readonly fetch: FetchFn;
   readonly navigator: { readonly onLine: boolean };
   [EARLY_REPLIES_KEY]?: EarlyReplies;
@@ -51,11 +51,11 @@ export function readsAfterBootstrap(body: unknown): string[] {
 
 /** Sends the bootstrap read at once, and the overview's four reads as soon as its reply allows. */
 export function startEarlyReads(win: EarlyWindow, now: () => number = Date.now): void {
-  const credential = readTelegramHost(win).launchData;
+  const credential = readLaunchData(win);
   if (credential === "" || !win.navigator.onLine) return;
   const replies = new Map<string, Promise<Response>>();
   const send = (path: string): Promise<Response> => {
-    const { signal: _none, ...init } = requestInit(credential, "GET", new AbortController().signal);
+    const { signal: _none, ...init } = readInit(credential, new AbortController().signal);
     const reply = win.fetch(path, init);
     // A request nobody takes must not be reported as an unhandled failure.
     reply.catch(() => undefined);

@@ -94,17 +94,6 @@ export function isSignInLoss(failure: MiniAppFailure): boolean {
   return failure.kind === "service" && (failure.status === 401 || failure.status === 403);
 }
 
-/**
- * The failure as an Error, for the operations handed to screens that still report a failure by
- * rejecting: it carries the failure's fields, so `failureMessage` and `isCancellation` read it as
- * they read the failure itself.
- */
-export function failureError(failure: MiniAppFailure): Error & MiniAppFailure {
-  const message =
-    failure.kind === "cancelled" ? failure.reason : failure.kind === "network" ? "" : failure.message;
-  return Object.assign(new Error(message), failure);
-}
-
 /** Whether the signal has fired; a call, so that a check after an await is not narrowed away by one before it. */
 export function wasCancelled(signal: AbortSignal | undefined): boolean {
   return signal?.aborted === true;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fail, ok } from "../core/result";
-import { failureError, networkFailure, serviceFailure } from "./errors";
+import { networkFailure, serviceFailure } from "./errors";
+import { failureError } from "./failureError";
 import { COPY_NOT_REMOVED_MESSAGE } from "./offlineStore";
 import { OFFLINE_COPY_KEPT_CODE } from "./offlineStorePort";
 import type { MiniAppResult } from "./errors";

@@ -15,7 +15,7 @@ import type { FoundOfflineCopy, OfflineCopy } from "./offlineStorePort";
 import type { PageStorage } from "./platform";
 import { isSessionCredential } from "./transport";
 import type { Credential, JsonObject } from "./transport";
-import { validateShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 
 /** Seven days: the copy, and each list in it, is not shown for longer after it was verified. */
 export const COPY_LIFETIME_MS = 604_800_000;

@@ -1,6 +1,6 @@
 // Whose copy a stored plan is: the owner hash of a credential, and the browser identity that a
 // browser session's copy must still match when it is written or shown.
-import { BROWSER_IDENTITY_KEY } from "./identity";
+import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
 import type { PageStorage } from "./platform";
 import { SESSION_CREDENTIAL_PREFIX, isSessionCredential, isUsableCredential } from "./transport";
 import type { Credential } from "./transport";

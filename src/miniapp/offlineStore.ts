@@ -3,9 +3,10 @@
 // and finds the copy that may be shown for a credential without a connection.
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { MiniAppOverview } from "../core/sourceRecords";
-import { failureError, serviceFailure } from "./errors";
+import { serviceFailure } from "./errors";
+import { failureError } from "./failureError";
+import { readOfflineCopy, writeCopy } from "./offlineCopy";
 import type { CopyData } from "./offlineCopy";
-import type * as OfflineCopyModule from "./offlineCopy";
 import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineStore } from "./offlineStorePort";
@@ -13,9 +14,7 @@ import type { PageStorage } from "./platform";
 import { viewCalendar } from "./readySource";
 import { isJsonObject } from "./transport";
 import type { Credential, JsonObject } from "./transport";
-import { validateShoppingReply } from "./validate";
-
-type CopyModule = typeof OfflineCopyModule;
+import { validateShoppingReply } from "./validateShopping";
 
 export const COPY_NOT_REMOVED_MESSAGE = "Не удалось удалить сохранённую копию. Очистите данные сайта в настройках браузера.";
 export const COPY_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
@@ -24,8 +23,6 @@ export interface OfflineStorePlatform {
   readonly storage: PageStorage;
   readonly now: () => number;
   readonly sha256Hex: (text: string) => Promise<string>;
-  /** Runs a task once the screen being drawn has painted; by default at once. */
-  readonly afterPaint?: (task: () => void) => void;
 }
 
 /** The owner of a credential, or empty when it has none or the digest failed. */
@@ -48,24 +45,6 @@ export interface OfflineStoreWithRevision extends OfflineStore {
 
 export function createOfflineStore(platform: OfflineStorePlatform): OfflineStoreWithRevision {
   const { storage, now, sha256Hex } = platform;
-  const afterPaint = platform.afterPaint ?? ((task: () => void) => {
-    task();
-  });
-  // What writes and reads the copy itself is a chunk of its own. Writing waits for the paint of the
-  // view whose overview it saves; reading, for the offline view, loads it at once.
-  let copyModule: Promise<CopyModule> | null = null;
-  const loadNow = (): Promise<CopyModule> => {
-    copyModule ??= import("./offlineCopy").catch((error: unknown) => {
-      copyModule = null;
-      throw error;
-    });
-    return copyModule;
-  };
-  const loadAfterPaint = (): Promise<CopyModule> =>
-    copyModule ??
-    new Promise<void>((resolve) => {
-      afterPaint(resolve);
-    }).then(loadNow);
   let revision = 0;
   // The owner of the last accepted overview; lists are written only under it.
   let scope = "";
@@ -107,18 +86,21 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       data = accepted;
       verifiedAt = now();
       if (!identityStillNames(storage, credential, verifiedAt)) return;
-      const { writeCopy } = await loadAfterPaint();
-      if (revision !== started || !current()) return;
       writeCopy(storage, owner, accepted, verifiedAt);
     },
 
-    async cart(cartScope: CartScope, reply: JsonObject | CartRecord, credential: Credential, current: () => boolean) {
-      const { writeCopy } = await loadAfterPaint();
-      if (data === null || credential !== acceptedCredential || !current()) return;
-      if (!identityStillNames(storage, credential, now())) return;
-      const list = validateShoppingReply(reply as JsonObject, cartScope);
-      // A list's age counts from the overview verification it was read after.
-      if (list.ok) writeCopy(storage, scope, { ...data, shopping: list.value }, verifiedAt);
+    cart(cartScope: CartScope, reply: JsonObject | CartRecord, credential: Credential, current: () => boolean) {
+      try {
+        if (data === null || credential !== acceptedCredential || !current()) return Promise.resolve();
+        if (!identityStillNames(storage, credential, now())) return Promise.resolve();
+        const list = validateShoppingReply(reply as JsonObject, cartScope);
+        // A list's age counts from the overview verification it was read after.
+        if (list.ok) writeCopy(storage, scope, { ...data, shopping: list.value }, verifiedAt);
+        return Promise.resolve();
+      } catch (error) {
+        // Like every operation of the store, a failure is a rejection, never a throw at the caller.
+        return Promise.reject(error as Error);
+      }
     },
 
     revoke,
@@ -154,8 +136,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       if (!listsOnly) forgetAccepted();
     },
 
-    async readCopy(credential, current) {
-      const { readOfflineCopy } = await loadNow();
+    readCopy(credential, current) {
       return readOfflineCopy(platform, credential, current, now());
     },
   };

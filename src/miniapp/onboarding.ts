@@ -1,11 +1,12 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
-import { failureError, isSignInLoss } from "./errors";
+import { isSignInLoss } from "./errors";
+import { failureError } from "./failureError";
 import type { MiniAppFailure, ServiceFailure } from "./errors";
 import { PROFILE_PATH } from "./overview";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
-import type { MiniAppRoot } from "./root";
+import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "./rootState";
 import type { JsonObject } from "./transport";
 import type { BootstrapReply } from "../core/sourceRecords";
@@ -34,7 +35,7 @@ function leadsAway(failure: MiniAppFailure): boolean {
 
 /** The questionnaire's operations over the root, for one onboarding view. */
 export function onboardingActions(
-  root: MiniAppRoot,
+  root: WritingRoot,
   view: ViewState,
   bootstrap: BootstrapReply,
   command: Pick<ProfileCreateCommand, "run">,

@@ -4,7 +4,8 @@
 import { failureMessage, isCancellation } from "../core/failure";
 import type { FoodListKind, ProfileChanges } from "../core/sourceRecords";
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
-import { cancelled, failureError, isSignInLoss } from "./errors";
+import { cancelled, isSignInLoss } from "./errors";
+import { failureError } from "./failureError";
 import type { MiniAppFailure } from "./errors";
 import { FOOD_TEXT_INTERPRET_PATH } from "./onboarding";
 import type { ProfileEditCommand } from "./profileEditCommand";

@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { CartRecord } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import { sourceMode } from "../core/source";
-import { buildReadySource, profileCommandOf } from "./readySource";
+import { buildReadySource, profileCommandOf } from "./readySourceCommands";
 import type { ProfileHandlers, ReadyOverview, ViewCommandFields } from "./readySource";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply, shoppingReply } from "../testing/replies";
-import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply, validateShoppingReply } from "./validate";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 import { valueOf } from "./testSupport";
 import type { CartView } from "./viewCart";
 

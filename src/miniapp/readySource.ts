@@ -1,5 +1,5 @@
-// The PreviewSource of a ready view: the plan data of the overview, the cart slot, and the fields
-// that the commands add.
+// The PreviewSource of a ready view: the plan data of the overview and the cart slot. The fields
+// that the commands add come from readySourceCommands.ts, which loads with them.
 import { todayFallbackCalendar } from "../core/fallbackCalendar";
 import type { Calendar, CartScope, CatalogEntry, Fixture } from "../core/planTypes";
 import type { LibraryCapability, MenuActions, NotificationSetting, PreviewSource, ProfileCommand, ProfileResetCommand, ProgressCommand } from "../core/source";
@@ -61,41 +61,10 @@ export function readyFixture(overview: ReadyOverview, cart: CartView, buildCatal
 }
 
 /**
- * `locked` refuses saving for as long as a menu change runs, but only a save that could not be
- * confirmed makes the profile `uncertain`: the shell's "refresh data" alert, which takes the ration's
- * place, must not appear during every menu change.
+ * The plan as the source shows it, with the cart slot: everything but the commands' own fields, which
+ * `buildReadySource` (readySourceCommands.ts) adds once the commands have loaded.
  */
-export function profileCommandOf(handlers: ProfileHandlers, menuChanging: boolean): ProfileCommand {
-  return {
-    save: handlers.save,
-    ...(handlers.interpret === undefined ? {} : { interpret: handlers.interpret }),
-    pending: handlers.pending,
-    locked: handlers.locked || menuChanging,
-    uncertain: handlers.locked,
-    ...(handlers.notice === undefined ? {} : { notice: handlers.notice }),
-  };
-}
-
-/**
- * The reset deletes the plan with the profile, so it waits for every write that could still change
- * either, and it is refused while any of them is held after an unconfirmed outcome.
- */
-function profileResetOf(run: ProfileResetCommand["run"], commands: ViewCommandFields): ProfileResetCommand {
-  return {
-    run,
-    pending: commands.menuActions?.pending === true || commands.profile?.pending === true || commands.progressCommand?.pending === true,
-    locked: commands.menuActions?.locked === true || commands.profile?.locked === true || commands.progressCommand?.locked === true,
-  };
-}
-
-/** `prepare` composes a first ration over the service's calendar, so it is offered only when that was read. */
-function menuActionsOf(actions: MenuActions, calendarRead: boolean): MenuActions {
-  if (calendarRead || actions.prepare === undefined) return actions;
-  const { prepare: _withoutCalendar, ...rest } = actions;
-  return rest;
-}
-
-export function buildReadySource({ overview, cart, requestCart, cartRevision, reload, commands, buildCatalog }: ReadySourceInput): PreviewSource {
+export function buildPlanSource({ overview, cart, requestCart, cartRevision, reload, commands, buildCatalog }: ReadySourceInput): PreviewSource {
   const calendarRead = overview.calendar.state === "ready";
   const menuChanging = commands.menuActions?.pending === true;
   const profileSaving = commands.profile?.pending === true;
@@ -111,14 +80,5 @@ export function buildReadySource({ overview, cart, requestCart, cartRevision, re
     cartLocked: cart.locked || profileSaving || menuChanging,
     pendingItems: [...cart.pendingItems],
     ...(cart.notice === undefined ? {} : { cartNotice: cart.notice }),
-    ...(commands.markCart === undefined ? {} : { markCart: commands.markCart }),
-    ...(commands.menuActions === undefined ? {} : { menuActions: menuActionsOf(commands.menuActions, calendarRead) }),
-    ...(commands.library === undefined ? {} : { library: commands.library }),
-    ...(commands.notifications === undefined ? {} : { notifications: commands.notifications }),
-    ...(commands.profileReset === undefined ? {} : { profileReset: profileResetOf(commands.profileReset.run, commands) }),
-    ...(commands.profile === undefined ? {} : { profileCommand: profileCommandOf(commands.profile, menuChanging) }),
-    ...(commands.progressCommand === undefined || overview.progress.state === "error"
-      ? {}
-      : { progressCommand: commands.progressCommand }),
   };
 }

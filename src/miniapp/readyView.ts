@@ -17,9 +17,9 @@ import { readOverview } from "./overview";
 import type { ReadJson } from "./overview";
 import { profileHandlers } from "./profileHandlers";
 import { progressHandlers } from "./progressHandlers";
-import { buildReadySource } from "./readySource";
+import { buildReadySource } from "./readySourceCommands";
 import type { ReadyOverview, ViewCommandFields } from "./readySource";
-import type { MiniAppRoot } from "./root";
+import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "./rootState";
 import type { JsonObject } from "./transport";
 import { ViewCart } from "./viewCart";
@@ -128,7 +128,7 @@ export interface ReadyView {
 }
 
 export interface ReadyViewInput {
-  readonly root: MiniAppRoot;
+  readonly root: WritingRoot;
   readonly commands: MiniAppCommands;
   readonly view: ViewState;
   readonly overview: ReadyOverview;

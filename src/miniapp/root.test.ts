@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import type { FoundOfflineCopy, OfflineStore } from "./offlineStorePort";
 import { noOfflineStore, OFFLINE_COPY_KEY } from "./offlineStorePort";
-import { createMiniAppRoot, LOGOUT_OFFLINE_MESSAGE } from "./root";
+import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
+import { LOGOUT_OFFLINE_MESSAGE, withRootWrites } from "./rootWrites";
 import {
   AUTH_STATUS,
   LAUNCH_DATA,
@@ -20,7 +21,7 @@ import {
   testPage,
 } from "./rootTestSupport";
 import type { Routes, TestCommands, TestPage } from "./rootTestSupport";
-import { PREVIEW_WRITE_EVENT } from "./writeJson";
+import { PREVIEW_WRITE_EVENT } from "./previewWrite";
 import { ACCESS_DENIED_EVENT } from "./transport";
 
 interface StoreCall {
@@ -475,7 +476,7 @@ describe("logout", () => {
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
     page.setOnline(false);
-    await expect(root.logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
+    await expect(withRootWrites(root, page).logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
     expect(run).not.toHaveBeenCalled();
     expect(network.paths).not.toContain("/api/v1/auth/logout");
   });
@@ -496,7 +497,7 @@ describe("logout", () => {
     await until(root, "view:ready");
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    await root.logout(view, command);
+    await withRootWrites(root, page).logout(view, command);
     await until(root, "sign-in");
     expect(page.storage.items.has(BROWSER_IDENTITY_KEY)).toBe(false);
   });

@@ -1,12 +1,11 @@
-// The Mini App root without its screens: the load with its epochs, the reload triggers, the write
-// wrapper and the sign-out. One per page; the screens subscribe to its state.
-import { fail } from "../core/result";
+// The Mini App root without its screens: the load with its epochs and the reload triggers. One per
+// page; the screens subscribe to its state. The write wrapper and the sign-out are built over it by
+// the commands' chunk (rootWrites.ts): the first view never writes.
 import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
-import { failureError, networkFailure, serviceFailure } from "./errors";
+import { networkFailure } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
 import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "./commandSet";
 import type { CommandSet } from "./commandSet";
-import type { LogoutCommand } from "./logoutCommand";
 import type { SessionIdentity } from "./identity";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { FoundOfflineCopy, OfflineStore } from "./offlineStorePort";
@@ -17,10 +16,7 @@ import { LOADING_STATE } from "./rootState";
 import type { RootState, ViewState } from "./rootState";
 import { ACCESS_DENIED_EVENT, createTransport } from "./transport";
 import type { Credential, JsonObject } from "./transport";
-import { PREVIEW_WRITE_EVENT, createWriteJson, previewWriteDetail } from "./writeJson";
-import type { WriteJson } from "./writeJson";
-
-export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключитесь к интернету.";
+import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "./previewWrite";
 
 export interface RootParts {
   readonly commands: CommandSet;
@@ -46,9 +42,10 @@ export interface MiniAppRoot {
   readonly commands: CommandSet;
   readonly offlineStore: OfflineStore;
   readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
-  readonly writeJson: WriteJson;
-  /** Signs the browser session out through the command and reloads into the sign-in screen. */
-  logout(view: ViewState, command: LogoutCommand): Promise<void>;
+  /** The browser sign-in session, loaded on first use. */
+  session(): Promise<SessionIdentity>;
+  /** After a sign-out of the view still shown: the sign-in it had is gone, and the root reads afresh. */
+  signedOut(view: ViewState): void;
 }
 
 /** The changed key of a `storage` event (null when the whole storage was cleared); undefined for other events. */
@@ -66,9 +63,6 @@ function isLostConnection(failure: MiniAppFailure, online: boolean): boolean {
 }
 
 const ignore = (): void => undefined;
-
-/** The outcome of a sign-in request whose code could not be fetched: as if the request got no reply. */
-const lostConnection = () => fail(networkFailure());
 
 export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): MiniAppRoot {
   const { commands, offlineStore } = parts;
@@ -90,7 +84,6 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
   const currentCredential = (): Credential => identity?.currentCredential() ?? platform.launchData;
   const transport = createTransport(platform);
-  const writeJson = createWriteJson(platform, transport);
   const loader = new OverviewLoader();
   const hasLaunchData = platform.launchData !== "";
 
@@ -297,26 +290,6 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const isViewCurrent = (view: ViewState): boolean =>
     !stopped && epoch === view.epoch && currentCredential() === view.credential;
 
-  const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
-    if (!platform.isOnline() || !isViewCurrent(view)) {
-      throw failureError(serviceFailure(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE));
-    }
-    const current = (): boolean => isViewCurrent(view);
-    const signedOut = await command.run({
-      current,
-      wait: () => commandsIdle(commands, command),
-      clear: () => offlineStore.forget(view.credential, current),
-      post: () => sessionIdentity().then((session) => session.browserLogout(), lostConnection),
-      status: () => sessionIdentity().then((session) => session.readAuthStatus(), lostConnection),
-    });
-    // The account panel learns of a failed sign-out by a rejection with the text to show.
-    if (!signedOut.ok) throw failureError(signedOut.failure);
-    if (epoch === view.epoch) {
-      lastCredential = "";
-      reload();
-    }
-  };
-
   return {
     state: () => state,
     subscribe(listener) {
@@ -355,7 +328,11 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     commands,
     offlineStore,
     getJson: (path, credential, signal) => transport.getJson(path, credential, signal),
-    writeJson,
-    logout,
+    session: sessionIdentity,
+    signedOut(view) {
+      if (epoch !== view.epoch) return;
+      lastCredential = "";
+      reload();
+    },
   };
 }

@@ -10,7 +10,7 @@ import { loadShopping, shoppingPath } from "./shopping";
 import { NEXT_MONDAY, THIS_MONDAY, TODAY, bootstrapReply, calendarReply, menuReply, period, planDay, profileReply, progressReply, shoppingItem, shoppingReply } from "../testing/replies";
 import { failureOf, valueOf } from "./testSupport";
 import type { JsonObject } from "./transport";
-import { validateShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 
 const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
 

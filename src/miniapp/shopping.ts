@@ -8,7 +8,7 @@ import { fail, ok } from "../core/result";
 import { cancelled, unreadableReply, wasCancelled } from "./errors";
 import type { MiniAppResult } from "./errors";
 import type { ReadJson } from "./overview";
-import { validateShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 
 export function shoppingPath(scope: CartScope): MiniAppResult<string> {
   const date = scope.scope === "day" ? scope.date : scope.periodStart;

@@ -13,7 +13,7 @@ import type { MiniAppResult } from "./errors";
 import { shoppingPath } from "./shopping";
 import type { JsonObject } from "./transport";
 import { RunQueue } from "./runQueue";
-import { validateShoppingReply } from "./validate";
+import { validateShoppingReply } from "./validateShopping";
 
 export const UNKNOWN_ITEM_MESSAGE = "Обновите корзину.";
 export const ITEM_PENDING_MESSAGE = "Отметка сохраняется.";

@@ -7,16 +7,17 @@ import type { AccountCapability, BootstrapReply } from "../core/sourceRecords";
 import { accountCapability } from "./accountCapability";
 import type { MiniAppCommands } from "./commands";
 import type { RootCommand } from "./commandSet";
-import { createOfflineStore } from "./offlineStore";
+import { createDeferredOfflineStore } from "./deferredOfflineStore";
 import type * as OfflineViewSource from "./offlineViewSource";
 import type { OnboardingActions } from "./onboarding";
 import type { ReadyView, ReadyViewContext } from "./readyView";
-import { buildReadySource } from "./readySource";
+import { buildPlanSource } from "./readySource";
 import type { ReadyOverview } from "./readySource";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
+import type { WritingRoot } from "./rootWrites";
 import type * as FullView from "./fullView";
 
 /** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
@@ -43,7 +44,7 @@ export interface MiniAppStoreOptions {
    * ready view is shown: the page waits for that view's first paint. By default at once.
    */
   readonly afterFirstView?: (task: () => void) => void;
-  /** When the offline copy's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
+  /** When the offline store's chunk may load to save a copy: after the screen being drawn has painted. By default at once. */
   readonly afterPaint?: (task: () => void) => void;
 }
 
@@ -52,7 +53,7 @@ function firstSource(overview: ReadyOverview, reload: () => void): PreviewSource
   const cart = { scope: null, slot: undefined, locked: false, notice: undefined, pendingItems: [] };
   // A cart asked for now is asked for again by the full view, whose request is a new function.
   const requestCart = (): void => undefined;
-  return buildReadySource({ overview, cart, requestCart, cartRevision: 0, reload, commands: {} });
+  return buildPlanSource({ overview, cart, requestCart, cartRevision: 0, reload, commands: {} });
 }
 
 export function createMiniAppStore(platform: RootPlatform, options: MiniAppStoreOptions = {}): MiniAppStore {
@@ -61,13 +62,13 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     ((task: () => void) => {
       task();
     });
-  const offlineStore = createOfflineStore(options.afterPaint === undefined ? platform : { ...platform, afterPaint: options.afterPaint });
+  const offlineStore = createDeferredOfflineStore(platform, options.afterPaint === undefined ? {} : { afterPaint: options.afterPaint });
   // The root sees the commands as any set of them and treats them all alike; the set fills when
   // their chunk arrives, and until then no write can have started.
   const commandSet: Record<string, RootCommand> = {};
   const root = createMiniAppRoot(platform, { commands: commandSet, offlineStore });
 
-  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands } | null = null;
+  let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands; readonly root: WritingRoot } | null = null;
   let writesLoading: Promise<void> | null = null;
   // A ready state shown before the commands arrived, with its own source and account.
   let first: { readonly state: RootState; readonly source: PreviewSource; readonly account: AccountCapability } | null = null;
@@ -156,7 +157,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     writesLoading = import("./fullView").then(
       (module) => {
         const commands = module.createMiniAppCommands();
-        writes = { module, commands };
+        writes = { module, commands, root: module.withRootWrites(root, platform) };
         Object.assign(commandSet, commands);
         if (!stopped) onRootChange();
       },
@@ -188,7 +189,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     if (state.kind === "view" && state.view.state === "onboarding" && writes === null) loadWrites();
     if (state.kind === "view" && state.view.state === "onboarding" && onboarding?.state !== state && writes !== null) {
       const { bootstrap } = state.view;
-      const actions = writes.module.onboardingActions(root, state, bootstrap, writes.commands.profileCreate.forOnboarding());
+      const actions = writes.module.onboardingActions(writes.root, state, bootstrap, writes.commands.profileCreate.forOnboarding());
       onboarding = { state, onboarding: { bootstrap, actions } };
     }
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes === null && first?.state !== state) {
@@ -205,7 +206,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     }
     if (state.kind === "view" && state.view.state === "ready" && ready === null && writes !== null) {
       const { commands } = writes;
-      const view = writes.module.createReadyView({ root, commands, view: state, overview: state.view });
+      const view = writes.module.createReadyView({ root: writes.root, commands, view: state, overview: state.view });
       // The offline view must not need the network to load once the connection is gone.
       loadOfflineViews();
       first = null;

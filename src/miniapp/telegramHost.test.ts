@@ -53,12 +53,20 @@ describe("followTelegramHost", () => {
     return { webApp, backButton, clicks, events, page };
   }
 
-  it("shows the header back button exactly while the shell says back stays in the app, and a press raises the shell's back", () => {
+  const announcer = (page: { events: EventTarget }) => (available: unknown) =>
+    page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
+
+  it("shows the header back button exactly while the shell says back stays in the app, and a press raises the shell's back", async () => {
     const { webApp, backButton, clicks, page } = simulatedHost();
-    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
-    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
-    const announce = (available: unknown) => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
+    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    await followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page)();
+    const announce = announcer(page);
+    // Said before the button's code has arrived: kept, and followed once it is there.
     announce(true);
+    expect(backButton.show).not.toHaveBeenCalled();
+    expect(webApp.disableVerticalSwipes).not.toHaveBeenCalled();
+    await followTheRest();
+    expect(backButton.show).toHaveBeenCalledTimes(1);
     announce(false);
     announce("yes");
     expect(backButton.show).toHaveBeenCalledTimes(1);
@@ -71,6 +79,17 @@ describe("followTelegramHost", () => {
     for (const click of clicks) click();
     expect(presses).toEqual([true]);
     expect(webApp.disableVerticalSwipes).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows only the last word on back said before the button's code arrived", async () => {
+    const { webApp, backButton, page } = simulatedHost();
+    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
+    const announce = announcer(page);
+    announce(true);
+    announce(false);
+    await followTheRest();
+    expect(backButton.show).not.toHaveBeenCalled();
+    expect(backButton.hide).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the sum of the device's and the host's insets in the page's style, and follows their changes", () => {
@@ -88,7 +107,7 @@ describe("followTelegramHost", () => {
     expect(page.style.values.get("--host-inset-bottom")).toBe("34px");
   });
 
-  it("asks before the app closes exactly while a form holds unsaved input", () => {
+  it("asks before the app closes exactly while a form holds unsaved input, also one filled in before its code arrived", async () => {
     const webApp = { enableClosingConfirmation: vi.fn(), disableClosingConfirmation: vi.fn() };
     let dirty = false;
     const listeners: (() => void)[] = [];
@@ -103,8 +122,10 @@ describe("followTelegramHost", () => {
       dirty = next;
       for (const listener of listeners) listener();
     };
-    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, { events: new EventTarget(), style: { setProperty: vi.fn() }, dirtyForms });
-    change(true);
+    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, { events: new EventTarget(), style: { setProperty: vi.fn() }, dirtyForms });
+    dirty = true;
+    await followTheRest();
+    expect(webApp.enableClosingConfirmation).toHaveBeenCalledTimes(1);
     change(true);
     expect(webApp.enableClosingConfirmation).toHaveBeenCalledTimes(1);
     expect(webApp.disableClosingConfirmation).not.toHaveBeenCalled();
@@ -112,12 +133,10 @@ describe("followTelegramHost", () => {
     expect(webApp.disableClosingConfirmation).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves a host without these calls alone", () => {
+  it("leaves a host without these calls alone", async () => {
     const page = { events: new EventTarget(), style: { setProperty: vi.fn() } };
     const oldHost = { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } };
-    expect(() => {
-      followTelegramHost({ Telegram: { WebApp: oldHost }, location: { hash: "" } }, page);
-    }).not.toThrow();
+    await expect(followTelegramHost({ Telegram: { WebApp: oldHost }, location: { hash: "" } }, page)()).resolves.toBeUndefined();
     expect(() => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available: true } }))).not.toThrow();
     expect(page.style.setProperty).toHaveBeenCalledWith("--host-inset-top", "0px");
   });

@@ -3,10 +3,11 @@
 // button follows the shell's back rule, the content keeps clear of the host's insets, and a vertical
 // swipe scrolls instead of closing the app. Every call is checked first: a host of another version may
 // lack any of them.
-import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../shell/navigation/backEvents";
+import { BACK_STATE_EVENT } from "../shell/navigation/backEvents";
+import { readLaunchData } from "./launchData";
 
 /** The part of the host's object that is read; anything may be missing or of another type. */
-interface TelegramWebAppLike {
+export interface TelegramWebAppLike {
   readonly initData?: unknown;
   readonly ready?: unknown;
   readonly expand?: unknown;
@@ -48,20 +49,8 @@ const INSET_SIDES = ["top", "right", "bottom", "left"] as const;
 type InsetSide = (typeof INSET_SIDES)[number];
 const INSET_EVENTS = ["safeAreaChanged", "contentSafeAreaChanged"] as const;
 
-
-const LAUNCH_DATA_PARAMETER = "tgWebAppData";
-
-function launchDataFromFragment(hash: string): string {
-  const fragment = hash.startsWith("#") ? hash.slice(1) : hash;
-  try {
-    return new URLSearchParams(fragment).get(LAUNCH_DATA_PARAMETER) ?? "";
-  } catch {
-    return "";
-  }
-}
-
 /** Calls a method of a host object if it has one; a host that cannot comply leaves the page as it is. */
-function callMethod(target: unknown, name: string, ...args: unknown[]): void {
+export function callMethod(target: unknown, name: string, ...args: unknown[]): void {
   if (typeof target !== "object" || target === null) return;
   const method: unknown = (target as Record<string, unknown>)[name];
   if (typeof method !== "function") return;
@@ -70,12 +59,6 @@ function callMethod(target: unknown, name: string, ...args: unknown[]): void {
   } catch {
     // Our screen works without the host's help.
   }
-}
-
-type HostCall = "ready" | "expand" | "disableVerticalSwipes" | "enableClosingConfirmation" | "disableClosingConfirmation";
-
-function callHost(webApp: TelegramWebAppLike, name: HostCall): void {
-  callMethod(webApp, name);
 }
 
 /** One side of an inset record in CSS pixels: a finite number of at least 0, else 0. */
@@ -99,47 +82,55 @@ function backStateOf(event: Event): boolean {
   return typeof detail === "object" && detail !== null && (detail as { available?: unknown }).available === true;
 }
 
+/** What the shell last said of back (null before it said anything), and who follows it. */
+export interface BackFollow {
+  available: boolean | null;
+  changed: (() => void) | null;
+}
+
 /** The pages whose host's conventions are already followed: once per page however often it is called. */
 const followedPages = new WeakSet<EventTarget>();
 
 /**
  * Applies the host's conventions to the page for its life, when the host's object exists. Apart from
  * `readTelegramHost`, so that the page's first script, which reads only the launch data, stays small.
+ * The insets apply at once, since the first paint must keep clear of them. The header back button,
+ * the vertical swipes and the closing confirmation come from a chunk that the returned function
+ * loads: the page calls it once its first screen has painted. What the shell says of back meanwhile
+ * is kept, and the button follows its last word when the chunk arrives.
  */
-export function followTelegramHost(win: TelegramHostWindow, page: TelegramPage): void {
+export function followTelegramHost(win: TelegramHostWindow, page: TelegramPage): () => Promise<void> {
   const webApp = win.Telegram?.WebApp ?? null;
-  if (webApp === null || followedPages.has(page.events)) return;
+  if (webApp === null || followedPages.has(page.events)) return () => Promise.resolve();
   followedPages.add(page.events);
-  followHost(webApp, page);
-}
-
-function followHost(webApp: TelegramWebAppLike, page: TelegramPage): void {
-  const backButton = webApp.BackButton;
-  // The shell says where back leads; the header button is there exactly when it stays in the app.
-  page.events.addEventListener(BACK_STATE_EVENT, (event) => {
-    callMethod(backButton, backStateOf(event) ? "show" : "hide");
-  });
-  callMethod(backButton, "onClick", () => {
-    page.events.dispatchEvent(new Event(NATIVE_BACK_EVENT, { cancelable: true }));
-  });
   applyInsets(webApp, page);
   for (const name of INSET_EVENTS) {
     callMethod(webApp, "onEvent", name, () => {
       applyInsets(webApp, page);
     });
   }
-  // Lists scroll vertically: a swipe down inside one must scroll it, not close the app.
-  callHost(webApp, "disableVerticalSwipes");
-  const { dirtyForms } = page;
-  if (dirtyForms === undefined) return;
-  // Closing the app is the host's leave-page: it asks while a form holds unsaved input.
-  let confirming = false;
-  dirtyForms.subscribe(() => {
-    const dirty = dirtyForms.hasDirtyForm();
-    if (dirty === confirming) return;
-    confirming = dirty;
-    callHost(webApp, dirty ? "enableClosingConfirmation" : "disableClosingConfirmation");
+  const back: BackFollow = { available: null, changed: null };
+  let asked = false;
+  let loading: Promise<void> | null = null;
+  // A chunk that could not be fetched is asked for again at the shell's next word on back.
+  const load = (): Promise<void> =>
+    (loading ??= import("./telegramConventions").then(
+      ({ followHostConventions }) => {
+        followHostConventions(webApp, page, back);
+      },
+      () => {
+        loading = null;
+      },
+    ));
+  page.events.addEventListener(BACK_STATE_EVENT, (event) => {
+    back.available = backStateOf(event);
+    if (back.changed !== null) back.changed();
+    else if (asked) void load();
   });
+  return () => {
+    asked = true;
+    return load();
+  };
 }
 
 /**
@@ -148,17 +139,17 @@ function followHost(webApp: TelegramWebAppLike, page: TelegramPage): void {
  * object, and the value found then is kept for the page's life.
  */
 export function readTelegramHost(win: TelegramHostWindow): TelegramHost {
+  const launchData = readLaunchData(win);
   const webApp = win.Telegram?.WebApp ?? null;
-  if (webApp === null) return { launchData: launchDataFromFragment(win.location.hash) };
-  const launchData = typeof webApp.initData === "string" ? webApp.initData : "";
+  if (webApp === null) return { launchData };
   let announced = false;
   return {
     launchData,
     announceShown: () => {
       if (announced) return;
       announced = true;
-      callHost(webApp, "ready");
-      callHost(webApp, "expand");
+      callMethod(webApp, "ready");
+      callMethod(webApp, "expand");
     },
   };
 }

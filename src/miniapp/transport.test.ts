@@ -5,6 +5,7 @@ import type { MiniAppResult } from "./errors";
 import { failureOf, globalTimers, json, requestHeaders, scriptedFetch, valueOf } from "./testSupport";
 import type { ScriptedReply } from "./testSupport";
 import { ACCESS_DENIED_EVENT, createTransport, isSessionCredential, readReply } from "./transport";
+import { createPostJson } from "./writeJson";
 
 const KEY = "0123456789abcdef".repeat(4);
 const SESSION = `tomvir-browser-session:${KEY}`;
@@ -13,7 +14,8 @@ const LAUNCH = "query_id=AAE&user=%7B%22id%22%3A1%7D&hash=abc";
 function setup(script: readonly ScriptedReply[]) {
   const { fetch, calls } = scriptedFetch(script);
   const events = new EventTarget();
-  const transport = createTransport({ fetch, timers: globalTimers, events });
+  const platform = { fetch, timers: globalTimers, events };
+  const transport = { ...createTransport(platform), postJson: createPostJson(platform) };
   return { transport, calls, events };
 }
 

@@ -5,7 +5,6 @@
 import { fail, ok } from "../core/result";
 import {
   READ_FAILED_MESSAGE,
-  WRITE_FAILED_MESSAGE,
   cancelled,
   invalidBody,
   invalidInitData,
@@ -169,14 +168,14 @@ export async function readReply(
   return isJsonObject(body) ? ok(body) : fail(invalidBody(status));
 }
 
-export function requestInit(credential: Credential, method: "GET" | "POST", signal: AbortSignal, body?: unknown): RequestInit {
+/** A read under the credential; the page's early script sends its reads in exactly this form. */
+export function readInit(credential: Credential, signal: AbortSignal): RequestInit & { headers: Record<string, string> } {
   const session = isSessionCredential(credential);
   const headers: Record<string, string> = { Accept: "application/json" };
   if (session) headers["X-Tomvir-Session-Key"] = credential.slice(SESSION_CREDENTIAL_PREFIX.length);
   else headers.Authorization = `tma ${credential}`;
-  if (method === "POST") headers["Content-Type"] = "application/json";
   return {
-    method,
+    method: "GET",
     headers,
     // Launch data authenticates by itself; the page's cookies belong to the browser session only.
     credentials: session ? "same-origin" : "omit",
@@ -185,12 +184,11 @@ export function requestInit(credential: Credential, method: "GET" | "POST", sign
     redirect: "error",
     referrerPolicy: "no-referrer",
     signal,
-    ...(method === "POST" ? { body: JSON.stringify(body) } : {}),
   };
 }
 
 /** One attempt of a read or a write. */
-function attempt(
+export function attempt(
   platform: TransportPlatform,
   path: string,
   init: (signal: AbortSignal) => RequestInit,
@@ -221,17 +219,10 @@ function isTransient(failure: MiniAppFailure): boolean {
   }
 }
 
+/** The reads; the writes are sent by `createPostJson` (writeJson.ts), which only the commands use. */
 export interface MiniAppTransport {
   /** A read; retried once after a transient failure. */
   getJson(path: string, credential: Credential, signal?: AbortSignal): Promise<MiniAppResult<JsonObject>>;
-  /** A write; never retried, because only a read-back can tell whether an unanswered write took effect. */
-  postJson(
-    path: string,
-    credential: Credential,
-    body: unknown,
-    signal?: AbortSignal,
-    timeoutMs?: number,
-  ): Promise<MiniAppResult<JsonObject>>;
 }
 
 export function createTransport(platform: TransportPlatform): MiniAppTransport {
@@ -239,7 +230,7 @@ export function createTransport(platform: TransportPlatform): MiniAppTransport {
     attempt(
       platform,
       path,
-      (ownSignal) => requestInit(credential, "GET", ownSignal),
+      (ownSignal) => readInit(credential, ownSignal),
       READ_FAILED_MESSAGE,
       signal,
       DEFAULT_TIMEOUT_MS,
@@ -251,18 +242,6 @@ export function createTransport(platform: TransportPlatform): MiniAppTransport {
       if (first.ok || wasCancelled(signal) || !isTransient(first.failure)) return first;
       if (!(await delayUnlessCancelled(platform.timers, READ_RETRY_DELAY_MS, signal))) return fail(cancelled());
       return read(path, credential, signal);
-    },
-
-    postJson(path, credential, body, signal, timeoutMs = DEFAULT_TIMEOUT_MS) {
-      if (!isUsableCredential(credential)) return Promise.resolve(fail(invalidInitData()));
-      return attempt(
-        platform,
-        path,
-        (ownSignal) => requestInit(credential, "POST", ownSignal, body),
-        WRITE_FAILED_MESSAGE,
-        signal,
-        timeoutMs,
-      );
     },
   };
 }

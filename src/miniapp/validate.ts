@@ -5,7 +5,7 @@ import { isCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar } from "../core/calendarCheck";
 import { isRenderableMenu } from "../core/renderableMenu";
-import type { Calendar, CartRecord, CartScope, Menu } from "../core/planTypes";
+import type { Calendar, Menu } from "../core/planTypes";
 import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
 import { fail, ok } from "../core/result";
 import { unreadable, unreadableReply } from "./errors";
@@ -19,12 +19,12 @@ export function calendarUnreadable(): UnreadableFailure {
   return unreadable(200, "invalid_response", CALENDAR_UNREADABLE_MESSAGE);
 }
 
-function accept<T>(accepted: boolean, reply: JsonObject): MiniAppResult<T> {
+export function acceptReply<T>(accepted: boolean, reply: JsonObject): MiniAppResult<T> {
   return accepted ? ok(reply as unknown as T) : fail(unreadableReply());
 }
 
 
-function isVersioned(value: unknown): value is JsonObject {
+export function isVersioned(value: unknown): value is JsonObject {
   return isJsonObject(value) && value.schema_version === 1;
 }
 
@@ -36,7 +36,7 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
 
-function isBoolean(value: unknown): value is boolean {
+export function isBoolean(value: unknown): value is boolean {
   return typeof value === "boolean";
 }
 
@@ -51,7 +51,7 @@ export function validateBootstrap(reply: JsonObject): MiniAppResult<BootstrapRep
     isBoolean(available.week_plan) &&
     isBoolean(available.progress) &&
     isBoolean(available.shopping);
-  return accept(accepted, reply);
+  return acceptReply(accepted, reply);
 }
 
 export function validateProfileReply(reply: JsonObject): MiniAppResult<ProfileReply> {
@@ -65,7 +65,7 @@ export function validateProfileReply(reply: JsonObject): MiniAppResult<ProfileRe
     typeof profile.meal_schedule === "string" &&
     isTextList(profile.dislikes) &&
     isTextList(profile.allergies);
-  return accept(accepted, reply);
+  return acceptReply(accepted, reply);
 }
 
 const MEAL_NUMBERS = ["portion_g", "calories", "protein_g", "fat_g", "carbs_g", "cook_minutes"] as const;
@@ -110,7 +110,7 @@ export function validateMenuReply(reply: JsonObject, date: CalendarDate): MiniAp
     menu.menu_date === date &&
     Array.isArray(menu.meals) &&
     isLiveMenu(menu);
-  return accept(accepted, reply);
+  return acceptReply(accepted, reply);
 }
 
 export function validateProgressReply(reply: JsonObject): MiniAppResult<ProgressReply> {
@@ -121,7 +121,7 @@ export function validateProgressReply(reply: JsonObject): MiniAppResult<Progress
     entries.every(
       (entry: unknown) => isJsonObject(entry) && isCalendarDate(entry.recorded_on) && isFiniteNumber(entry.weight_kg),
     );
-  return accept(accepted, reply);
+  return acceptReply(accepted, reply);
 }
 
 function hasNoMenu(menu: unknown): boolean {
@@ -154,33 +154,4 @@ function menuDateOf(menu: unknown): unknown {
   return isJsonObject(menu) ? menu.menu_date : undefined;
 }
 
-function isShoppingLine(item: unknown): boolean {
-  return (
-    isJsonObject(item) &&
-    typeof item.key === "string" &&
-    isBoolean(item.checked) &&
-    isBoolean(item.at_home) &&
-    !(item.checked && item.at_home) &&
-    // The screen sorts and labels every line by these; the same rules hold the offline copy's lists.
-    typeof item.name === "string" &&
-    typeof item.required_label === "string" &&
-    (item.buy_label === undefined || item.buy_label === null || typeof item.buy_label === "string")
-  );
-}
-
-/** A shopping list of exactly the requested day or week. */
-export function validateShoppingReply(reply: JsonObject, scope: CartScope): MiniAppResult<CartRecord> {
-  const { shopping } = reply;
-  const accepted =
-    isVersioned(reply) &&
-    reply.status === "ready" &&
-    isJsonObject(shopping) &&
-    shopping.scope === scope.scope &&
-    Array.isArray(shopping.items) &&
-    (scope.scope === "day"
-      ? shopping.menu_date === scope.date
-      : shopping.calendar_start_date === scope.periodStart) &&
-    shopping.items.every(isShoppingLine);
-  return accept(accepted, reply);
-}
 

@@ -3,7 +3,8 @@
 import { isCancellation } from "../core/failure";
 import { fail } from "../core/result";
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
-import { cancelled, failureError, isSignInLoss, wasCancelled } from "./errors";
+import { cancelled, isSignInLoss, wasCancelled } from "./errors";
+import { failureError } from "./failureError";
 import type { MiniAppResult } from "./errors";
 import type { ReadyViewContext } from "./readyView";
 import type { JsonObject } from "./transport";

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok } from "../core/result";
 import { failureOf } from "./testSupport";
-import type { MiniAppTransport } from "./transport";
-import { OFFLINE_READ_ONLY_MESSAGE, PREVIEW_WRITE_EVENT, createWriteJson, previewWriteDetail, writeClassOf } from "./writeJson";
+import type { WriteJson } from "./writeJson";
+import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "./previewWrite";
+import { OFFLINE_READ_ONLY_MESSAGE, createWriteJson, writeClassOf } from "./writeJson";
 import type { WriteClass } from "./writeJson";
 
 describe("writeClassOf", () => {
@@ -34,7 +35,7 @@ function setup(online: boolean) {
     order.push("announced");
     announced.push(previewWriteDetail(event)?.cartsOnly ?? null);
   });
-  const postJson = vi.fn<MiniAppTransport["postJson"]>(() => {
+  const postJson = vi.fn<WriteJson>(() => {
     order.push("sent");
     return Promise.resolve(ok({ saved: true }));
   });

@@ -1,20 +1,19 @@
-// The one way the Mini App edition writes: refused without a connection, and announced before it
-// is sent so that the offline copy drops what the write could make stale.
+// The one way the Mini App edition writes: refused without a connection, announced before it is
+// sent so that the offline copy drops what the write could make stale, and sent once under the
+// transport's time-out and reply rules.
 import { fail } from "../core/result";
-import { serviceFailure } from "./errors";
+import { WRITE_FAILED_MESSAGE, invalidInitData, serviceFailure } from "./errors";
 import type { MiniAppResult, ServiceFailure } from "./errors";
-import type { Credential, JsonObject, MiniAppTransport } from "./transport";
+import { PREVIEW_WRITE_EVENT } from "./previewWrite";
+import type { PreviewWriteDetail } from "./previewWrite";
+import { DEFAULT_TIMEOUT_MS, attempt, isUsableCredential, readInit } from "./transport";
+import type { Credential, JsonObject, TransportPlatform } from "./transport";
 
-export const PREVIEW_WRITE_EVENT = "tomvir:preview-write";
 export const OFFLINE_READ_ONLY_CODE = "offline_read_only";
 export const OFFLINE_READ_ONLY_MESSAGE = "Без соединения доступен только просмотр.";
 
 /** What a write may make stale: nothing, the saved shopping lists, or the whole plan. */
 export type WriteClass = "none" | "carts" | "all";
-
-export interface PreviewWriteDetail {
-  readonly cartsOnly: boolean;
-}
 
 export type WriteJson = (
   path: string,
@@ -43,20 +42,29 @@ export function offlineReadOnly(): ServiceFailure {
   return serviceFailure(0, OFFLINE_READ_ONLY_CODE, OFFLINE_READ_ONLY_MESSAGE);
 }
 
-/** The `cartsOnly` of a `tomvir:preview-write` event, or null for any other event. */
-export function previewWriteDetail(event: Event): PreviewWriteDetail | null {
-  if (!(event instanceof CustomEvent)) return null;
-  const detail: unknown = event.detail;
-  if (typeof detail !== "object" || detail === null || !("cartsOnly" in detail)) return null;
-  return typeof detail.cartsOnly === "boolean" ? { cartsOnly: detail.cartsOnly } : null;
-}
-
 export interface WriteJsonPlatform {
   readonly isOnline: () => boolean;
   readonly events: EventTarget;
 }
 
-export function createWriteJson(platform: WriteJsonPlatform, transport: Pick<MiniAppTransport, "postJson">): WriteJson {
+/** A write's request: a read's credential and form, with the body as JSON. */
+export function writeInit(credential: Credential, signal: AbortSignal, body: unknown): RequestInit {
+  const init = readInit(credential, signal);
+  init.method = "POST";
+  init.headers["Content-Type"] = "application/json";
+  init.body = JSON.stringify(body);
+  return init;
+}
+
+/** A write as it is sent; never retried, because only a read-back can tell whether an unanswered write took effect. */
+export function createPostJson(platform: TransportPlatform): WriteJson {
+  return (path, credential, body, signal, timeoutMs = DEFAULT_TIMEOUT_MS) => {
+    if (!isUsableCredential(credential)) return Promise.resolve(fail(invalidInitData()));
+    return attempt(platform, path, (ownSignal) => writeInit(credential, ownSignal, body), WRITE_FAILED_MESSAGE, signal, timeoutMs);
+  };
+}
+
+export function createWriteJson(platform: WriteJsonPlatform, transport: { readonly postJson: WriteJson }): WriteJson {
   return async (path, credential, body, signal, timeoutMs) => {
     // Nothing is sent and nothing is invalidated for a write that cannot reach the service.
     if (!platform.isOnline()) return fail(offlineReadOnly());

@@ -3,10 +3,20 @@
 import { startPage } from "./miniAppPage";
 import { shellDirtyForms } from "../miniapp/rootPlatform";
 import { followTelegramHost, readTelegramHost } from "../miniapp/telegramHost";
-import { registerPageWorker } from "./registerPageWorker";
 
 const host = readTelegramHost(window);
-followTelegramHost(window, { events: window, style: document.documentElement.style, dirtyForms: shellDirtyForms });
-startPage(window, host);
-// The development server has no worker to register: it serves the sources, not a build.
-if (import.meta.env.PROD) registerPageWorker(window);
+const followTheRest = followTelegramHost(window, { events: window, style: document.documentElement.style, dirtyForms: shellDirtyForms });
+startPage(window, host, () => {
+  void followTheRest();
+  // The page worker only matters for the next start without a connection: its code loads once the
+  // first screen is on view. The development server has none to register: it serves the sources.
+  if (import.meta.env.PROD) {
+    import("./registerPageWorker").then(
+      ({ registerPageWorker }) => {
+        registerPageWorker(window);
+      },
+      // Without a worker the app still runs; the next start tries again.
+      () => undefined,
+    );
+  }
+});

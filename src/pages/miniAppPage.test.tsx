@@ -35,7 +35,8 @@ describe("startPage", () => {
         }),
     );
     const announceShown = vi.fn();
-    startPage(window, { launchData: "", announceShown });
+    const afterFirstScreen = vi.fn();
+    startPage(window, { launchData: "", announceShown }, afterFirstScreen);
     const app = document.getElementById("app");
     // The load starts (a browser session once its sign-in code is in) before anything is rendered;
     // the page's own block is still the screen.
@@ -45,6 +46,10 @@ describe("startPage", () => {
     expect(announceShown).toHaveBeenCalledTimes(1);
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(1);
     expect(app?.textContent).not.toContain(LOADING_HEADING);
+    // What waits for the first screen does not run while the loading block is all there is, however
+    // many frames pass.
+    for (let frame = 0; frame < 3; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(afterFirstScreen).not.toHaveBeenCalled();
 
     answer(new Response(JSON.stringify({ error: { code: "unauthorized", message: "Войдите." } }), { status: 401, headers: { "Content-Type": "application/json" } }));
     await waitFor(() => {
@@ -52,6 +57,12 @@ describe("startPage", () => {
     });
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
     expect(announceShown).toHaveBeenCalledTimes(1);
+    await vi.waitFor(
+      () => {
+        expect(afterFirstScreen).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 3_000 },
+    );
   });
 
   it("mounts the demo host instead of the root for the demo address", async () => {

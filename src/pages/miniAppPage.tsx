@@ -19,7 +19,11 @@ export function isDemoQuestionnaire(search: string): boolean {
   return new URLSearchParams(search).get("screen") === "onboarding";
 }
 
-export function startPage(win: Window, host: TelegramHost): void {
+/**
+ * Starts the page. `afterFirstScreen` runs once the first screen other than the page's loading block
+ * has painted: what only later screens need loads then, never before the day view's first paint.
+ */
+export function startPage(win: Window, host: TelegramHost, afterFirstScreen: () => void = () => undefined): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
   if (isDemoAddress(win.location.search)) {
@@ -29,6 +33,7 @@ export function startPage(win: Window, host: TelegramHost): void {
       if (questionnaire) await mountDemoQuestionnaire(container);
       else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
       host.announceShown?.();
+      afterNextPaint(afterFirstScreen, win);
     });
     return;
   }
@@ -53,6 +58,7 @@ export function startPage(win: Window, host: TelegramHost): void {
       </SectionScreensContext>,
       container,
     );
+    afterNextPaint(afterFirstScreen, win);
   };
   if (store.getSnapshot().screen.kind !== "loading") {
     mount();
