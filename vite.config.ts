@@ -1,50 +1,11 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "rolldown";
-import { minify, type MinifyOptions } from "terser";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, type UserConfig } from "vite";
 import { smallChunkLoader } from "./scripts/chunkLoader.ts";
+import { finishEntry } from "./scripts/finishEntry.ts";
 
 const root = import.meta.dirname;
-
-/** Terser's passes over the entry: three found the smallest output, more find nothing more. */
-const ENTRY_MINIFY: MinifyOptions = { ecma: 2020, module: true, compress: { passes: 3 }, mangle: true };
-
-/**
- * Finishes the Mini App's entry chunk once it is written. It holds what the first paint runs, so
- * every byte of it is on the first load: terser compresses the build's minified output once more
- * (about 0.2 kB less after gzip). Then it marks the file for V8's eager compilation: compiling it
- * all at load beats compiling function by function as the first paint reaches them. The hint counts
- * only as the file's very first line. A build with source maps skips terser, so the maps stay true,
- * and moves the map down by the hint's one line.
- */
-function finishEntry(entryName: string): Plugin {
-  return {
-    name: "tomvir-finish-entry",
-    apply: "build",
-    enforce: "post",
-    async writeBundle(options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !file.isEntry || file.name !== entryName) continue;
-        const path = resolve(options.dir ?? "dist", file.fileName);
-        const mapPath = `${path}.map`;
-        const mapped = file.sourcemapFileName !== null && existsSync(mapPath);
-        let code = readFileSync(path, "utf8");
-        if (!mapped) {
-          const minified = await minify(code, ENTRY_MINIFY);
-          if (minified.code === undefined) throw new Error(`terser returned nothing for ${file.fileName}`);
-          code = minified.code;
-        }
-        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${code}`);
-        if (mapped) {
-          const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings: string };
-          writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
-        }
-      }
-    },
-  };
-}
 
 /**
  * The classic script that the Mini App's page loads before its modules, built from its TypeScript
