@@ -8,6 +8,10 @@ const host = readTelegramHost(window);
 const followTheRest = followTelegramHost(window, { events: window, style: document.documentElement.style, dirtyForms: shellDirtyForms });
 startPage(window, host, () => {
   void followTheRest();
+  // The faces of the extended Cyrillic and Latin ranges (the rouble sign, letters of other
+  // alphabets): the first screen has no use for them; until they are in, such a character is drawn
+  // in the device's own typeface.
+  import("../shell/fontsExtended.css").catch(() => undefined);
   // The page worker only matters for the next start without a connection: its code loads once the
   // first screen is on view. The development server has none to register: it serves the sources.
   if (import.meta.env.PROD) {
