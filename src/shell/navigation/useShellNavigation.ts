@@ -1,5 +1,5 @@
 // The shell's navigation as a hook: one holder per shell, its state as component state.
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { afterNextPaint } from "../ui/afterPaint";
 import { usePlatformWindow } from "../ui/platform";
 import type { NavigationEnvironment } from "./environment";
@@ -25,7 +25,9 @@ export function useShellNavigation(environment: NavigationEnvironment): ShellNav
   // Set during render so that a history step arriving before the next effect already sees the new source.
   holder.setEnvironment(environment);
   const [state, setState] = useState(holder.state);
-  useEffect(() => {
+  // Listening starts as the shell enters the page, not after its first paint: a history step or a
+  // back press that comes in between (a hash changed at once) would otherwise be lost.
+  useLayoutEffect(() => {
     const unsubscribe = holder.subscribe(setState);
     setState(holder.state);
     const detach = holder.attach();
