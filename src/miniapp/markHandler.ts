@@ -2,7 +2,7 @@
 // list (the pending row, the notice, the lock until the cart is read again).
 import { cartKey } from "../core/lookups";
 import type { CartMark } from "../core/source";
-import { failureMessage } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import { isSignInLoss } from "./errors";
 import type { ReadyViewContext } from "./readyView";
 import type { ShoppingMarkCommand } from "./shoppingMarkCommand";
