@@ -4,6 +4,7 @@
 import { addDays, isCalendarDate, periodDates, weekStartOf } from "./dates";
 import { PERIOD_STATUSES } from "./planTypes";
 import type { Calendar } from "./planTypes";
+import { isPlainObject } from "./valueShapes";
 
 export const CALENDAR_UNREADABLE_MESSAGE = "Не удалось прочитать календарь. Обновите данные.";
 
@@ -27,23 +28,19 @@ export type CalendarFault =
 
 type Fields = Record<string, unknown>;
 
-function isObject(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const STATUSES: ReadonlySet<unknown> = new Set(PERIOD_STATUSES);
 
 function weekFault(period: Fields, status: unknown, sevenDates: readonly string[]): CalendarFault | null {
   const week = period.week;
   if (status === "empty") return week === null ? null : "empty_with_week";
-  if (!isObject(week)) return "week_missing";
+  if (!isPlainObject(week)) return "week_missing";
   const { days, dates } = week;
   if (!Array.isArray(days) || !Array.isArray(dates) || days.length !== dates.length) {
     return "days_dates_mismatch";
   }
   const seen = new Set<unknown>();
   for (const [position, day] of days.entries()) {
-    if (!isObject(day)) return "days_dates_mismatch";
+    if (!isPlainObject(day)) return "days_dates_mismatch";
     const date = day.menu_date;
     if (typeof date !== "string" || !sevenDates.includes(date)) return "day_outside_period";
     if (date !== dates[position]) return "days_dates_mismatch";
@@ -59,7 +56,7 @@ function weekFault(period: Fields, status: unknown, sevenDates: readonly string[
 
 /** The first rule the value breaks, or null when it is an acceptable calendar. */
 export function findCalendarFault(value: unknown): CalendarFault | null {
-  if (!isObject(value)) return "not_object";
+  if (!isPlainObject(value)) return "not_object";
   // Rule 1: envelope.
   if (value.schema_version !== 1) return "schema_version";
   const revision = value.state_revision;
@@ -73,7 +70,7 @@ export function findCalendarFault(value: unknown): CalendarFault | null {
   if (!isCalendarDate(value.today)) return "today";
   const monday = weekStartOf(value.today);
   for (const [index, period] of periods.entries()) {
-    if (!isObject(period)) return "period_shape";
+    if (!isPlainObject(period)) return "period_shape";
     // Rule 3: the current week, then the next one, with a known status.
     const start = addDays(monday, 7 * index);
     if (period.calendar_start_date !== start || period.calendar_end_date !== addDays(start, 6)) {

@@ -1,7 +1,7 @@
 // Pure lookups over a calendar that every screen shares; none of them modifies the calendar.
 import { periodDates } from "./dates";
 import type { CalendarDate } from "./dates";
-import type { Calendar, CalendarPeriod, CartScope, Meal, MealContext, Menu } from "./planTypes";
+import type { Calendar, CalendarPeriod, Meal, MealContext, Menu } from "./planTypes";
 
 /** One day of a period with the menu a screen may show for it. */
 export interface PeriodDay {
@@ -49,19 +49,4 @@ export function mealAt(calendar: Calendar, context: MealContext): Meal | null {
   const meal = menuOn(calendar, context.date)?.meals[context.index];
   // A meal kept in an offline copy may lack its recipe id; its context names it by the empty text.
   return meal !== undefined && ((meal.recipe_id as string | undefined) ?? "") === context.recipeId ? meal : null;
-}
-
-/** The shopping-list fields of a route: its scope and both of its cart dates. */
-export interface CartRouteFields {
-  scope: "day" | "week";
-  cartDate: CalendarDate;
-  cartPeriod: CalendarDate;
-}
-
-/** The key a shopping list is held under: "day:{date}" or "week:{periodStart}"; a route gives the same key. */
-export function cartKey(target: CartScope | CartRouteFields): string {
-  if ("cartDate" in target) {
-    return target.scope === "day" ? `day:${target.cartDate}` : `week:${target.cartPeriod}`;
-  }
-  return target.scope === "day" ? `day:${target.date}` : `week:${target.periodStart}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cartKey, mealAt, menuOn, periodContaining, periodDays } from "./lookups";
+import { mealAt, menuOn, periodContaining, periodDays } from "./lookups";
+import { cartKey } from "./cartKey";
 import { checkCalendar, findCalendarFault } from "./calendarCheck";
 import { isRenderableMenu } from "./renderableMenu";
 import { todayFallbackCalendar } from "./fallbackCalendar";

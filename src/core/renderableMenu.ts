@@ -1,24 +1,15 @@
 // Whether a value kept on the device can still be drawn as a day menu. Only what the day view and
 // recipe view touch is checked; everything else is taken as it is.
 import type { Menu } from "./planTypes";
-
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isPlainObject, isTextList } from "./valueShapes";
 
 function absentOrFinite(value: unknown): boolean {
   return value === undefined || (typeof value === "number" && Number.isFinite(value));
 }
 
-function isTextList(value: unknown): boolean {
-  return Array.isArray(value) && value.every((item) => typeof item === "string");
-}
-
 function isRenderableIngredient(value: unknown): boolean {
   return (
-    isObject(value) &&
+    isPlainObject(value) &&
     typeof value.name === "string" &&
     typeof value.amount_g === "number" &&
     Number.isFinite(value.amount_g)
@@ -26,7 +17,7 @@ function isRenderableIngredient(value: unknown): boolean {
 }
 
 function isRenderableMeal(value: unknown): boolean {
-  if (!isObject(value) || typeof value.title !== "string") return false;
+  if (!isPlainObject(value) || typeof value.title !== "string") return false;
   if (!absentOrFinite(value.portion_g) || !absentOrFinite(value.calories)) return false;
   const { ingredients, instructions, seasonings } = value;
   if (ingredients !== undefined && !(Array.isArray(ingredients) && ingredients.every(isRenderableIngredient))) {
@@ -38,7 +29,7 @@ function isRenderableMeal(value: unknown): boolean {
 
 export function isRenderableMenu(value: unknown): value is Menu {
   return (
-    isObject(value) &&
+    isPlainObject(value) &&
     typeof value.menu_date === "string" &&
     Array.isArray(value.meals) &&
     value.meals.every(isRenderableMeal)

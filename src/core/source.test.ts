@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { standaloneContext } from "../testing/builders";
-import { failureMessage, isCancellation } from "./failure";
+import { isCancellation } from "./failure";
+import { failureMessage } from "./failureMessage";
 import { todayFallbackCalendar } from "./fallbackCalendar";
 import type { Fixture } from "./planTypes";
 import { isConnectedSource, PREVIEW_SOURCE_REQUIRED_MESSAGE, PreviewSourceRequiredError, requirePreviewSource, sourceMode, wantsDemoMenuActions } from "./source";

@@ -2,7 +2,7 @@
 // keeps in its memory, and the progress section offers the demo's own measurement form. The shell
 // itself treats the demo like any other source.
 import type { ComponentType } from "preact";
-import { cartKey } from "../core/lookups";
+import { cartKey } from "../core/cartKey";
 import type { SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 import { DemoMeasurementForm } from "./DemoMeasurementForm";
 import { useDemoMemory } from "./demoMemory";

@@ -1,7 +1,7 @@
 // The root's status screens with their texts.
 import { useId } from "preact/hooks";
 import { BrandMark } from "../shell/ui/BrandMark";
-import { LoadingRing } from "../shell/ui/LoadingIndicator";
+import { LoadingRing } from "../shell/ui/LoadingRing";
 import { paletteStyle } from "../shell/ui/palette";
 import { StatusScreen } from "./StatusScreen";
 

@@ -6,6 +6,7 @@ import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_PATH, menuPath } 
 import type { FetchFn } from "./platform";
 import { readLaunchData } from "./launchData";
 import type { LaunchDataWindow } from "./launchData";
+import { isPlainObject } from "../core/valueShapes";
 import { readInit } from "./transport";
 
 /** Where the script leaves its requests on the page's window. */
@@ -33,14 +34,10 @@ export interface EarlyWindow extends LaunchDataWindow {
 
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The reads the overview makes after this bootstrap, as far as the bootstrap says; unknown fields mean none. */
 export function readsAfterBootstrap(body: unknown): string[] {
-  if (!isRecord(body) || body.profile_exists !== true) return [];
-  const available = isRecord(body.available) ? body.available : {};
+  if (!isPlainObject(body) || body.profile_exists !== true) return [];
+  const available = isPlainObject(body.available) ? body.available : {};
   const reads = [PROFILE_PATH, CALENDAR_PATH];
   if (available.today_menu === true && typeof body.today === "string" && CALENDAR_DATE.test(body.today)) {
     reads.push(menuPath(body.today));
@@ -81,7 +78,7 @@ function release(early: EarlyReplies): void {
 
 function authorizationOf(init: RequestInit): string | undefined {
   const { headers } = init;
-  return isRecord(headers) && typeof headers.Authorization === "string" ? headers.Authorization : undefined;
+  return isPlainObject(headers) && typeof headers.Authorization === "string" ? headers.Authorization : undefined;
 }
 
 /**

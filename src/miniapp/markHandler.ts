@@ -1,8 +1,8 @@
 // The ready view's `markCart`: which taps reach the mark command, and how its outcome shows on the
 // list (the pending row, the notice, the lock until the cart is read again).
-import { cartKey } from "../core/lookups";
+import { cartKey } from "../core/cartKey";
 import type { CartMark } from "../core/source";
-import { failureMessage } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import { isSignInLoss } from "./errors";
 import type { ReadyViewContext } from "./readyView";
 import type { ShoppingMarkCommand } from "./shoppingMarkCommand";

@@ -1,7 +1,8 @@
 // The ready view's profile save: refused offline and while another write must finish first, sent
 // once the marks and a measurement have settled, and followed by a fresh overview, because a saved
 // profile may change what the lists and the progress screen show.
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { FoodListKind, ProfileChanges } from "../core/sourceRecords";
 import { ACCOUNT_CHANGED_MESSAGE, superseded } from "./commandFailures";
 import { cancelled, isSignInLoss } from "./errors";

@@ -1,6 +1,7 @@
 // The ready view's measurement save: the form's texts are read here, one measurement a day is
 // recorded, and a confirmed one becomes the view's history and profile at once.
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { ProgressCommand } from "../core/source";
 import type { ProgressFeeling } from "../core/sourceRecords";
 import { isSignInLoss } from "./errors";

@@ -2,7 +2,7 @@
 // flight. The wire action flips a mark, so a reply counts only if the line moved the way the user
 // asked from what the user saw; anything else is settled by reading the list back, never by a second
 // write, and a list that cannot be read back holds the cart until a read confirms it.
-import { cartKey } from "../core/lookups";
+import { cartKey } from "../core/cartKey";
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { CartMark } from "../core/source";
 import { fail, ok } from "../core/result";

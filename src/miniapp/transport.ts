@@ -3,6 +3,7 @@
 // each reply into a JSON object or the failure it stands for. Nothing here throws: every outcome
 // is a result.
 import { fail, ok } from "../core/result";
+import { isPlainObject as isJsonObject } from "../core/valueShapes";
 import {
   READ_FAILED_MESSAGE,
   cancelled,
@@ -39,9 +40,8 @@ export function isUsableCredential(credential: string): boolean {
   return credential.length > 0 && credential.length <= MAX_CREDENTIAL_LENGTH;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** Whether a reply body is a JSON object (not null, not an array). */
+export { isJsonObject };
 
 export interface TransportPlatform {
   readonly fetch: FetchFn;

@@ -5,6 +5,7 @@ import { isCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { CALENDAR_UNREADABLE_MESSAGE, checkCalendar } from "../core/calendarCheck";
 import { isRenderableMenu } from "../core/renderableMenu";
+import { isTextList } from "../core/valueShapes";
 import type { Calendar, Menu } from "../core/planTypes";
 import type { BootstrapReply, MenuReply, ProfileReply, ProgressReply } from "../core/sourceRecords";
 import { fail, ok } from "../core/result";
@@ -30,10 +31,6 @@ export function isVersioned(value: unknown): value is JsonObject {
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
-}
-
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
 
 export function isBoolean(value: unknown): value is boolean {

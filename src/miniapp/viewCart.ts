@@ -1,6 +1,6 @@
 // The one shopping list a ready view holds: which cart is asked for, its read with the cart epoch,
 // whether marks are refused, and the mark outcome shown under the list.
-import { cartKey } from "../core/lookups";
+import { cartKey } from "../core/cartKey";
 import type { CartRecord, CartScope } from "../core/planTypes";
 import type { CartState } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";

@@ -1,7 +1,7 @@
 // The Mini App's account: the user's name and, in a browser session, the sign-out. Launch data from
 // Telegram cannot be signed out, so inside Telegram there is no sign-out at all.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { failureMessage } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { AccountCapability } from "../core/sourceRecords";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";

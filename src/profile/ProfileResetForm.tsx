@@ -2,7 +2,7 @@
 // reset has failed the form stays blocked while its dialog is open: the data may be gone already, and
 // "Проверить данные" reads the state again instead.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { failureMessage } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { ProfileResetCommand } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";

@@ -1,7 +1,8 @@
 // The evening Telegram message about tomorrow's menu, as the service stores it. After a save that
 // failed the stored value is unknown, so the choice stays frozen until the setting is read again.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { NotificationSetting } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";

@@ -1,7 +1,8 @@
 // Marks a recipe as a favourite. Read and write failures stay inside the control, with a re-read button.
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { CalendarDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { LibraryCapability } from "../core/source";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { AppIcon } from "../shell/ui/AppIcon";

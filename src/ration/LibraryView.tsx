@@ -3,7 +3,8 @@
 // the sample library it is given and saves nothing.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatShortDate, isCalendarDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import { APPROXIMATE_NOTE, hasApproximateAmount } from "../core/amounts";
 import { carriedNumber, ingredientsOf, recipeIdOf, seasoningsOf } from "../core/mealParts";
 import type { LibraryCapability } from "../core/source";

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatLongDate, nextCalendarDate } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { PriceSegment } from "../core/planTypes";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { OfflineFormNotice } from "../shell/ui/OfflineFormNotice";

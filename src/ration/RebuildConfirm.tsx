@@ -2,7 +2,8 @@
 // call. An error keeps the confirm button off until the dialog is opened again.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatShortDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { PriceSegment } from "../core/planTypes";
 import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";

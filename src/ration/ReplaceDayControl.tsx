@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatLongDate, formatWhole } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { MenuActions } from "../core/source";
 import type { DayPreview } from "../core/sourceRecords";
 import { ActionButton } from "../shell/ui/ActionButton";

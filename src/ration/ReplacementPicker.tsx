@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatShortDate, formatWhole } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
-import { failureMessage, isCancellation } from "../core/failure";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import type { MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
 import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";

@@ -1,7 +1,7 @@
 // The meal schedule, the foods to exclude or the preferred foods, one of them per editor. The list
 // kinds can have their text recognised into clean terms where the account offers recognition.
 import { useEffect, useState } from "preact/hooks";
-import { failureMessage } from "../../core/failure";
+import { failureMessage } from "../../core/failureMessage";
 import type { ProfileCommand } from "../../core/source";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { ChoiceGroup } from "../../shell/ui/ChoiceGroup";

@@ -2,7 +2,7 @@
 // form. It keeps every field as typed and checks them only on submit; what it saves applies to the
 // menus planned from now on.
 import { useState } from "preact/hooks";
-import { failureMessage } from "../../core/failure";
+import { failureMessage } from "../../core/failureMessage";
 import type { ProfileCommand } from "../../core/source";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { ChoiceGroup } from "../../shell/ui/ChoiceGroup";

@@ -2,7 +2,8 @@
 // the clean list and replaces the user's text only when the user applies it. While a request runs
 // or a proposal waits, the host freezes its fields, so the proposal always belongs to the text on screen.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { failureMessage, isCancellation } from "../../core/failure";
+import { isCancellation } from "../../core/failure";
+import { failureMessage } from "../../core/failureMessage";
 import { validateRecognitionResult } from "../../core/recognitionResult";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { DialogActions } from "../../shell/ui/DialogActions";

@@ -3,7 +3,7 @@
 // them to the edition's create. A create that failed may still have been saved, so the form then
 // locks and only a fresh read of the account leads on.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { failureMessage } from "../../core/failure";
+import { failureMessage } from "../../core/failureMessage";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { BrandMark } from "../../shell/ui/BrandMark";
 import { ChoiceGroup } from "../../shell/ui/ChoiceGroup";

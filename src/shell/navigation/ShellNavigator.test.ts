@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { markFormDirty } from "../ui/dirtyForms";
-import { registerOpenDialog } from "../ui/openDialogs";
+import { markFormDirty } from "../ui/markFormDirty";
+import { registerOpenDialog } from "../ui/registerOpenDialog";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import type { NavigationEnvironment } from "./environment";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { registerOpenDialog } from "../ui/openDialogs";
+import { registerOpenDialog } from "../ui/registerOpenDialog";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import { NATIVE_BACK_EVENT } from "./backEvents";

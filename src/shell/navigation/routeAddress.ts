@@ -4,6 +4,7 @@ import { periodDates, weekStartOf } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import { mealAt, periodContaining } from "../../core/lookups";
 import type { Calendar, CalendarPeriod, MealContext } from "../../core/planTypes";
+import { isPlainObject } from "../../core/valueShapes";
 import type { Route } from "./route";
 import { isSectionKey } from "./sections";
 
@@ -58,8 +59,8 @@ function parseRecipe(calendar: Calendar, text: string | null): MealContext | nul
   } catch {
     return null;
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-  const { date, index, recipeId } = value as Record<string, unknown>;
+  if (!isPlainObject(value)) return null;
+  const { date, index, recipeId } = value;
   if (typeof date !== "string" || typeof recipeId !== "string") return null;
   if (typeof index !== "number" || !Number.isSafeInteger(index) || index < 0) return null;
   const context: MealContext = { date, index, recipeId };

@@ -3,7 +3,7 @@
 // after the first paint (or on the first route that needs it), together with the shell's own screens
 // for those states.
 import type { ComponentType } from "preact";
-import { cartKey } from "../../core/lookups";
+import { cartKey } from "../../core/cartKey";
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";
 import type { NavigationActions } from "../navigation/useShellNavigation";

@@ -9,7 +9,7 @@ import { DialogScopeContext } from "./dialogScope";
 import type { DialogScope } from "./dialogScope";
 import { hasDirtyForm } from "./dirtyForms";
 import { OfflineFormNotice } from "./OfflineFormNotice";
-import { registerOpenDialog } from "./openDialogs";
+import { registerOpenDialog } from "./registerOpenDialog";
 import { usePlatformWindow } from "./platform";
 import { useUniqueId } from "./uniqueId";
 import "./dialog.css";

@@ -1,5 +1,6 @@
 // The dialogs open right now, newest last, so that the shell can route the Android back button to the
-// top dialog and leave history steps to a dialog that guards unsaved input.
+// top dialog and leave history steps to a dialog that guards unsaved input. Dialogs record themselves
+// through registerOpenDialog.ts, which only the dialog loads.
 import { hasDirtyForm } from "./dirtyForms";
 
 export interface OpenDialog {
@@ -9,23 +10,13 @@ export interface OpenDialog {
   readonly requestClose: () => void;
 }
 
-const openDialogs: OpenDialog[] = [];
+/** Newest last; changed only by `registerOpenDialog`. */
+export const openDialogs: OpenDialog[] = [];
 const changeListeners = new Set<() => void>();
 
-function announceChange(): void {
+/** Tells every listener that a dialog opened or closed. */
+export function announceOpenDialogsChange(): void {
   for (const listener of [...changeListeners]) listener();
-}
-
-/** Records an opened dialog; the returned function forgets it again. */
-export function registerOpenDialog(dialog: OpenDialog): () => void {
-  openDialogs.push(dialog);
-  announceChange();
-  return () => {
-    const position = openDialogs.indexOf(dialog);
-    if (position < 0) return;
-    openDialogs.splice(position, 1);
-    announceChange();
-  };
 }
 
 /** Calls the listener whenever a dialog opens or closes; returns the stop. */

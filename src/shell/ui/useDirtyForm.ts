@@ -1,7 +1,7 @@
 // The hook an editing form uses to report unsaved input for as long as it is on screen.
 import { useEffect, useLayoutEffect } from "preact/hooks";
 import { useDialogScope } from "./dialogScope";
-import { markFormDirty } from "./dirtyForms";
+import { markFormDirty } from "./markFormDirty";
 import { useUniqueId } from "./uniqueId";
 
 /** Marks the calling form while `dirty` holds; the mark goes away with the form. */
