@@ -100,12 +100,14 @@ describe("signing out", () => {
 
   async function shellWithCopy(routes: Routes) {
     const opened = mount({ ...readyRoutes(), ...routes }, { stored: storedIdentity() });
-    await waitFor(() => {
+    // The sign-out comes with the commands' chunk, which may still be on its way when the copy is written.
+    const logout = await waitFor(() => {
       expect(opened.page.storage.items.get(OFFLINE_COPY_KEY)).toBeDefined();
+      const { screen: shown } = opened.store.getSnapshot();
+      if (shown.kind !== "shell" || shown.account.logout === undefined) throw new Error("no shell with a sign-out");
+      return shown.account.logout;
     });
-    const { screen: shown } = opened.store.getSnapshot();
-    if (shown.kind !== "shell" || shown.account.logout === undefined) throw new Error("no shell with a sign-out");
-    return { ...opened, logout: shown.account.logout };
+    return { ...opened, logout };
   }
 
   it("removes the copy before the sign-out is sent", async () => {
