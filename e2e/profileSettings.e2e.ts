@@ -67,8 +67,13 @@ test("a favourite shows under «Избранное» in «Мои блюда» an
   await expect(tabs.getByRole("button", { name: /^Недавние · \d+$/ })).toBeVisible();
   await expectNoViolations(page);
 
-  await dialog.getByRole("button", { name: new RegExp(meal.title) }).click();
-  await expect(dialog.getByRole("heading", { name: meal.title })).toBeVisible();
+  // The card carries the recipe's own title, which need not be the title the plan gives its meal.
+  const card = dialog.getByRole("list").getByRole("button");
+  await expect(card).toHaveCount(1);
+  const title = (await card.getByRole("strong").textContent()) ?? "";
+  expect(title).not.toBe("");
+  await card.click();
+  await expect(dialog.getByRole("heading", { name: title })).toBeVisible();
   await expect(dialog.getByText(/^Сохранённая порция · .+ г · .+ ккал$/)).toBeVisible();
   await expectNoViolations(page);
   await dialog.getByRole("button", { name: "В избранном" }).click();

@@ -129,7 +129,8 @@ test.describe("connection", () => {
     // The stored sign-in is kept for when the connection returns.
     expect(await storedIdentity(page)).not.toBeNull();
 
-    await page.unrouteAll();
+    // The page still fetches files it asks for after its first screen: those in flight are served first.
+    await page.unrouteAll({ behavior: "wait" });
     await context.setOffline(false);
     await expect(rationHeading(page)).toBeVisible();
   });
