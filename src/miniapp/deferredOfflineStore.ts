@@ -5,6 +5,7 @@
 import type { OfflineStorePlatform } from "./offlineStore";
 import type * as OfflineStoreModule from "./offlineStore";
 import type { OfflineStore } from "./offlineStorePort";
+import { loadOnce } from "../core/loadOnce";
 import { isUsableCredential } from "./transport";
 
 type StoreModule = Pick<typeof OfflineStoreModule, "createOfflineStore">;
@@ -25,8 +26,7 @@ export function createDeferredOfflineStore(platform: OfflineStorePlatform, optio
       task();
     });
   const loadModule = options.load ?? (() => import("./offlineStore"));
-  let store: OfflineStore | null = null;
-  let loading: Promise<OfflineStore> | null = null;
+  const chunk = loadOnce(() => loadModule().then(({ createOfflineStore }) => createOfflineStore(platform)));
   // Calls in line, and the end of the line: each runs once the one before it has settled, so a list
   // saved after an overview joins that overview, and a removal comes after the write it follows.
   let waiting = 0;
@@ -44,18 +44,15 @@ export function createDeferredOfflineStore(platform: OfflineStorePlatform, optio
   // A chunk that could not be fetched fails the calls that waited for it and is asked for again next time.
   const load = (): Promise<OfflineStore> => {
     endPaintWait();
-    return (loading ??= loadModule().then(
-      ({ createOfflineStore }) => (store = createOfflineStore(platform)),
-      (error: unknown) => {
-        loading = null;
-        painted = null;
-        throw error;
-      },
-    ));
+    return chunk.load().catch((error: unknown) => {
+      painted = null;
+      throw error;
+    });
   };
 
   /** Runs the call on the store: at once once the line is empty, else at its end; `now` fetches the chunk without waiting for the paint. */
   const call = <T>(run: (loaded: OfflineStore) => Promise<T>, now: boolean): Promise<T> => {
+    const store = chunk.loaded();
     if (store !== null && waiting === 0) return run(store);
     waiting += 1;
     const ready = now ? load() : untilPainted().then(load);
@@ -75,7 +72,7 @@ export function createDeferredOfflineStore(platform: OfflineStorePlatform, optio
     revoke(credential, current) {
       // A credential that could never be sent owns no copy: there is nothing to remove or wait for,
       // though the revoke still takes its place in line.
-      const removes = store !== null || isUsableCredential(credential);
+      const removes = chunk.loaded() !== null || isUsableCredential(credential);
       const revoked = call((loaded) => loaded.revoke(credential, current), removes);
       if (removes) return revoked;
       revoked.catch(ignore);

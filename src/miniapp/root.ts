@@ -1,6 +1,7 @@
 // The Mini App root without its screens: the load with its epochs and the reload triggers. One per
 // page; the screens subscribe to its state. The write wrapper and the sign-out are built over it by
 // the commands' chunk (rootWrites.ts): the first view never writes.
+import { loadOnce } from "../core/loadOnce";
 import { BROWSER_IDENTITY_KEY } from "./browserIdentityKey";
 import { networkFailure } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
@@ -69,20 +70,10 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   // The browser sign-in session (its stored record and the sign-in endpoints) is a chunk of its own:
   // a Telegram launch carries its credential and needs it only to sign out. Until it is loaded no
   // session is held, so the credential is the launch data or none, as the session's own would say.
-  let identity: SessionIdentity | null = null;
-  let identityLoading: Promise<SessionIdentity> | null = null;
-  const sessionIdentity = (): Promise<SessionIdentity> => {
-    identityLoading ??= import("./identity").then(
-      ({ createSessionIdentity }) => (identity = createSessionIdentity(platform)),
-      (error: unknown) => {
-        // A chunk that could not be fetched is asked for again next time.
-        identityLoading = null;
-        throw error;
-      },
-    );
-    return identityLoading;
-  };
-  const currentCredential = (): Credential => identity?.currentCredential() ?? platform.launchData;
+  // A chunk that could not be fetched is asked for again next time.
+  const identityChunk = loadOnce(() => import("./identity").then(({ createSessionIdentity }) => createSessionIdentity(platform)));
+  const sessionIdentity = identityChunk.load;
+  const currentCredential = (): Credential => identityChunk.loaded()?.currentCredential() ?? platform.launchData;
   const transport = createTransport(platform);
   const loader = new OverviewLoader();
   const hasLaunchData = platform.launchData !== "";
@@ -105,7 +96,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const offlineFallback = async (current: () => boolean): Promise<void> => {
-    if (hasLaunchData) identity?.dropHeldIdentity();
+    if (hasLaunchData) identityChunk.loaded()?.dropHeldIdentity();
     else {
       // Without its chunk (offline, not cached) no stored session can be read: no copy is offered.
       const session = await sessionIdentity().catch(() => null);
@@ -141,7 +132,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     // state shown, or overtaken by a newer load.
     const loadView = async (): Promise<MiniAppFailure | null> => {
       if (hasLaunchData) {
-        identity?.dropHeldIdentity();
+        identityChunk.loaded()?.dropHeldIdentity();
       } else {
         const session = await sessionIdentity().catch(() => null);
         if (session === null) return networkFailure();
@@ -261,7 +252,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     if (key === undefined) return;
     const watched = key === null || key === BROWSER_IDENTITY_KEY || (key === OFFLINE_COPY_KEY && state.kind === "offline");
     if (!watched) return;
-    identity?.dropHeldIdentity();
+    identityChunk.loaded()?.dropHeldIdentity();
     reload();
   };
 

@@ -1,5 +1,6 @@
 // Loads the navigation's operations once, after the first view or on first use. A load that failed
 // (the connection dropped) is not kept: the next use asks for the chunk again.
+import { loadOnce } from "../../core/loadOnce";
 import type * as Operations from "./navigationOperations";
 
 export type NavigationOperations = typeof Operations;
@@ -10,24 +11,7 @@ export interface NavigationChunk {
   readonly load: () => Promise<NavigationOperations>;
 }
 
-let loaded: NavigationOperations | null = null;
-let loading: Promise<NavigationOperations> | null = null;
-
-function load(): Promise<NavigationOperations> {
-  loading ??= import("./navigationOperations").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-export const NAVIGATION_CHUNK: NavigationChunk = { loaded: () => loaded, load };
+export const NAVIGATION_CHUNK: NavigationChunk = loadOnce(() => import("./navigationOperations"));
 
 /**
  * Runs a layout effect's work with the operations: at once when they are here, else once they arrive

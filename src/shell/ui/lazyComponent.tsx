@@ -5,6 +5,7 @@
 // the next attempt fetches it again.
 import type { ComponentChildren, ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { loadOnce } from "../../core/loadOnce";
 import { SCREEN_LOAD_FAILED_TEXT, ScreenFailure } from "./ScreenFailure";
 
 export interface LazyComponent<Props> {
@@ -21,31 +22,17 @@ export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   waiting?: (props: Props) => ComponentChildren,
 ): LazyComponent<Props> {
-  let loaded: ComponentType<Props> | null = null;
-  let loading: Promise<ComponentType<Props>> | null = null;
-
-  const start = (): Promise<ComponentType<Props>> => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // A failed load is never kept: the next attempt asks for the chunk again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed load is never kept: the next attempt asks for the chunk again.
+  const chunk = loadOnce(load);
+  const start = chunk.load;
 
   const ignore = (): undefined => undefined;
 
   function Lazy(props: Props) {
-    const [component, setComponent] = useState<ComponentType<Props> | null>(() => loaded);
+    const [component, setComponent] = useState<ComponentType<Props> | null>(chunk.loaded);
     const [failed, setFailed] = useState(false);
     // The fetch begins with the first render that needs the screen, not a frame later.
-    if (loaded === null && !failed) start().catch(ignore);
+    if (chunk.loaded() === null && !failed) start().catch(ignore);
     useEffect(() => {
       if (component !== null || failed) return;
       let mounted = true;
@@ -61,7 +48,7 @@ export function lazyComponent<Props extends object>(
         mounted = false;
       };
     }, [component, failed]);
-    const Shown = component ?? loaded;
+    const Shown = component ?? chunk.loaded();
     if (Shown !== null) return <Shown {...props} />;
     if (!failed) return waiting === undefined ? null : <>{waiting(props)}</>;
     return (
