@@ -3,6 +3,7 @@
 import type { MeasurementFormProps } from "../shell/screen/sections";
 import { usePreviewSource } from "../shell/ui/previewSource";
 import { useUniqueId } from "../shell/ui/uniqueId";
+import { MeasurementFields } from "../progress/MeasurementFields";
 import { recordDemoMeasurement } from "./demoMeasurement";
 import { EMPTY_DEMO_FORM, useDemoMemory } from "./demoMemory";
 import "../shell/ui/controls.css";
@@ -34,36 +35,18 @@ export function DemoMeasurementForm({ showInfo }: MeasurementFormProps) {
   return (
     <>
       <form class="demo-form" onSubmit={submit} noValidate>
-        <label class="demo-form__field" for={`${id}-weight`}>
-          Вес, кг
-        </label>
-        <input
-          id={`${id}-weight`}
-          class="text-field"
-          name="weight_kg"
-          inputMode="decimal"
-          autocomplete="off"
-          placeholder="Например, 83,8…"
-          value={form.weightText}
-          onInput={(event) => {
-            onForm({ ...form, weightText: event.currentTarget.value });
+        <MeasurementFields
+          id={id}
+          weight={form.weightText}
+          waist={form.waistText}
+          onWeight={(weightText) => {
+            onForm({ ...form, weightText });
           }}
-        />
-        <label class="demo-form__field" for={`${id}-waist`}>
-          {"Талия, см "}
-          <small class="shell-muted">необязательно</small>
-        </label>
-        <input
-          id={`${id}-waist`}
-          class="text-field"
-          name="waist_cm"
-          inputMode="decimal"
-          autocomplete="off"
-          placeholder="Например, 80…"
-          value={form.waistText}
-          onInput={(event) => {
-            onForm({ ...form, waistText: event.currentTarget.value });
+          onWaist={(waistText) => {
+            onForm({ ...form, waistText });
           }}
+          labelClass="demo-form__field"
+          optionalClass="shell-muted"
         />
         <button type="submit" class="action-button action-button--primary">
           Записать

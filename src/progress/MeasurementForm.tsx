@@ -13,6 +13,7 @@ import { usePreviewSource } from "../shell/ui/previewSource";
 import { useDirtyForm } from "../shell/ui/useDirtyForm";
 import { useOnline } from "../shell/ui/useOnline";
 import { useUniqueId } from "../shell/ui/uniqueId";
+import { MeasurementFields } from "./MeasurementFields";
 import "../shell/ui/forms.css";
 
 export const ENTRY_FORM_NAME = "Запись замера";
@@ -73,38 +74,15 @@ export function MeasurementForm(_props: MeasurementFormProps) {
       ) : (
         <form class="progress-form" onSubmit={submit} noValidate aria-busy={pending ? "true" : undefined}>
           <OfflineFormNotice />
-          <label class="progress-form__label" for={`${id}-weight`}>
-            Вес, кг
-          </label>
-          <input
-            id={`${id}-weight`}
-            class="text-field"
-            name="weight_kg"
-            inputMode="decimal"
-            autocomplete="off"
-            placeholder="Например, 83,8…"
-            value={weight}
+          <MeasurementFields
+            id={id}
+            weight={weight}
+            waist={waist}
+            onWeight={setWeight}
+            onWaist={setWaist}
             disabled={blocked}
-            onInput={(event) => {
-              setWeight(event.currentTarget.value);
-            }}
-          />
-          <label class="progress-form__label" for={`${id}-waist`}>
-            {"Талия, см "}
-            <small class="progress-form__optional">необязательно</small>
-          </label>
-          <input
-            id={`${id}-waist`}
-            class="text-field"
-            name="waist_cm"
-            inputMode="decimal"
-            autocomplete="off"
-            placeholder="Например, 80…"
-            value={waist}
-            disabled={blocked}
-            onInput={(event) => {
-              setWaist(event.currentTarget.value);
-            }}
+            labelClass="progress-form__label"
+            optionalClass="progress-form__optional"
           />
           <ChoiceGroup
             label="Самочувствие"
