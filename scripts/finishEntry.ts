@@ -18,7 +18,7 @@ import type { Plugin } from "vite";
 /** Terser's passes over the entry: three found the smallest output, more find nothing more. */
 const ENTRY_MINIFY: MinifyOptions = { ecma: 2020, module: true, compress: { passes: 3 }, mangle: true };
 
-export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /** The export statement that ends a minified chunk. */
 const EXPORT_LIST = /export\{([^{}]*)\};?\s*$/;
