@@ -1,31 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { Calendar, CartRecord, CartScope } from "../core/planTypes";
-import type { MenuReply, MiniAppOverview } from "../core/sourceRecords";
-import { TODAY, THIS_MONDAY, bootstrapReply, calendarReply, menuReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
+import type { CartRecord, CartScope } from "../core/planTypes";
+import { THIS_MONDAY, shoppingItem, shoppingReply } from "../testing/replies";
 import { createDeferredOfflineStore } from "./deferredOfflineStore";
 import * as OfflineStoreModule from "./offlineStore";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineCopy } from "./offlineStorePort";
 import { webCryptoSha256Hex } from "./platform";
 import { gate } from "./rootTestSupport";
-import { memoryStorage } from "./testSupport";
+import { memoryStorage, readyOverview } from "./testSupport";
 
 const NOW = Date.UTC(2026, 11, 22, 9);
 const LAUNCH = "query_id=AA&user=%7B%22id%22%3A1%7D&hash=ff";
 const always = (): boolean => true;
 const WEEK: CartScope = { scope: "week", periodStart: THIS_MONDAY };
 const weekList = () => shoppingReply("week", THIS_MONDAY, {}, [shoppingItem()]) as unknown as CartRecord;
-
-function readyOverview(): MiniAppOverview {
-  return {
-    state: "ready",
-    bootstrap: bootstrapReply() as never,
-    profile: profileReply() as never,
-    calendar: { state: "ready", data: calendarReply() as unknown as Calendar },
-    today: { state: "ready", data: menuReply(TODAY) as unknown as MenuReply },
-    progress: { state: "unavailable" },
-  };
-}
 
 /** Lets every continuation already due run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

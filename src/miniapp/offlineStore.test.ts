@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Calendar, CartRecord, CartScope } from "../core/planTypes";
-import type { MiniAppOverview, MenuReply } from "../core/sourceRecords";
-import { TODAY, THIS_MONDAY, bootstrapReply, calendarReply, menuReply, profileReply, shoppingItem, shoppingReply } from "../testing/replies";
+import type { CartRecord, CartScope } from "../core/planTypes";
+import { THIS_MONDAY, shoppingItem, shoppingReply } from "../testing/replies";
 import { BROWSER_IDENTITY_KEY } from "./identity";
 import { COPY_LIFETIME_MS } from "./offlineCopy";
 import { ownerHash } from "./offlineOwner";
@@ -12,7 +11,7 @@ import { offlineReloadDelay } from "./offlineViewSource";
 import { webCryptoSha256Hex } from "./platform";
 import type { PageStorage } from "./platform";
 import { gate } from "./rootTestSupport";
-import { memoryStorage } from "./testSupport";
+import { memoryStorage, readyOverview } from "./testSupport";
 
 const NOW = Date.UTC(2026, 11, 22, 9);
 const LAUNCH = "query_id=AA&user=%7B%22id%22%3A1%7D&hash=ff";
@@ -25,17 +24,6 @@ const WEEK: CartScope = { scope: "week", periodStart: THIS_MONDAY };
 const identity = (key = SESSION_KEY, expiresAt = NOW / 1000 + 3600) => ({
   [BROWSER_IDENTITY_KEY]: JSON.stringify({ session_key: key, expires_at: expiresAt }),
 });
-
-function readyOverview(): MiniAppOverview {
-  return {
-    state: "ready",
-    bootstrap: bootstrapReply() as never,
-    profile: profileReply() as never,
-    calendar: { state: "ready", data: calendarReply() as unknown as Calendar },
-    today: { state: "ready", data: menuReply(TODAY) as unknown as MenuReply },
-    progress: { state: "unavailable" },
-  };
-}
 
 const weekList = (checked = false) => shoppingReply("week", THIS_MONDAY, {}, [shoppingItem({ checked })]) as unknown as CartRecord;
 

@@ -1,5 +1,8 @@
 // Fakes of the platform and small reply fixtures shared by the Mini App edition's unit tests.
 // Nothing of the running client imports this module.
+import type { Calendar } from "../core/planTypes";
+import type { MenuReply, MiniAppOverview } from "../core/sourceRecords";
+import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply } from "../testing/replies";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
 import type { FetchFn, PageStorage, Timers } from "./platform";
 
@@ -128,4 +131,16 @@ export function scriptedCall(results: readonly MiniAppResult<Record<string, unkn
     return Promise.resolve(result);
   };
   return Object.assign(call, { calls });
+}
+
+/** A ready overview made of the sample replies as they come, today's menu included, without progress. */
+export function readyOverview(): MiniAppOverview {
+  return {
+    state: "ready",
+    bootstrap: bootstrapReply() as never,
+    profile: profileReply() as never,
+    calendar: { state: "ready", data: calendarReply() as unknown as Calendar },
+    today: { state: "ready", data: menuReply(TODAY) as unknown as MenuReply },
+    progress: { state: "unavailable" },
+  };
 }
