@@ -4,6 +4,7 @@
 // swipe scrolls instead of closing the app. Every call is checked first: a host of another version may
 // lack any of them.
 import { BACK_STATE_EVENT } from "../shell/navigation/backEvents";
+import { loadOnce } from "../core/loadOnce";
 import { readLaunchData } from "./launchData";
 
 /** The part of the host's object that is read; anything may be missing or of another type. */
@@ -111,17 +112,13 @@ export function followTelegramHost(win: TelegramHostWindow, page: TelegramPage):
   }
   const back: BackFollow = { available: null, changed: null };
   let asked = false;
-  let loading: Promise<void> | null = null;
   // A chunk that could not be fetched is asked for again at the shell's next word on back.
-  const load = (): Promise<void> =>
-    (loading ??= import("./telegramConventions").then(
-      ({ followHostConventions }) => {
-        followHostConventions(webApp, page, back);
-      },
-      () => {
-        loading = null;
-      },
-    ));
+  const conventions = loadOnce(() =>
+    import("./telegramConventions").then(({ followHostConventions }) => {
+      followHostConventions(webApp, page, back);
+    }),
+  );
+  const load = (): Promise<void> => conventions.load().catch(() => undefined);
   page.events.addEventListener(BACK_STATE_EVENT, (event) => {
     back.available = backStateOf(event);
     if (back.changed !== null) back.changed();
