@@ -104,7 +104,7 @@ const boundaries = [
     rules: { "no-restricted-imports": ["error", { patterns: [...noEditions, noDemo, noPages, noDevService] }] },
   },
   {
-    files: ["src/miniapp/**/*.test.*", "src/miniapp/testSupport.ts", "src/miniapp/rootTestSupport.ts"],
+    files: ["src/miniapp/**/*.test.*", "src/miniapp/testing/testSupport.ts", "src/miniapp/testing/rootTestSupport.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [folder("standalone", independentEditions), noDemo, noPages, noDevService] }] },
   },
   {

@@ -22,20 +22,20 @@ describe("import boundaries", () => {
     ["src/shell/AppShell.tsx", 'import { x } from "../miniapp/x";'],
     ["src/ration/DayView.tsx", 'import { x } from "../standalone/x";'],
     ["src/profile/deep/Form.tsx", 'import { x } from "../../miniapp/commands/x";'],
-    ["src/miniapp/root.ts", 'import { x } from "../standalone/x";'],
+    ["src/miniapp/root/root.ts", 'import { x } from "../standalone/x";'],
     ["src/standalone/root.ts", 'import { x } from "../miniapp/x";'],
     ["src/shopping/List.tsx", 'import { x } from "../../devservice/x";'],
-    ["src/miniapp/root.ts", 'export { x } from "../../devservice/main";'],
+    ["src/miniapp/root/root.ts", 'export { x } from "../../devservice/main";'],
     // The shell knows the screens only through the registry of a page entry.
     ["src/shell/screen/MainScreen.tsx", 'import { x } from "../../ration/AgendaView";'],
     ["src/shell/AppShell.tsx", 'import { x } from "../profile/x";'],
     // The demo is a third source: no edition imports it, and it imports no edition.
-    ["src/miniapp/root.ts", 'import { x } from "../demo/mountDemo";'],
+    ["src/miniapp/root/root.ts", 'import { x } from "../demo/mountDemo";'],
     ["src/demo/DemoHost.tsx", 'import { x } from "../miniapp/x";'],
     ["src/ration/AgendaView.tsx", 'import { x } from "../demo/x";'],
     ["src/shell/AppShell.tsx", 'import { x } from "../pages/sectionScreens";'],
     // Test builders never reach the running client.
-    ["src/miniapp/root.ts", 'import { x } from "../testing/replies";'],
+    ["src/miniapp/root/root.ts", 'import { x } from "../testing/replies";'],
     ["src/core/plan.test.ts", 'import { x } from "../miniapp/testSupport";'],
   ];
   it.each(forbidden)("%s may not run %s", async (path, code) => {
@@ -48,8 +48,8 @@ describe("import boundaries", () => {
     ["src/core/plan.ts", 'import { x } from "./dates";'],
     ["src/shell/AppShell.tsx", 'import { x } from "../core/source";'],
     ["src/ration/DayView.tsx", 'import { x } from "../shell/ui/Dialog";'],
-    ["src/miniapp/root.ts", 'import { x } from "../shell/AppShell";'],
-    ["devservice/server.ts", 'import { x } from "../src/miniapp/validate";'],
+    ["src/miniapp/root/root.ts", 'import { x } from "../shell/AppShell";'],
+    ["devservice/server.ts", 'import { x } from "../src/miniapp/wire/validate";'],
     ["src/pages/miniAppPage.tsx", 'import { x } from "../demo/mountDemo";'],
     ["src/pages/sectionScreens.tsx", 'import { x } from "../ration/AgendaView";'],
     ["src/demo/DemoHost.tsx", 'import { x } from "../shell/AppShell";'],

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Calendar, Menu, WeekPlan } from "../../src/core/planTypes";
-import { validateOverviewCalendar } from "../../src/miniapp/validate";
+import { validateOverviewCalendar } from "../../src/miniapp/wire/validate";
 import { valid } from "../testing/harness";
 import { foodByName } from "../catalogue/index";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";

@@ -1,6 +1,6 @@
 // Profile create, edit and reset, and the refusal of bad input without any partial write.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { validateProfileReply } from "../../src/miniapp/validate";
+import { validateProfileReply } from "../../src/miniapp/wire/validate";
 import { valid } from "../testing/harness";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Calendar, ShoppingList } from "../../src/core/planTypes";
-import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "../../src/miniapp/validate";
-import { validateShoppingReply } from "../../src/miniapp/validateShopping";
+import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "../../src/miniapp/wire/validate";
+import { validateShoppingReply } from "../../src/miniapp/wire/validateShopping";
 import { valid } from "../testing/harness";
 import { TEST_TODAY, accountInState, call, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";

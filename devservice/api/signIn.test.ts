@@ -1,6 +1,6 @@
 // Sign-in by both credentials against the running service.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { validateBootstrap } from "../../src/miniapp/validate";
+import { validateBootstrap } from "../../src/miniapp/wire/validate";
 import { valid } from "../testing/harness";
 import { TEST_NOW, accountInState, call, errorCodeOf, launchDataFor, startService } from "../testing/harness";
 import type { RunningService } from "../testing/harness";

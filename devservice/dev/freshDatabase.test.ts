@@ -1,6 +1,6 @@
 // A fresh database has a test user with a ready plan who can sign in through the launch address.
 import { describe, expect, it } from "vitest";
-import { validateOverviewCalendar } from "../../src/miniapp/validate";
+import { validateOverviewCalendar } from "../../src/miniapp/wire/validate";
 import { valid } from "../testing/harness";
 import { TEST_TODAY, call, startService } from "../testing/harness";
 

@@ -2,8 +2,8 @@
 // as another device sets it, and a lost reply of a mark that the service applied.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShoppingItem, ShoppingList } from "../../src/core/planTypes";
-import { validateOverviewCalendar } from "../../src/miniapp/validate";
-import { validateShoppingReply } from "../../src/miniapp/validateShopping";
+import { validateOverviewCalendar } from "../../src/miniapp/wire/validate";
+import { validateShoppingReply } from "../../src/miniapp/wire/validateShopping";
 import { TEST_TODAY, accountInState, call, errorCodeOf, startService, valid } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
 

@@ -1,10 +1,10 @@
 // P3: reading the offline copy at its largest (2 000 000 characters) and checking that every screen
 // can draw it, against JSON.parse of the same text: the floor of any reader of that text.
 import { webcrypto } from "node:crypto";
-import { MAX_COPY_TEXT, readOfflineCopy } from "../../src/miniapp/offlineCopy.ts";
-import { ownerHash } from "../../src/miniapp/offlineOwner.ts";
-import { OFFLINE_COPY_KEY } from "../../src/miniapp/offlineStorePort.ts";
-import { webCryptoSha256Hex } from "../../src/miniapp/platform.ts";
+import { MAX_COPY_TEXT, readOfflineCopy } from "../../src/miniapp/offline/offlineCopy.ts";
+import { ownerHash } from "../../src/miniapp/offline/offlineOwner.ts";
+import { OFFLINE_COPY_KEY } from "../../src/miniapp/offline/offlineStorePort.ts";
+import { webCryptoSha256Hex } from "../../src/miniapp/transport/platform.ts";
 import { median } from "./stats.ts";
 
 const LAUNCH_DATA = "query_id=bench&user=%7B%22id%22%3A1%7D&hash=00";

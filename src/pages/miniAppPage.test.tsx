@@ -1,7 +1,7 @@
 import { cleanup, waitFor } from "@testing-library/preact";
 import { render } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LOADING_HEADING } from "../miniapp/RootScreens";
+import { LOADING_HEADING } from "../miniapp/screens/RootScreens";
 import { isDemoAddress, startPage } from "./miniAppPage";
 
 const PAGE_BLOCK = '<div class="page-loading" role="status">Открываем приложение…</div>';

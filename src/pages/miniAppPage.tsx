@@ -1,9 +1,9 @@
 // Mounts exactly one root of this page: the Mini App root, or the demo host for `?source=demo`.
 import { render } from "preact";
-import { ApiPreview } from "../miniapp/ApiPreview";
-import { browserRootPlatform } from "../miniapp/rootPlatform";
-import { createMiniAppStore } from "../miniapp/store";
-import type { TelegramHost } from "../miniapp/telegramHost";
+import { ApiPreview } from "../miniapp/root/ApiPreview";
+import { browserRootPlatform } from "../miniapp/root/rootPlatform";
+import { createMiniAppStore } from "../miniapp/root/store";
+import type { TelegramHost } from "../miniapp/telegram/telegramHost";
 import { SectionScreensContext } from "../shell/screen/sections";
 import { afterNextPaint } from "../shell/ui/afterPaint";
 import { SECTION_SCREENS } from "./sectionScreens";

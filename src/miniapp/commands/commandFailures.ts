@@ -1,0 +1,46 @@
+// Failures and tests that every write command shares: refusals of this client (status 0, nothing
+// sent), the view that is no longer current, and the comparison of what was sent with what came back.
+import { serviceFailure, unreadable } from "../transport/errors";
+import { OFFLINE_READ_ONLY_CODE } from "../transport/writeJson";
+import type { MiniAppFailure, ServiceFailure, UnreadableFailure } from "../transport/errors";
+
+export const ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
+export const DATA_CHANGED_MESSAGE = "Данные обновились.";
+export const BUSY_MESSAGE = "Дождитесь завершения текущего действия.";
+
+/** A refusal of this client: status 0, nothing was sent. */
+export function refusal(code: string, message: string): ServiceFailure {
+  return serviceFailure(0, code, message);
+}
+
+/** The view that asked is gone; never shown on a closed view. */
+export function superseded(message: string): ServiceFailure {
+  return refusal("superseded", message);
+}
+
+export function isSuperseded(failure: MiniAppFailure): boolean {
+  return failure.kind === "service" && failure.code === "superseded";
+}
+
+/**
+ * The write was refused before anything was sent (no connection): its outcome is known, so there is
+ * nothing to read back and nothing to hold.
+ */
+export function wasNotSent(failure: MiniAppFailure): boolean {
+  return failure.kind === "service" && failure.status === 0 && failure.code === OFFLINE_READ_ONLY_CODE;
+}
+
+/** A reply that arrived but does not show what was asked for (status 200, as a refused check). */
+export function unconfirmedReply(message: string): UnreadableFailure {
+  return unreadable(200, "invalid_response", message);
+}
+
+/** Whether two values have the same JSON form: what the service holds is what was sent. */
+export function sameJson(left: unknown, right: unknown): boolean {
+  return JSON.stringify(left) === JSON.stringify(right);
+}
+
+/** Every field of `sent` has the same JSON form in `held`. */
+export function holdsEvery(held: Record<string, unknown>, sent: Record<string, unknown>): boolean {
+  return Object.entries(sent).every(([field, value]) => sameJson(held[field], value));
+}

@@ -1,0 +1,56 @@
+// The Mini App's write commands. They are created once per page together with the store, so a write
+// in flight outlives every reload of the data, and the root treats them all alike: it waits for them
+// before it reads, holds reloads back while one is busy, and tells each of them when a load starts and
+// when a fresh overview has been read.
+import type { MiniAppResult } from "../transport/errors";
+import type { AuthStatus } from "../identity/identity";
+import { FavouriteCommand } from "./favourites/favouriteCommand";
+import { LogoutCommand } from "./signOut/logoutCommand";
+import { MeasurementCommand } from "./progress/measurementCommand";
+import { MenuWriteLock } from "./menu/menuWriteLock";
+import { NotificationSettingCommand } from "./notifications/notificationSettingCommand";
+import { ProfileCreation } from "./profileCreation/profileCreateCommand";
+import { ProfileEditCommand } from "./profile/profileEditCommand";
+import { ShoppingMarkCommand } from "./marks/shoppingMarkCommand";
+
+// What the root coordinates lives apart, so that the first load carries it without the commands.
+export type { CommandSet, RootCommand } from "../../edition/commandSet";
+export { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "../../edition/commandSet";
+
+/**
+ * The edition's commands, every member always present: a command joins this record, is created in
+ * `createMiniAppCommands`, and the compiler then names every place that hands it on.
+ */
+export interface MiniAppCommands {
+  readonly marks: ShoppingMarkCommand;
+  readonly profileCreate: ProfileCreation;
+  readonly profile: ProfileEditCommand;
+  readonly progress: MeasurementCommand;
+  readonly notifications: NotificationSettingCommand;
+  readonly favourites: FavouriteCommand;
+  readonly logout: LogoutCommand;
+  /** Plan changes and the profile reset, one at a time. */
+  readonly menu: MenuWriteLock;
+}
+
+export function createMiniAppCommands(): MiniAppCommands {
+  return {
+    marks: new ShoppingMarkCommand(),
+    profileCreate: new ProfileCreation(),
+    profile: new ProfileEditCommand(),
+    progress: new MeasurementCommand(),
+    notifications: new NotificationSettingCommand(),
+    favourites: new FavouriteCommand(),
+    logout: new LogoutCommand(),
+    menu: new MenuWriteLock(),
+  };
+}
+
+/** What the root hands the logout command: its tests and steps, in the order the command runs them. */
+export interface LogoutSteps {
+  readonly current: () => boolean;
+  readonly wait: () => Promise<void>;
+  readonly clear: () => Promise<void>;
+  readonly post: () => Promise<MiniAppResult<void>>;
+  readonly status: () => Promise<MiniAppResult<AuthStatus>>;
+}

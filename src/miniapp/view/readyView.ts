@@ -1,0 +1,258 @@
+// A ready view of the store: its own copy of the overview, the cart slot, and the PreviewSource and
+// account capability built from them. A new one starts for every load epoch, so notices, flags and
+// the cart slot never carry over from an older view.
+import { buildCatalog } from "../../core/catalog";
+import type { CartRecord, CartScope } from "../../core/planTypes";
+import type { PreviewSource } from "../../core/source";
+import type { AccountCapability, MiniAppOverview } from "../../core/sourceRecords";
+import { accountCapability } from "../identity/accountCapability";
+import type { MiniAppResult } from "../transport/errors";
+import { commandsIdle } from "../commands/commands";
+import type { MiniAppCommands } from "../commands/commands";
+import { libraryHandlers } from "../commands/favourites/libraryHandlers";
+import { markCartHandler } from "../commands/marks/markHandler";
+import { menuHandlers } from "../commands/menu/menuHandlers";
+import { notificationHandlers } from "../commands/notifications/notificationHandlers";
+import { readOverview } from "../wire/overview";
+import type { ReadJson } from "../wire/overview";
+import { profileHandlers } from "../commands/profile/profileHandlers";
+import { progressHandlers } from "../commands/progress/progressHandlers";
+import { buildReadySource } from "./readySourceCommands";
+import type { ReadyOverview, ViewCommandFields } from "./readySource";
+import type { WritingRoot } from "../root/rootWrites";
+import type { ViewState } from "../root/rootState";
+import type { JsonObject } from "../transport/transport";
+import { ViewCart } from "./viewCart";
+
+/** What a command may do with the view it writes for. */
+export interface ReadyViewContext {
+  readonly view: ViewState;
+  readonly overview: () => ReadyOverview;
+  /** Confirmed changes replace the view's overview; the shown cart is then read again. */
+  readonly replaceOverview: (next: ReadyOverview) => void;
+  /** The view is still shown and its credential and epoch are still the root's. */
+  readonly isCurrent: () => boolean;
+  /** The root's credential is still the one the view was read with. */
+  readonly credentialUnchanged: () => boolean;
+  readonly isOnline: () => boolean;
+  readonly cart: ViewCart;
+  /** A fresh overview read under the view's follow-up cancellation (a newer one supersedes it). */
+  readonly readFreshOverview: () => Promise<MiniAppResult<MiniAppOverview>>;
+  readonly reload: () => void;
+  /** Reads and writes with the view's credential; every write goes through the write wrapper. */
+  readonly get: (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
+  readonly post: (path: string, body: JsonObject, signal?: AbortSignal, timeoutMs?: number) => Promise<MiniAppResult<JsonObject>>;
+  /** Into the offline copy, while the view is current. */
+  readonly saveCart: (scope: CartScope, list: CartRecord) => void;
+  readonly acceptOverview: (overview: MiniAppOverview) => void;
+  /** A handler's own state changed: the source is built again. */
+  readonly changed: () => void;
+  /** A write that marks, measurements, favourites and the reminder setting wait for: a profile save or a menu change. */
+  readonly profileOrMenuWriting: () => boolean;
+  readonly measurementWriting: () => boolean;
+  /** Settles once no mark is queued and no measurement is in flight. */
+  readonly waitForMarksAndMeasurement: () => Promise<void>;
+  /** Settles once no write but a menu change is in flight: what a menu change waits for. */
+  readonly otherWritesIdle: () => Promise<void>;
+}
+
+/** A command's handlers for one view, and the fields they add to its source now. */
+interface CommandPart {
+  fields(): ViewCommandFields;
+}
+
+const NO_FIELDS: CommandPart = { fields: () => ({}) };
+
+/**
+ * Each command's part of the ready source, one entry per member of the command record: a new
+ * command cannot be added without saying here what it offers the screens.
+ */
+type CommandParts = {
+  readonly [Name in keyof MiniAppCommands]: (command: MiniAppCommands[Name], context: ReadyViewContext) => CommandPart;
+};
+
+const COMMAND_FIELDS: CommandParts = {
+  marks(command, context) {
+    const markCart = markCartHandler(command, context);
+    return { fields: () => ({ markCart }) };
+  },
+  // The questionnaire's, on the onboarding screen: a ready view has no profile to create.
+  profileCreate: () => NO_FIELDS,
+  profile(command, context) {
+    const part = profileHandlers(command, context);
+    return { fields: () => ({ profile: part.fields() }) };
+  },
+  progress(command, context) {
+    const part = progressHandlers(command, context);
+    return { fields: () => ({ progressCommand: part.fields() }) };
+  },
+  notifications(command, context) {
+    const part = notificationHandlers(command, context);
+    return { fields: () => ({ notifications: part.fields() }) };
+  },
+  favourites(command, context) {
+    const library = libraryHandlers(command, context);
+    return { fields: () => ({ library }) };
+  },
+  // The account panel's sign-out, beside the source.
+  logout: () => NO_FIELDS,
+  menu(command, context) {
+    const part = menuHandlers(command, context, context.otherWritesIdle);
+    return { fields: () => part.fields() };
+  },
+};
+
+type PartBuilder = (command: MiniAppCommands[keyof MiniAppCommands], context: ReadyViewContext) => CommandPart;
+
+function commandParts(commands: MiniAppCommands, context: ReadyViewContext): CommandPart[] {
+  return (Object.keys(COMMAND_FIELDS) as (keyof MiniAppCommands)[]).map((name) => {
+    // Each entry is called with its own member of the record.
+    const build = COMMAND_FIELDS[name] as PartBuilder;
+    return build(commands[name], context);
+  });
+}
+
+function commandFields(parts: readonly CommandPart[]): ViewCommandFields {
+  return Object.assign({}, ...parts.map((part) => part.fields())) as ViewCommandFields;
+}
+
+export interface ReadyView {
+  readonly context: ReadyViewContext;
+  /** The source to show; the same object until something it carries changes. */
+  source(): PreviewSource;
+  readonly account: AccountCapability;
+  /** Calls the listener whenever `source()` has changed. */
+  subscribe(listener: () => void): () => void;
+  /** The view has gone: nothing it started may apply. */
+  end(): void;
+}
+
+export interface ReadyViewInput {
+  readonly root: WritingRoot;
+  readonly commands: MiniAppCommands;
+  readonly view: ViewState;
+  readonly overview: ReadyOverview;
+}
+
+const ignore = (): void => undefined;
+
+export function createReadyView({ root, commands, view, overview: initial }: ReadyViewInput): ReadyView {
+  let overview = initial;
+  let ended = false;
+  let cartRevision = 0;
+  let followUp: AbortController | null = null;
+  let shown: PreviewSource | null = null;
+  const listeners = new Set<() => void>();
+
+  const isCurrent = (): boolean => !ended && root.isViewCurrent(view);
+  const read: ReadJson = (path, signal) => root.getJson(path, view.credential, signal);
+  const reload = (): void => {
+    void root.loadRoot();
+  };
+  const changed = (): void => {
+    shown = null;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const saveCart = (scope: CartScope, list: CartRecord): void => {
+    void root.offlineStore.cart(scope, list, view.credential, isCurrent).catch(ignore);
+  };
+  const credentialUnchanged = (): boolean => root.currentCredential() === view.credential;
+
+  const cart = new ViewCart({
+    read,
+    overview: () => overview,
+    credentialUnchanged,
+    // A list read never overtakes a mark sent before it.
+    marksIdle: () => commandsIdle({ marks: commands.marks }),
+    onListRead: (scope, list) => {
+      commands.marks.confirm(scope);
+      saveCart(scope, list);
+    },
+    onSignInLoss: reload,
+  });
+  const stopCart = cart.subscribe(changed);
+
+  const context: ReadyViewContext = {
+    view,
+    overview: () => overview,
+    replaceOverview(next) {
+      if (!isCurrent()) return;
+      overview = next;
+      cartRevision += 1;
+      changed();
+    },
+    isCurrent,
+    credentialUnchanged,
+    isOnline: () => root.isOnline(),
+    cart,
+    readFreshOverview() {
+      followUp?.abort();
+      const controller = new AbortController();
+      followUp = controller;
+      return readOverview(read, controller.signal);
+    },
+    reload,
+    get: read,
+    post: (path, body, signal, timeoutMs) => root.writeJson(path, view.credential, body, signal, timeoutMs),
+    saveCart,
+    acceptOverview(next) {
+      void root.offlineStore.accept(next, view.credential, isCurrent).catch(ignore);
+    },
+    changed: () => {
+      if (!ended) changed();
+    },
+    profileOrMenuWriting: () => commands.profile.isPending() || commands.menu.isPending(),
+    measurementWriting: () => commands.progress.isPending(),
+    waitForMarksAndMeasurement: () => commandsIdle({ marks: commands.marks, progress: commands.progress }),
+    otherWritesIdle: () =>
+      commandsIdle({
+        marks: commands.marks,
+        progress: commands.progress,
+        profile: commands.profile,
+        notifications: commands.notifications,
+        favourites: commands.favourites,
+      }),
+  };
+  const parts = commandParts(commands, context);
+
+  const requestCart = (scope: CartScope): void => {
+    cart.request(scope);
+  };
+
+  return {
+    context,
+    source() {
+      shown ??= buildReadySource({
+        overview,
+        cart: cart.view(),
+        requestCart,
+        cartRevision,
+        reload,
+        commands: commandFields(parts),
+        buildCatalog,
+      });
+      return shown;
+    },
+    account: accountCapability({
+      bootstrap: overview.bootstrap,
+      launchData: root.launchData,
+      refresh: reload,
+      logout: () => root.logout(view, commands.logout),
+    }),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    end() {
+      if (ended) return;
+      ended = true;
+      stopCart();
+      cart.end();
+      followUp?.abort();
+      listeners.clear();
+    },
+  };
+}
