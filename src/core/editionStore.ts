@@ -4,19 +4,17 @@
 import type { PreviewSource } from "./source";
 import type { AccountCapability } from "./sourceRecords";
 
-/** The screens of a root, one at a time, with the edition's own records of a saved copy and of onboarding. */
-export type RootScreen<Offline, Onboarding> =
+/**
+ * The screens every root shows alike; each edition's own root screens join them in its snapshot. An
+ * edition whose account panel needs no capability beside the source shows the shell with none.
+ */
+export type CommonRootScreen<Account extends AccountCapability | null = AccountCapability | null> =
   | { readonly kind: "loading" }
-  | { readonly kind: "sign-in"; readonly webSignInAvailable: boolean }
-  | { readonly kind: "error" }
-  /** Without a connection: the saved copy, or null when there is none to show. */
-  | { readonly kind: "offline"; readonly copy: Offline | null }
-  /** An account without a profile. */
-  | { readonly kind: "onboarding"; readonly onboarding: Onboarding }
-  | { readonly kind: "shell"; readonly source: PreviewSource; readonly account: AccountCapability };
+  | { readonly kind: "shell"; readonly source: PreviewSource; readonly account: Account };
 
-export interface RootSnapshot<Offline, Onboarding> {
-  readonly screen: RootScreen<Offline, Onboarding>;
+/** What a root shows: one of its screens, of the edition's own kinds (`kind` tells them apart). */
+export interface RootSnapshot<Screen extends { readonly kind: string }> {
+  readonly screen: Screen;
   /**
    * Changes whenever the screen starts afresh (every load of the account): what the interface keeps
    * for one screen (navigation, notices, open dialogs) is keyed on it and never carries over.

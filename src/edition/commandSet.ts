@@ -1,6 +1,6 @@
-// What the root needs of the edition's commands, and how it treats them all alike. The commands
-// themselves load after the first screen; until then the set is empty, and nothing is busy.
-import type { ReadyOverview } from "../miniapp/view/readySource";
+// What a root needs of its edition's commands, and how it treats them all alike: it waits for them
+// before it reads, holds reloads back while one is busy, and tells each of them when a load starts.
+// The commands may load after the first screen; until then the set is empty, and nothing is busy.
 
 /** What the root needs of every command. */
 export interface RootCommand {
@@ -10,14 +10,12 @@ export interface RootCommand {
   idle(): Promise<void>;
   /** A (re)load begins: what was queued for the previous data is dropped. */
   loadStarted(): void;
-  /** A fresh ready overview was read: the confirmation that a lock after an unconfirmed write waits for. */
-  overviewRead(overview: ReadyOverview): void;
 }
 
 /** Any set of commands the root coordinates; each member is present. */
-export type CommandSet = Readonly<Record<string, RootCommand>>;
+export type CommandSet<Command extends RootCommand = RootCommand> = Readonly<Record<string, Command>>;
 
-function membersOf(commands: CommandSet, except?: RootCommand): RootCommand[] {
+function membersOf<Command extends RootCommand>(commands: CommandSet<Command>, except?: RootCommand): Command[] {
   return Object.values(commands).filter((command) => command !== except);
 }
 
@@ -39,8 +37,4 @@ export async function commandsIdle(commands: CommandSet, except?: RootCommand): 
 
 export function announceLoadStarted(commands: CommandSet): void {
   for (const command of Object.values(commands)) command.loadStarted();
-}
-
-export function announceOverviewRead(commands: CommandSet, overview: ReadyOverview): void {
-  for (const command of Object.values(commands)) command.overviewRead(overview);
 }

@@ -2,7 +2,7 @@
 import { h, render } from "preact";
 import { EmailLoginPage } from "../standalone/signIn/EmailLoginPage";
 import { createEmailSignIn } from "../standalone/signIn/emailSignIn";
-import { pageCrypto, pageFetch, pageTimers } from "../standalone/api/platform";
+import { pageCrypto, pageFetch, pageTimers } from "../edition/pagePorts";
 
 const root = document.getElementById("app");
 if (root !== null) {

@@ -5,6 +5,7 @@ import { formatShortDate } from "../core/dates";
 import type { Calendar, CalendarPeriod } from "../core/planTypes";
 import { AppIcon } from "../shell/ui/AppIcon";
 import { topOpenDialog } from "../shell/ui/openDialogs";
+import { useShellRegistry } from "../shell/ui/shellRegistry";
 import { useStepFocus } from "../shell/ui/useStepFocus";
 import type { WeekNavigationProps } from "../shell/screen/sections";
 import "./menuChanges.css";
@@ -56,14 +57,15 @@ function RebuildIcon() {
 }
 
 export function WeekNavigation({ calendar, periodStart, onChange, onRebuild, confirming, disabled, savedOnly }: WeekNavigationProps) {
+  const registry = useShellRegistry();
   const rebuildRef = useRef<HTMLButtonElement>(null);
   const steps = useStepFocus(periodStart);
   const wasConfirming = useRef(confirming);
   useEffect(() => {
     // The dialog has closed: the focus goes back to the button that opened it, unless another dialog holds it.
-    if (wasConfirming.current && !confirming && topOpenDialog() === null) rebuildRef.current?.focus();
+    if (wasConfirming.current && !confirming && topOpenDialog(registry) === null) rebuildRef.current?.focus();
     wasConfirming.current = confirming;
-  }, [confirming]);
+  }, [registry, confirming]);
 
   const found = neighbourPeriods(calendar, periodStart, savedOnly);
   if (found === null) return null;

@@ -16,6 +16,7 @@ import { useShellNavigation } from "./navigation/useShellNavigation";
 import { paletteStyle } from "./ui/palette";
 import { usePlatformWindow } from "./ui/platform";
 import { PreviewSourceContext } from "./ui/previewSource";
+import { useShellRegistry } from "./ui/shellRegistry";
 import { SHELL_CONTENT_ID } from "./screen/frame";
 import type { ShellFrame, ShellSlot } from "./screen/frame";
 import { ShellScreenScope } from "./screen/screenState";
@@ -53,7 +54,7 @@ export function AppShell({ source, content, top, bottom, demoMenuActions }: AppS
   );
   const environment = useMemo(() => navigationEnvironmentOf(installed), [installed]);
   const navigation = useShellNavigation(environment);
-  useBackAvailability(usePlatformWindow(), navigation.route);
+  useBackAvailability(usePlatformWindow(), useShellRegistry(), navigation.route);
   const screenKey = scrollKey(navigation.route);
   const scrollArea = useScrollMemory(screenKey);
   const shellRoot = useRef<HTMLDivElement>(null);

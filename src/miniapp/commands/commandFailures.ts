@@ -1,5 +1,5 @@
 // Failures and tests that every write command shares: refusals of this client (status 0, nothing
-// sent), the view that is no longer current, and the comparison of what was sent with what came back.
+// sent), the view that is no longer current.
 import { serviceFailure, unreadable } from "../transport/errors";
 import { OFFLINE_READ_ONLY_CODE } from "../transport/writeJson";
 import type { MiniAppFailure, ServiceFailure, UnreadableFailure } from "../transport/errors";
@@ -33,14 +33,4 @@ export function wasNotSent(failure: MiniAppFailure): boolean {
 /** A reply that arrived but does not show what was asked for (status 200, as a refused check). */
 export function unconfirmedReply(message: string): UnreadableFailure {
   return unreadable(200, "invalid_response", message);
-}
-
-/** Whether two values have the same JSON form: what the service holds is what was sent. */
-export function sameJson(left: unknown, right: unknown): boolean {
-  return JSON.stringify(left) === JSON.stringify(right);
-}
-
-/** Every field of `sent` has the same JSON form in `held`. */
-export function holdsEvery(held: Record<string, unknown>, sent: Record<string, unknown>): boolean {
-  return Object.entries(sent).every(([field, value]) => sameJson(held[field], value));
 }

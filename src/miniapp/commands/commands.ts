@@ -2,8 +2,6 @@
 // in flight outlives every reload of the data, and the root treats them all alike: it waits for them
 // before it reads, holds reloads back while one is busy, and tells each of them when a load starts and
 // when a fresh overview has been read.
-import type { MiniAppResult } from "../transport/errors";
-import type { AuthStatus } from "../identity/identity";
 import { FavouriteCommand } from "./favourites/favouriteCommand";
 import { LogoutCommand } from "./signOut/logoutCommand";
 import { MeasurementCommand } from "./progress/measurementCommand";
@@ -12,10 +10,6 @@ import { NotificationSettingCommand } from "./notifications/notificationSettingC
 import { ProfileCreation } from "./profileCreation/profileCreateCommand";
 import { ProfileEditCommand } from "./profile/profileEditCommand";
 import { ShoppingMarkCommand } from "./marks/shoppingMarkCommand";
-
-// What the root coordinates lives apart, so that the first load carries it without the commands.
-export type { CommandSet, RootCommand } from "../../edition/commandSet";
-export { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "../../edition/commandSet";
 
 /**
  * The edition's commands, every member always present: a command joins this record, is created in
@@ -44,13 +38,4 @@ export function createMiniAppCommands(): MiniAppCommands {
     logout: new LogoutCommand(),
     menu: new MenuWriteLock(),
   };
-}
-
-/** What the root hands the logout command: its tests and steps, in the order the command runs them. */
-export interface LogoutSteps {
-  readonly current: () => boolean;
-  readonly wait: () => Promise<void>;
-  readonly clear: () => Promise<void>;
-  readonly post: () => Promise<MiniAppResult<void>>;
-  readonly status: () => Promise<MiniAppResult<AuthStatus>>;
 }

@@ -1,42 +1,10 @@
-// What every one-write-at-a-time command shares: the write in flight, the lock after an outcome that
-// could not be confirmed, and how the root sees both.
-import type { RootCommand } from "./commands";
+// The Mini App's one-write-at-a-time commands: the edition's guarded command, confirmed by a fresh
+// overview where the overview carries the state the command writes.
+import { GuardedCommand } from "../../edition/guardedCommand";
+import type { OverviewCommand } from "./overviewCommand";
 import type { ReadyOverview } from "../view/readySource";
 
-export abstract class GuardedCommand implements RootCommand {
-  private active: Promise<unknown> | null = null;
-  protected locked = false;
-
-  /** Runs the write as the one in flight; the caller has checked that none is. */
-  protected inFlight<T>(write: () => Promise<T>): Promise<T> {
-    const active = write().finally(() => {
-      if (this.active === active) this.active = null;
-    });
-    this.active = active;
-    return active;
-  }
-
-  isPending(): boolean {
-    return this.active !== null;
-  }
-
-  isLocked(): boolean {
-    return this.locked;
-  }
-
-  /** A read that showed the intended state releases the lock. */
-  confirm(): void {
-    this.locked = false;
-  }
-
-  async idle(): Promise<void> {
-    await this.active;
-  }
-
-  loadStarted(): void {
-    // A write in flight continues across the reload; the load waits for it.
-  }
-
+export abstract class OverviewGuardedCommand extends GuardedCommand implements OverviewCommand {
   overviewRead(_overview: ReadyOverview): void {
     // Only commands whose state the overview carries are confirmed by it.
   }

@@ -12,14 +12,12 @@ import {
   wasCancelled,
 } from "../transport/errors";
 import type { MiniAppFailure, MiniAppResult } from "../transport/errors";
-import type { FetchFn, PageStorage, Timers } from "../transport/platform";
+import type { FetchFn, PageStorage, Timers } from "../../edition/ports";
 import { SESSION_CREDENTIAL_PREFIX, timedRequest } from "../transport/transport";
 import type { Credential } from "../transport/transport";
+import { AUTH_LOGOUT_PATH, AUTH_STATUS_PATH } from "../transport/endpoints";
 
 export { BROWSER_IDENTITY_KEY };
-export const AUTH_STATUS_PATH = "/api/v1/auth/status";
-export const AUTH_LOGOUT_PATH = "/api/v1/auth/logout";
-export const TELEGRAM_SIGN_IN_PATH = "/api/v1/auth/telegram/start";
 const BROWSER_REQUEST_TIMEOUT_MS = 12_000;
 const SESSION_KEY_PATTERN = /^[0-9a-f]{64}$/;
 

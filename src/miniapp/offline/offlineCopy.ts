@@ -12,7 +12,7 @@ import type { MenuReply } from "../../core/sourceRecords";
 import { identityStillNames, ownerHash, storedIdentityMarker } from "./offlineOwner";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { FoundOfflineCopy, OfflineCopy } from "./offlineStorePort";
-import type { PageStorage } from "../transport/platform";
+import type { PageStorage } from "../../edition/ports";
 import { isSessionCredential } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";
 import { validateShoppingReply } from "../wire/validateShopping";

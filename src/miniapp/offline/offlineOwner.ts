@@ -1,7 +1,7 @@
 // Whose copy a stored plan is: the owner hash of a credential, and the browser identity that a
 // browser session's copy must still match when it is written or shown.
 import { BROWSER_IDENTITY_KEY } from "../identity/browserIdentityKey";
-import type { PageStorage } from "../transport/platform";
+import type { PageStorage } from "../../edition/ports";
 import { SESSION_CREDENTIAL_PREFIX, isSessionCredential, isUsableCredential } from "../transport/transport";
 import type { Credential } from "../transport/transport";
 

@@ -9,7 +9,7 @@ import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineCopy } from "./offlineStorePort";
 import { offlineReloadDelay } from "./offlineViewSource";
 import { webCryptoSha256Hex } from "../transport/platform";
-import type { PageStorage } from "../transport/platform";
+import type { PageStorage } from "../../edition/ports";
 import { gate } from "../testing/rootTestSupport";
 import { memoryStorage, readyOverview } from "../testing/testSupport";
 

@@ -10,7 +10,7 @@ import type { CopyData } from "./offlineCopy";
 import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineStore } from "./offlineStorePort";
-import type { PageStorage } from "../transport/platform";
+import type { PageStorage } from "../../edition/ports";
 import { viewCalendar } from "../view/readySource";
 import { isJsonObject } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";

@@ -2,7 +2,7 @@
 // storage for one credential, and the store that keeps none.
 import type { Calendar, CartRecord, CartScope } from "../../core/planTypes";
 import type { MenuReply, MiniAppOverview } from "../../core/sourceRecords";
-import type { PageStorage } from "../transport/platform";
+import type { PageStorage } from "../../edition/ports";
 import type { Credential, JsonObject } from "../transport/transport";
 
 export const OFFLINE_COPY_KEY = "tomvir.offline.v1";

@@ -6,7 +6,7 @@ import { todayFallbackCalendar } from "../../core/fallbackCalendar";
 import type { CartRecord } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import type { FoundOfflineCopy } from "./offlineStorePort";
-import type { Timers } from "../transport/platform";
+import type { Timers } from "../../edition/ports";
 
 /** The cart key a list of the copy is shown under. */
 export function shownCartKey(copyKey: string): string {

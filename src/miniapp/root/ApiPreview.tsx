@@ -1,13 +1,13 @@
-// The interface of the Mini App edition: it renders the store's snapshot and nothing else. Each
-// screen is keyed on the snapshot's epoch, so a new load never inherits an older screen's state.
-import { AppShell } from "../../shell/AppShell";
-import { AccountCapabilityContext } from "../../shell/ui/accountCapability";
+// The interface of the Mini App edition: it renders the store's snapshot and nothing else, through
+// the root view that every edition's root shares.
+import { RootView, ShellRootScreen } from "../../shell/root/RootView";
+import type { RootScreenRenderers } from "../../shell/root/RootView";
 import { useSnapshot } from "../../shell/ui/useSnapshot";
-import { ErrorScreen, LoadingScreen, OfflineWithoutCopyScreen } from "../screens/RootScreens";
+import { ErrorScreen, MiniAppLoadingScreen, OfflineWithoutCopyScreen } from "../screens/RootScreens";
 import { OfflineView } from "../screens/OfflineView";
 import { lazyComponent } from "../../shell/ui/lazyComponent";
 import type { OnboardingScreenProps } from "../screens/OnboardingScreen";
-import type { MiniAppSnapshot, MiniAppStore } from "./store";
+import type { MiniAppRootScreen, MiniAppStore } from "./store";
 
 export interface ApiPreviewProps {
   /** The page's store, started by the page entry. */
@@ -20,39 +20,29 @@ const SignInScreen = lazyComponent(() => import("../screens/SignInScreen").then(
 // stays on screen until both have arrived.
 const OnboardingScreen = lazyComponent<OnboardingScreenProps>(
   () => import("../screens/OnboardingScreen").then((module) => module.OnboardingScreen),
-  () => <LoadingScreen />,
+  () => <MiniAppLoadingScreen />,
 );
 
-function RootScreen({ snapshot, reload }: { readonly snapshot: MiniAppSnapshot; readonly reload: () => void }) {
-  const { screen, epoch } = snapshot;
-  switch (screen.kind) {
-    case "loading":
-      return <LoadingScreen />;
-    case "sign-in":
-      return <SignInScreen webSignInAvailable={screen.webSignInAvailable} onReload={reload} />;
-    case "error":
-      return <ErrorScreen onReload={reload} />;
-    case "offline":
-      return screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />;
-    case "onboarding":
-      return <OnboardingScreen key={epoch} onboarding={screen.onboarding} />;
-    case "shell":
-      return (
-        <AccountCapabilityContext value={screen.account}>
-          <AppShell key={epoch} source={screen.source} />
-        </AccountCapabilityContext>
-      );
-  }
+function miniAppScreens(reload: () => void): RootScreenRenderers<MiniAppRootScreen> {
+  return {
+    loading: () => <MiniAppLoadingScreen />,
+    "sign-in": (screen) => <SignInScreen webSignInAvailable={screen.webSignInAvailable} onReload={reload} />,
+    error: () => <ErrorScreen onReload={reload} />,
+    offline: (screen, epoch) =>
+      screen.copy === null ? <OfflineWithoutCopyScreen onReload={reload} /> : <OfflineView key={epoch} source={screen.copy} />,
+    onboarding: (screen, epoch) => <OnboardingScreen key={epoch} onboarding={screen.onboarding} />,
+    shell: (screen, epoch) => <ShellRootScreen source={screen.source} account={screen.account} epoch={epoch} />,
+  };
 }
 
 export function ApiPreview({ store }: ApiPreviewProps) {
   const snapshot = useSnapshot(store);
   return (
-    <RootScreen
+    <RootView
       snapshot={snapshot}
-      reload={() => {
+      screens={miniAppScreens(() => {
         store.reload();
-      }}
+      })}
     />
   );
 }

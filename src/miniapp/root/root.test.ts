@@ -55,6 +55,9 @@ function recordingStore(copy: FoundOfflineCopy | null = null): RecordingStore {
   };
 }
 
+/** What a sign-out waits for here: no other command is set up, so nothing. */
+const settled = (): Promise<void> => Promise.resolve();
+
 const roots: MiniAppRoot[] = [];
 afterEach(() => {
   for (const root of roots.splice(0)) root.stop();
@@ -476,7 +479,7 @@ describe("logout", () => {
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
     page.setOnline(false);
-    await expect(withRootWrites(root, page).logout(view, command)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
+    await expect(withRootWrites(root, page).logout(view, command, settled)).rejects.toThrow(LOGOUT_OFFLINE_MESSAGE);
     expect(run).not.toHaveBeenCalled();
     expect(network.paths).not.toContain("/api/v1/auth/logout");
   });
@@ -497,7 +500,7 @@ describe("logout", () => {
     await until(root, "view:ready");
     const view = root.state();
     if (view.kind !== "view") throw new Error("no view");
-    await withRootWrites(root, page).logout(view, command);
+    await withRootWrites(root, page).logout(view, command, settled);
     await until(root, "sign-in");
     expect(page.storage.items.has(BROWSER_IDENTITY_KEY)).toBe(false);
   });

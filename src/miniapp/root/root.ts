@@ -5,8 +5,9 @@ import { loadOnce } from "../../core/loadOnce";
 import { BROWSER_IDENTITY_KEY } from "../identity/browserIdentityKey";
 import { networkFailure } from "../transport/errors";
 import type { MiniAppFailure, MiniAppResult } from "../transport/errors";
-import { announceLoadStarted, announceOverviewRead, anyCommandBusy, commandsIdle } from "../../edition/commandSet";
-import type { CommandSet } from "../../edition/commandSet";
+import { announceLoadStarted, anyCommandBusy, commandsIdle } from "../../edition/commandSet";
+import { announceOverviewRead } from "../commands/overviewCommand";
+import type { OverviewCommandSet } from "../commands/overviewCommand";
 import type { SessionIdentity } from "../identity/identity";
 import { OFFLINE_COPY_KEY } from "../offline/offlineStorePort";
 import type { FoundOfflineCopy, OfflineStore } from "../offline/offlineStorePort";
@@ -20,7 +21,7 @@ import type { Credential, JsonObject } from "../transport/transport";
 import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "../transport/previewWrite";
 
 export interface RootParts {
-  readonly commands: CommandSet;
+  readonly commands: OverviewCommandSet;
   readonly offlineStore: OfflineStore;
 }
 
@@ -40,7 +41,7 @@ export interface MiniAppRoot {
   currentCredential(): Credential;
   isOnline(): boolean;
   readonly launchData: string;
-  readonly commands: CommandSet;
+  readonly commands: OverviewCommandSet;
   readonly offlineStore: OfflineStore;
   readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
   /** The browser sign-in session, loaded on first use. */

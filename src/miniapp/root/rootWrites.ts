@@ -4,7 +4,6 @@
 import { fail } from "../../core/result";
 import { networkFailure, serviceFailure } from "../transport/errors";
 import { failureError } from "../transport/failureError";
-import { commandsIdle } from "../../edition/commandSet";
 import type { LogoutCommand } from "../commands/signOut/logoutCommand";
 import type { MiniAppRoot } from "./root";
 import type { ViewState } from "./rootState";
@@ -18,7 +17,7 @@ export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключите�
 export interface WritingRoot extends MiniAppRoot {
   readonly writeJson: WriteJson;
   /** Signs the browser session out through the command and reloads into the sign-in screen. */
-  logout(view: ViewState, command: LogoutCommand): Promise<void>;
+  logout(view: ViewState, command: LogoutCommand, othersSettled: () => Promise<void>): Promise<void>;
 }
 
 /** The outcome of a sign-in request whose code could not be fetched: as if the request got no reply. */
@@ -28,14 +27,14 @@ const lostConnection = () => fail(networkFailure());
 export function withRootWrites(root: MiniAppRoot, platform: TransportPlatform): WritingRoot {
   const writeJson = createWriteJson({ isOnline: () => root.isOnline(), events: platform.events }, { postJson: createPostJson(platform) });
 
-  const logout = async (view: ViewState, command: LogoutCommand): Promise<void> => {
+  const logout = async (view: ViewState, command: LogoutCommand, othersSettled: () => Promise<void>): Promise<void> => {
     if (!root.isOnline() || !root.isViewCurrent(view)) {
       throw failureError(serviceFailure(0, "logout_unavailable", LOGOUT_OFFLINE_MESSAGE));
     }
     const current = (): boolean => root.isViewCurrent(view);
     const signedOut = await command.run({
       current,
-      wait: () => commandsIdle(root.commands, command),
+      wait: othersSettled,
       clear: () => root.offlineStore.forget(view.credential, current),
       post: () => root.session().then((session) => session.browserLogout(), lostConnection),
       status: () => root.session().then((session) => session.readAuthStatus(), lostConnection),

@@ -1,16 +1,17 @@
 // The Mini App edition's one store per page: it owns the root with its load epochs, the ready view
 // with its overview and cart slot, the commands and the offline store, and tells the interface which
 // screen is on.
-import type { EditionStore, RootSnapshot } from "../../core/editionStore";
+import type { CommonRootScreen, EditionStore, RootSnapshot } from "../../core/editionStore";
 import type { PreviewSource } from "../../core/source";
 import type { AccountCapability, BootstrapReply } from "../../core/sourceRecords";
 import { accountCapability } from "../identity/accountCapability";
 import type { MiniAppCommands } from "../commands/commands";
-import type { RootCommand } from "../../edition/commandSet";
+import type { OverviewCommand } from "../commands/overviewCommand";
 import { createDeferredOfflineStore } from "../offline/deferredOfflineStore";
 import type * as OfflineViewSource from "../offline/offlineViewSource";
 import type { OnboardingActions } from "../commands/profileCreation/onboarding";
-import type { ReadyView, ReadyViewContext } from "../view/readyView";
+import type { ReadyView } from "../view/readyView";
+import type { ReadyViewContext } from "../view/readyViewContext";
 import { buildPlanSource } from "../view/readySource";
 import type { ReadyOverview } from "../view/readySource";
 import { createMiniAppRoot } from "./root";
@@ -26,8 +27,17 @@ export interface MiniAppOnboarding {
   readonly actions: OnboardingActions;
 }
 
-/** Offline, the saved copy comes as the read-only source the offline view shows. */
-export type MiniAppSnapshot = RootSnapshot<PreviewSource, MiniAppOnboarding>;
+/** The Mini App root's screens: those every root shows, and its own. */
+export type MiniAppRootScreen =
+  | CommonRootScreen<AccountCapability>
+  | { readonly kind: "sign-in"; readonly webSignInAvailable: boolean }
+  | { readonly kind: "error" }
+  /** Without a connection: the saved copy as the read-only source the offline view shows, or null when there is none. */
+  | { readonly kind: "offline"; readonly copy: PreviewSource | null }
+  /** An account without a profile. */
+  | { readonly kind: "onboarding"; readonly onboarding: MiniAppOnboarding };
+
+export type MiniAppSnapshot = RootSnapshot<MiniAppRootScreen>;
 
 export interface MiniAppStore extends EditionStore<MiniAppSnapshot> {
   readonly root: MiniAppRoot;
@@ -65,7 +75,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   const offlineStore = createDeferredOfflineStore(platform, options.afterPaint === undefined ? {} : { afterPaint: options.afterPaint });
   // The root sees the commands as any set of them and treats them all alike; the set fills when
   // their chunk arrives, and until then no write can have started.
-  const commandSet: Record<string, RootCommand> = {};
+  const commandSet: Record<string, OverviewCommand> = {};
   const root = createMiniAppRoot(platform, { commands: commandSet, offlineStore });
 
   let writes: { readonly module: typeof FullView; readonly commands: MiniAppCommands; readonly root: WritingRoot } | null = null;

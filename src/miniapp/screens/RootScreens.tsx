@@ -1,9 +1,6 @@
 // The root's status screens with their texts.
-import { useId } from "preact/hooks";
-import { BrandMark } from "../../shell/ui/BrandMark";
-import { LoadingRing } from "../../shell/ui/LoadingRing";
-import { paletteStyle } from "../../shell/ui/palette";
-import { StatusScreen } from "./StatusScreen";
+import { LoadingScreen } from "../../shell/root/LoadingScreen";
+import { StatusScreen } from "../../shell/root/StatusScreen";
 
 export const LOADING_HEADING = "Загружаем сохранённый рацион";
 export const OFFLINE_HEADING = "Без соединения";
@@ -12,23 +9,9 @@ export const OFFLINE_TEXT =
 export const ERROR_HEADING = "Не удалось прочитать данные";
 export const ERROR_TEXT = "Проверьте соединение и повторите попытку.";
 
-/**
- * The status layout with the running status as its heading, announced as it appears. The page's own
- * loading block (index.html) has the same layout, so the first screen takes its place without a jump.
- */
-export function LoadingScreen() {
-  const headingId = useId();
-  return (
-    <main class="status-screen status-screen--centred" style={paletteStyle} aria-labelledby={headingId}>
-      <BrandMark />
-      <div class="status-screen__status" role="status" aria-live="polite">
-        <h1 id={headingId} class="status-screen__heading">
-          {LOADING_HEADING}
-        </h1>
-        <LoadingRing />
-      </div>
-    </main>
-  );
+/** The Mini App's loading screen, with the status of its load. */
+export function MiniAppLoadingScreen() {
+  return <LoadingScreen heading={LOADING_HEADING} />;
 }
 
 export function OfflineWithoutCopyScreen({ onReload }: { readonly onReload: () => void }) {

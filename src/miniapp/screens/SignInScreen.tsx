@@ -1,8 +1,8 @@
 // The sign-in screen: through the service's Telegram sign-in where the service offers it in a
 // browser, and always the way into the bot.
 import { botLink } from "../../core/botLink";
-import { TELEGRAM_SIGN_IN_PATH } from "../identity/identity";
-import { StatusScreen } from "./StatusScreen";
+import { TELEGRAM_SIGN_IN_PATH } from "../transport/endpoints";
+import { StatusScreen } from "../../shell/root/StatusScreen";
 
 export const SIGN_IN_HEADING = "Вход в ТОМВИР";
 export const SIGN_IN_TEXT = "Войдите через Telegram. Ваш профиль и сохранённые недели останутся без изменений.";

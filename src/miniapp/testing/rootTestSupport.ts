@@ -1,6 +1,8 @@
 // Fakes for the root's unit tests: a fetch that answers by path, a page with its signals, and a
 // set of commands whose writes the test holds and releases. Nothing of the running client imports it.
-import type { CommandSet, LogoutSteps, RootCommand } from "../commands/commands";
+import type { CommandSet } from "../../edition/commandSet";
+import type { OverviewCommand } from "../commands/overviewCommand";
+import type { LogoutSteps } from "../commands/signOut/logoutCommand";
 import { LogoutCommand } from "../commands/signOut/logoutCommand";
 import { ok } from "../../core/result";
 import { BROWSER_IDENTITY_KEY } from "../identity/browserIdentityKey";
@@ -168,7 +170,7 @@ export function storedIdentity(expiresAt = NOW / 1000 + 3600): Record<string, st
 }
 
 /** A command whose write the test starts and ends, counting what the root told it. */
-export interface HeldCommand extends RootCommand {
+export interface HeldCommand extends OverviewCommand {
   begin(): void;
   finish(): void;
   /** Fresh ready overviews it was told of. */
@@ -208,7 +210,7 @@ export function heldCommand(): HeldCommand {
   };
 }
 
-export type TestCommands = CommandSet & { readonly marks: HeldCommand; readonly profile: HeldCommand };
+export type TestCommands = CommandSet<OverviewCommand> & { readonly marks: HeldCommand; readonly profile: HeldCommand };
 
 export function testCommands(): TestCommands {
   return { marks: heldCommand(), profile: heldCommand() };

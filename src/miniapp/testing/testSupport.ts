@@ -4,7 +4,7 @@ import type { Calendar } from "../../core/planTypes";
 import type { MenuReply, MiniAppOverview } from "../../core/sourceRecords";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply } from "../../testing/replies";
 import type { MiniAppFailure, MiniAppResult } from "../transport/errors";
-import type { FetchFn, PageStorage, Timers } from "../transport/platform";
+import type { FetchFn, PageStorage, Timers } from "../../edition/ports";
 
 /** Timers that go through the global functions at call time, so the test runner's fake timers apply. */
 export const globalTimers: Timers = {

@@ -2,8 +2,8 @@
 // have loaded, and handed to the transport as if its own fetch had sent them. The transport still
 // reads, times and checks every reply (and retries a read) exactly as it does any other: this only
 // moves the moment the request leaves.
-import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_PATH, menuPath } from "../wire/overview";
-import type { FetchFn } from "./platform";
+import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_HISTORY_PATH, menuPath } from "./endpoints";
+import type { FetchFn } from "../../edition/ports";
 import { readLaunchData } from "../identity/launchData";
 import type { LaunchDataWindow } from "../identity/launchData";
 import { isPlainObject } from "../../core/valueShapes";
@@ -42,7 +42,7 @@ export function readsAfterBootstrap(body: unknown): string[] {
   if (available.today_menu === true && typeof body.today === "string" && CALENDAR_DATE.test(body.today)) {
     reads.push(menuPath(body.today));
   }
-  if (available.progress === true) reads.push(PROGRESS_PATH);
+  if (available.progress === true) reads.push(PROGRESS_HISTORY_PATH);
   return reads;
 }
 

@@ -1,20 +1,9 @@
 // The facilities of the page that the Mini App edition uses, gathered in one record so that the
 // root hands them in and tests replace them: nothing below reads a browser global by itself.
+import { pageStorage, pageTimers } from "../../edition/pagePorts";
+import type { FetchFn, PageStorage, Timers } from "../../edition/ports";
 import { fetchWithEarlyReplies } from "./earlyReplies";
 
-export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-/** The page's persistent key-value storage; any call may throw (storage switched off, quota, privacy mode). */
-export interface PageStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
 
 export interface MiniAppPlatform {
   readonly fetch: FetchFn;
@@ -41,34 +30,13 @@ export function webCryptoSha256Hex(subtle: SubtleCrypto | undefined): (text: str
   };
 }
 
-/**
- * Storage that reaches `localStorage` only inside each call: merely reading the property throws
- * in some browsers with site data blocked, and that must stay a failure of the call.
- */
-function lazyLocalStorage(win: Window): PageStorage {
-  return {
-    getItem: (key) => win.localStorage.getItem(key),
-    setItem: (key, value) => {
-      win.localStorage.setItem(key, value);
-    },
-    removeItem: (key) => {
-      win.localStorage.removeItem(key);
-    },
-  };
-}
-
 export function browserPlatform(win: Window, launchData: string): MiniAppPlatform {
   return {
     // The first reads of a Telegram launch may already be under way, sent by the page's early script.
     fetch: fetchWithEarlyReplies(win),
-    storage: lazyLocalStorage(win),
+    storage: pageStorage(win),
     now: () => Date.now(),
-    timers: {
-      setTimeout: (callback, ms) => win.setTimeout(callback, ms),
-      clearTimeout: (handle) => {
-        win.clearTimeout(handle as number);
-      },
-    },
+    timers: pageTimers(win),
     isOnline: () => win.navigator.onLine,
     launchData,
     events: win,

@@ -15,7 +15,7 @@ import {
   wasCancelled,
 } from "./errors";
 import type { MiniAppFailure, MiniAppResult } from "./errors";
-import type { FetchFn, Timers } from "./platform";
+import type { FetchFn, Timers } from "../../edition/ports";
 
 /** Telegram launch data as the host gave it, or a browser session credential. */
 export type Credential = string;

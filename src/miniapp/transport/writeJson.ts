@@ -8,6 +8,7 @@ import { PREVIEW_WRITE_EVENT } from "./previewWrite";
 import type { PreviewWriteDetail } from "./previewWrite";
 import { DEFAULT_TIMEOUT_MS, attempt, isUsableCredential, readInit } from "./transport";
 import type { Credential, JsonObject, TransportPlatform } from "./transport";
+import { FEEDBACK_PATH, FOOD_TEXT_INTERPRET_PATH, NOTIFICATIONS_PATH, PROGRESS_PATH } from "./endpoints";
 
 export const OFFLINE_READ_ONLY_CODE = "offline_read_only";
 export const OFFLINE_READ_ONLY_MESSAGE = "Без соединения доступен только просмотр.";
@@ -25,10 +26,10 @@ export type WriteJson = (
 
 /** Writes that leave the saved plan as it is: previews, recognition, feedback, settings, measurements. */
 const PLAN_NEUTRAL_PATHS: ReadonlySet<string> = new Set([
-  "/api/v1/profile/food-text/interpret",
-  "/api/v1/recipes/feedback",
-  "/api/v1/notifications",
-  "/api/v1/progress",
+  FOOD_TEXT_INTERPRET_PATH,
+  FEEDBACK_PATH,
+  NOTIFICATIONS_PATH,
+  PROGRESS_PATH,
 ]);
 
 export function writeClassOf(path: string): WriteClass {

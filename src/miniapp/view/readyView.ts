@@ -4,10 +4,10 @@
 import { buildCatalog } from "../../core/catalog";
 import type { CartRecord, CartScope } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
-import type { AccountCapability, MiniAppOverview } from "../../core/sourceRecords";
+import type { AccountCapability } from "../../core/sourceRecords";
 import { accountCapability } from "../identity/accountCapability";
-import type { MiniAppResult } from "../transport/errors";
-import { commandsIdle } from "../commands/commands";
+import { commandsIdle } from "../../edition/commandSet";
+import { writeRefused, writesSettled } from "../commands/writeRules";
 import type { MiniAppCommands } from "../commands/commands";
 import { libraryHandlers } from "../commands/favourites/libraryHandlers";
 import { markCartHandler } from "../commands/marks/markHandler";
@@ -21,40 +21,8 @@ import { buildReadySource } from "./readySourceCommands";
 import type { ReadyOverview, ViewCommandFields } from "./readySource";
 import type { WritingRoot } from "../root/rootWrites";
 import type { ViewState } from "../root/rootState";
-import type { JsonObject } from "../transport/transport";
 import { ViewCart } from "./viewCart";
-
-/** What a command may do with the view it writes for. */
-export interface ReadyViewContext {
-  readonly view: ViewState;
-  readonly overview: () => ReadyOverview;
-  /** Confirmed changes replace the view's overview; the shown cart is then read again. */
-  readonly replaceOverview: (next: ReadyOverview) => void;
-  /** The view is still shown and its credential and epoch are still the root's. */
-  readonly isCurrent: () => boolean;
-  /** The root's credential is still the one the view was read with. */
-  readonly credentialUnchanged: () => boolean;
-  readonly isOnline: () => boolean;
-  readonly cart: ViewCart;
-  /** A fresh overview read under the view's follow-up cancellation (a newer one supersedes it). */
-  readonly readFreshOverview: () => Promise<MiniAppResult<MiniAppOverview>>;
-  readonly reload: () => void;
-  /** Reads and writes with the view's credential; every write goes through the write wrapper. */
-  readonly get: (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
-  readonly post: (path: string, body: JsonObject, signal?: AbortSignal, timeoutMs?: number) => Promise<MiniAppResult<JsonObject>>;
-  /** Into the offline copy, while the view is current. */
-  readonly saveCart: (scope: CartScope, list: CartRecord) => void;
-  readonly acceptOverview: (overview: MiniAppOverview) => void;
-  /** A handler's own state changed: the source is built again. */
-  readonly changed: () => void;
-  /** A write that marks, measurements, favourites and the reminder setting wait for: a profile save or a menu change. */
-  readonly profileOrMenuWriting: () => boolean;
-  readonly measurementWriting: () => boolean;
-  /** Settles once no mark is queued and no measurement is in flight. */
-  readonly waitForMarksAndMeasurement: () => Promise<void>;
-  /** Settles once no write but a menu change is in flight: what a menu change waits for. */
-  readonly otherWritesIdle: () => Promise<void>;
-}
+import type { ReadyViewContext } from "./readyViewContext";
 
 /** A command's handlers for one view, and the fields they add to its source now. */
 interface CommandPart {
@@ -97,7 +65,7 @@ const COMMAND_FIELDS: CommandParts = {
   // The account panel's sign-out, beside the source.
   logout: () => NO_FIELDS,
   menu(command, context) {
-    const part = menuHandlers(command, context, context.otherWritesIdle);
+    const part = menuHandlers(command, context, () => context.writesSettled("menu"));
     return { fields: () => part.fields() };
   },
 };
@@ -202,17 +170,8 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
     changed: () => {
       if (!ended) changed();
     },
-    profileOrMenuWriting: () => commands.profile.isPending() || commands.menu.isPending(),
-    measurementWriting: () => commands.progress.isPending(),
-    waitForMarksAndMeasurement: () => commandsIdle({ marks: commands.marks, progress: commands.progress }),
-    otherWritesIdle: () =>
-      commandsIdle({
-        marks: commands.marks,
-        progress: commands.progress,
-        profile: commands.profile,
-        notifications: commands.notifications,
-        favourites: commands.favourites,
-      }),
+    writeRefused: (kind) => writeRefused(commands, kind),
+    writesSettled: (kind) => writesSettled(commands, kind),
   };
   const parts = commandParts(commands, context);
 
@@ -238,7 +197,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
       bootstrap: overview.bootstrap,
       launchData: root.launchData,
       refresh: reload,
-      logout: () => root.logout(view, commands.logout),
+      logout: () => root.logout(view, commands.logout, () => writesSettled(commands, "logout")),
     }),
     subscribe(listener) {
       listeners.add(listener);

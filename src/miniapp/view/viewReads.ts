@@ -6,7 +6,7 @@ import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commands/commandFailures
 import { cancelled, isSignInLoss, wasCancelled } from "../transport/errors";
 import { failureError } from "../transport/failureError";
 import type { MiniAppResult } from "../transport/errors";
-import type { ReadyViewContext } from "./readyView";
+import type { ReadyViewContext } from "./readyViewContext";
 import type { JsonObject } from "../transport/transport";
 
 /** Reads the path once the write in flight has settled; the reply as it came, or why there is none. */

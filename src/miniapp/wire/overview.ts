@@ -9,18 +9,12 @@ import { cancelled, errorCode, isSignInLoss, wasCancelled } from "../transport/e
 import type { MiniAppResult } from "../transport/errors";
 import type { JsonObject } from "../transport/transport";
 import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validateProfileReply, validateProgressReply } from "./validate";
+import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_HISTORY_PATH, menuPath } from "../transport/endpoints";
 
 /** `getJson` bound to the credential of the load. */
 export type ReadJson = (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
 
-export const BOOTSTRAP_PATH = "/api/v1/bootstrap";
-export const PROFILE_PATH = "/api/v1/profile";
-export const CALENDAR_PATH = "/api/v1/calendar";
-export const PROGRESS_PATH = "/api/v1/progress?limit=12";
 
-export function menuPath(date: string): string {
-  return `/api/v1/menus/${date}`;
-}
 
 const UNAVAILABLE = { state: "unavailable" } as const;
 
@@ -71,7 +65,7 @@ export async function readOverview(read: ReadJson, signal: AbortSignal): Promise
       ? readPart<MenuReply>((s) => readChecked(read, menuPath(today), s, (reply) => validateMenuReply(reply, today)), signal)
       : unavailable<MenuReply>(),
     available.progress
-      ? readPart<ProgressReply>((s) => readChecked(read, PROGRESS_PATH, s, validateProgressReply), signal)
+      ? readPart<ProgressReply>((s) => readChecked(read, PROGRESS_HISTORY_PATH, s, validateProgressReply), signal)
       : unavailable<ProgressReply>(),
   ]);
   if (!reads.ok) return reads;

@@ -8,6 +8,7 @@ import { unreadable } from "../transport/errors";
 import type { MiniAppResult, ServiceFailure } from "../transport/errors";
 import { isJsonObject } from "../transport/transport";
 import type { JsonObject } from "../transport/transport";
+import { mealPathOf } from "../transport/endpoints";
 
 export const MEAL_CONTEXT_MESSAGE = "Неверный контекст блюда.";
 export const OPTIONS_UNREADABLE_MESSAGE = "Не удалось проверить варианты замены.";
@@ -32,7 +33,7 @@ export function mealPath(context: MealContext): MiniAppResult<string> {
     index <= MAX_MEAL_INDEX &&
     typeof recipeId === "string" &&
     recipeId !== "";
-  return valid ? ok(`/api/v1/menus/${date}/meals/${String(index)}`) : fail(badContext());
+  return valid ? ok(mealPathOf(date, index)) : fail(badContext());
 }
 
 /** The key of a context in the options cache. */

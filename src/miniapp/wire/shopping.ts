@@ -9,12 +9,13 @@ import { cancelled, unreadableReply, wasCancelled } from "../transport/errors";
 import type { MiniAppResult } from "../transport/errors";
 import type { ReadJson } from "./overview";
 import { validateShoppingReply } from "./validateShopping";
+import { dayCartPath, weekCartPath } from "../transport/endpoints";
 
 export function shoppingPath(scope: CartScope): MiniAppResult<string> {
   const date = scope.scope === "day" ? scope.date : scope.periodStart;
   // Checked before it enters the path: only a real calendar day can name a list.
   if (!isCalendarDate(date)) return fail(unreadableReply());
-  return ok(scope.scope === "day" ? `/api/v1/menus/${date}/shopping` : `/api/v1/calendar/${date}/shopping`);
+  return ok(scope.scope === "day" ? dayCartPath(date) : weekCartPath(date));
 }
 
 function isPlanned(period: CalendarPeriod): boolean {

@@ -8,6 +8,7 @@ import { periodContaining } from "../../core/lookups";
 import type { MealContext } from "../../core/planTypes";
 import { dialogHoldsHistory, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
+import type { ShellRegistry } from "../ui/shellRegistry";
 import { backTarget, pushBackStack } from "./backRule";
 import type { NavigationEnvironment } from "./environment";
 import { initialRoute } from "./initialRoute";
@@ -32,6 +33,7 @@ export class ShellNavigator implements NavigationActions {
 
   constructor(
     private readonly page: PlatformWindow,
+    private readonly registry: ShellRegistry,
     environment: NavigationEnvironment,
     start: NavigationState = startingState(page.location.hash, environment),
   ) {
@@ -136,14 +138,14 @@ export class ShellNavigator implements NavigationActions {
 
   /** The page history moved or the hash changed: show the address's route unless a dialog guards its input. */
   handleHistoryStep(): void {
-    if (dialogHoldsHistory()) return;
+    if (dialogHoldsHistory(this.registry)) return;
     const route = initialRoute(this.page.location.hash, this.environment);
     if (route.recipe === null) this.recipeOpenedByPush = false;
     this.update({ ...this.current, route, info: null, steppedBack: true });
   }
 
   handleNativeBack(event: Event): void {
-    const dialog = topOpenDialog();
+    const dialog = topOpenDialog(this.registry);
     if (dialog !== null) {
       event.preventDefault();
       dialog.requestClose();

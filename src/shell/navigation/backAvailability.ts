@@ -4,6 +4,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { onOpenDialogsChange, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
+import type { ShellRegistry } from "../ui/shellRegistry";
 import { BACK_STATE_EVENT } from "./backEvents";
 import type { BackState } from "./backEvents";
 import type { Route } from "./route";
@@ -18,27 +19,27 @@ export function hasBackStep(route: Route): boolean {
 }
 
 /** A back step now closes a dialog or moves inside the app. */
-export function backAvailable(route: Route): boolean {
-  return topOpenDialog() !== null || hasBackStep(route);
+export function backAvailable(registry: ShellRegistry, route: Route): boolean {
+  return topOpenDialog(registry) !== null || hasBackStep(route);
 }
 
 function announce(page: EventTarget, available: boolean): void {
   page.dispatchEvent(new CustomEvent<BackState>(BACK_STATE_EVENT, { detail: { available } }));
 }
 
-export function useBackAvailability(page: PlatformWindow | null, route: Route): void {
+export function useBackAvailability(page: PlatformWindow | null, registry: ShellRegistry, route: Route): void {
   const announced = useRef<boolean | null>(null);
   useEffect(() => {
     if (page === null) return undefined;
     const update = (): void => {
-      const available = backAvailable(route);
+      const available = backAvailable(registry, route);
       if (available === announced.current) return;
       announced.current = available;
       announce(page, available);
     };
     update();
-    return onOpenDialogsChange(update);
-  }, [page, route]);
+    return onOpenDialogsChange(registry, update);
+  }, [page, registry, route]);
   useEffect(
     () => () => {
       // A shell that goes away (sign-out, a new load) leaves nothing to step back to.

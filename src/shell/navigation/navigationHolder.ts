@@ -6,6 +6,7 @@
 import type { CalendarDate } from "../../core/dates";
 import type { MealContext } from "../../core/planTypes";
 import type { PlatformWindow } from "../ui/platform";
+import type { ShellRegistry } from "../ui/shellRegistry";
 import { backAvailable } from "./backAvailability";
 import { NATIVE_BACK_EVENT } from "./backEvents";
 import type { NavigationEnvironment } from "./environment";
@@ -62,9 +63,13 @@ const ACTION_NAMES: readonly (keyof NavigationActions)[] = [
   "clearInfo",
 ];
 
-/** `page` is null where no page exists: the navigator then keeps its entries in memory. */
+/**
+ * `page` is null where no page exists: the navigator then keeps its entries in memory. `registry` is
+ * the page's: a back press goes to its top dialog, and its guarding dialogs keep the history steps.
+ */
 export function navigationHolder(
   page: PlatformWindow | null,
+  registry: ShellRegistry,
   environment: NavigationEnvironment,
   chunk: NavigationChunk = NAVIGATION_CHUNK,
 ): NavigationHolder {
@@ -80,7 +85,7 @@ export function navigationHolder(
   };
   const arrive = (operations: NavigationOperations): void => {
     if (navigator === null) {
-      navigator = new operations.ShellNavigator(page ?? operations.memoryWindow(), environment, state);
+      navigator = new operations.ShellNavigator(page ?? operations.memoryWindow(), registry, environment, state);
       navigator.subscribe((next) => {
         state = next;
         for (const listener of [...listeners]) listener(next);
@@ -140,7 +145,7 @@ export function navigationHolder(
           // Whether the press is the app's must be said while the event is dispatched. With nothing
           // done yet the state is the first one, with an empty back stack: a press the app has no use
           // for is left to the Android side, as the navigator would; any other is taken now.
-          if (waiting.length === 0 && !backAvailable(state.route)) return;
+          if (waiting.length === 0 && !backAvailable(registry, state.route)) return;
           event.preventDefault();
         }
         run("handleNativeBack", [event]);

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { afterNextPaint } from "../ui/afterPaint";
 import { usePlatformWindow } from "../ui/platform";
+import { useShellRegistry } from "../ui/shellRegistry";
 import type { NavigationEnvironment } from "./environment";
 import { navigationHolder } from "./navigationHolder";
 import type { NavigationActions } from "./navigationHolder";
@@ -21,7 +22,8 @@ export interface ShellNavigation extends NavigationState {
  */
 export function useShellNavigation(environment: NavigationEnvironment): ShellNavigation {
   const page = usePlatformWindow();
-  const [holder] = useState(() => navigationHolder(page, environment));
+  const registry = useShellRegistry();
+  const [holder] = useState(() => navigationHolder(page, registry, environment));
   // Set during render so that a history step arriving before the next effect already sees the new source.
   holder.setEnvironment(environment);
   const [state, setState] = useState(holder.state);

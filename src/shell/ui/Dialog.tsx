@@ -11,6 +11,7 @@ import { hasDirtyForm } from "./dirtyForms";
 import { OfflineFormNotice } from "./OfflineFormNotice";
 import { registerOpenDialog } from "./registerOpenDialog";
 import { usePlatformWindow } from "./platform";
+import { useShellRegistry } from "./shellRegistry";
 import { useUniqueId } from "./uniqueId";
 import "./dialog.css";
 
@@ -49,6 +50,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
   const titleId = `${dialogId}-title`;
   const discardHeadingId = `${dialogId}-discard`;
   const platform = usePlatformWindow();
+  const registry = useShellRegistry();
 
   const boxRef = useRef<HTMLDivElement>(null);
   const discardRef = useRef<HTMLElement>(null);
@@ -81,12 +83,12 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
       setConfirming(false);
       return;
     }
-    if (hasDirtyForm(dialogId)) {
+    if (hasDirtyForm(registry, dialogId)) {
       askBeforeDiscarding();
       return;
     }
     onCloseRef.current();
-  }, [dialogId, askBeforeDiscarding, setConfirming]);
+  }, [registry, dialogId, askBeforeDiscarding, setConfirming]);
 
   const scope = useMemo<DialogScope>(() => ({ dialogId, requestClose }), [dialogId, requestClose]);
 
@@ -95,12 +97,12 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
     const box = boxRef.current;
     const opener = box?.ownerDocument.activeElement ?? null;
     box?.focus();
-    const forget = registerOpenDialog({ dialogId, isBusy: () => busyRef.current, requestClose });
+    const forget = registerOpenDialog(registry, { dialogId, isBusy: () => busyRef.current, requestClose });
     return () => {
       forget();
       focusIfPossible(opener);
     };
-  }, [dialogId, requestClose]);
+  }, [registry, dialogId, requestClose]);
 
   // In the same frame as the question appears or goes: a key pressed right after must reach the dialog.
   const wasConfirming = useRef(false);
@@ -127,7 +129,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
         return;
       }
       const isBusy = busyRef.current;
-      if (!isBusy && !hasDirtyForm(dialogId)) return;
+      if (!isBusy && !hasDirtyForm(registry, dialogId)) return;
       event.stopImmediatePropagation();
       if (!confirmingRef.current) rememberedFocus.current = boxRef.current?.ownerDocument.activeElement ?? null;
       swallowNextStep.current = true;
@@ -138,7 +140,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
     return () => {
       platform.removeEventListener("popstate", onHistoryStep, { capture: true });
     };
-  }, [platform, dialogId, askBeforeDiscarding]);
+  }, [platform, registry, dialogId, askBeforeDiscarding]);
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === "Escape") {

@@ -1,12 +1,13 @@
 // Marking a form as holding unsaved input, apart from the readers in dirtyForms.ts so that only the
-// editors carry it; the marked set itself stays in dirtyForms.ts.
-import { announceDirtyForms, dirtyForms } from "./dirtyForms";
+// editors carry it.
+import type { ShellRegistry } from "./shellRegistry";
 
 /**
  * Marks or unmarks a form. `dialogId` names the enclosing dialog, so that a dialog asks only about its own
  * forms. Listeners hear about every change of the marked set, including the last marked form going away.
  */
-export function markFormDirty(formId: string, dirty: boolean, dialogId: string | null = null): void {
+export function markFormDirty(registry: ShellRegistry, formId: string, dirty: boolean, dialogId: string | null = null): void {
+  const { dirtyForms } = registry;
   const wasDirty = dirtyForms.has(formId);
   if (dirty) {
     if (wasDirty && dirtyForms.get(formId) === dialogId) return;
@@ -15,5 +16,5 @@ export function markFormDirty(formId: string, dirty: boolean, dialogId: string |
     if (!wasDirty) return;
     dirtyForms.delete(formId);
   }
-  announceDirtyForms();
+  for (const listener of [...registry.dirtyFormListeners]) listener();
 }

@@ -1,15 +1,19 @@
-// Recording an opened dialog, apart from the readers in openDialogs.ts so that only the dialog carries
-// it; the list of open dialogs itself stays in openDialogs.ts.
-import { announceOpenDialogsChange, openDialogs, type OpenDialog } from "./openDialogs";
+// Recording an opened dialog, apart from the readers in openDialogs.ts so that only the dialog carries it.
+import type { OpenDialog, ShellRegistry } from "./shellRegistry";
+
+function announce(registry: ShellRegistry): void {
+  for (const listener of [...registry.openDialogListeners]) listener();
+}
 
 /** Records an opened dialog; the returned function forgets it again. */
-export function registerOpenDialog(dialog: OpenDialog): () => void {
+export function registerOpenDialog(registry: ShellRegistry, dialog: OpenDialog): () => void {
+  const { openDialogs } = registry;
   openDialogs.push(dialog);
-  announceOpenDialogsChange();
+  announce(registry);
   return () => {
     const position = openDialogs.indexOf(dialog);
     if (position < 0) return;
     openDialogs.splice(position, 1);
-    announceOpenDialogsChange();
+    announce(registry);
   };
 }

@@ -2,21 +2,23 @@
 import { useEffect, useLayoutEffect } from "preact/hooks";
 import { useDialogScope } from "./dialogScope";
 import { markFormDirty } from "./markFormDirty";
+import { useShellRegistry } from "./shellRegistry";
 import { useUniqueId } from "./uniqueId";
 
 /** Marks the calling form while `dirty` holds; the mark goes away with the form. */
 export function useDirtyForm(dirty: boolean): void {
+  const registry = useShellRegistry();
   const formId = useUniqueId("form");
   const dialogId = useDialogScope()?.dialogId ?? null;
   // Marked as the change is drawn, not after the next paint: an Escape pressed right after typing
   // must already find the form changed.
   useLayoutEffect(() => {
-    markFormDirty(formId, dirty, dialogId);
-  }, [formId, dirty, dialogId]);
+    markFormDirty(registry, formId, dirty, dialogId);
+  }, [registry, formId, dirty, dialogId]);
   useEffect(
     () => () => {
-      markFormDirty(formId, false);
+      markFormDirty(registry, formId, false);
     },
-    [formId],
+    [registry, formId],
   );
 }

@@ -5,8 +5,8 @@ import { ApiCancellation, AppApiError, isAppApiCode, sessionRejected, unreadable
 import { SESSION_KEY_HEADER } from "../signIn/emailAuthApi";
 import { isJsonObject } from "./fieldRules";
 import type { JsonObject } from "./fieldRules";
-import { sameOriginRequest } from "./platform";
-import type { FetchFn, Timers } from "./platform";
+import { sameOriginRequest } from "./sameOriginRequest";
+import type { FetchFn, Timers } from "../../edition/ports";
 
 export const API_PREFIX = "/api/v1/";
 export const MAX_BODY_BYTES = 4_194_304;

@@ -3,8 +3,8 @@
 // go through the account API client: it runs before any account is known and keeps its own rules.
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
-import { sameOriginRequest } from "../api/platform";
-import type { FetchFn } from "../api/platform";
+import { sameOriginRequest } from "../api/sameOriginRequest";
+import type { FetchFn } from "../../edition/ports";
 
 export const EMAIL_STATUS_PATH = "/api/v1/auth/email/status";
 export const EMAIL_REQUESTS_PATH = "/api/v1/auth/email/requests";

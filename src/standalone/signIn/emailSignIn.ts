@@ -15,7 +15,7 @@ import {
 import type { EmailAuthCall, EmailAuthOutcome, SignedIn } from "./emailAuthApi";
 import { NOT_YET_SIGNED_IN_TEXT, destinationText, failureText } from "./emailSignInMessages";
 import { fail, ok } from "../../core/result";
-import type { CryptoPort, FetchFn, IntervalTimers } from "../api/platform";
+import type { CryptoPort, FetchFn, IntervalTimers } from "../../edition/ports";
 import { proofPair } from "./proofPair";
 
 export const CALL_TIMEOUT_MS = 12_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { base64url } from "./base64url";
-import type { CryptoPort } from "../api/platform";
+import type { CryptoPort } from "../../edition/ports";
 import { challengeOf, proofPair } from "./proofPair";
 import { nodeCrypto } from "../testing/testFixtures";
 

@@ -1,7 +1,7 @@
 // The proof pair that binds a code request to this page (the S256 method of RFC 7636): a random
 // verifier that never leaves the page until the code is confirmed, and its SHA-256 challenge.
 import { base64url } from "./base64url";
-import type { CryptoPort } from "../api/platform";
+import type { CryptoPort } from "../../edition/ports";
 
 const VERIFIER_BYTES = 32;
 

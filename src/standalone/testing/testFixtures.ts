@@ -3,7 +3,7 @@
 import { addDays } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import type { JsonObject } from "../api/fieldRules";
-import type { CryptoPort, FetchFn, IntervalTimers } from "../api/platform";
+import type { CryptoPort, FetchFn, IntervalTimers } from "../../edition/ports";
 
 export const ACCOUNT = "0b9f3c1e-4d2a-4c8e-9a71-5e6f7a8b9c0d";
 export const OTHER_ACCOUNT = "1c0a4d2f-5e3b-4d9f-8b82-6f7a8b9c0d1e";

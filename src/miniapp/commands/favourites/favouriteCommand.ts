@@ -5,15 +5,13 @@ import type { CalendarDate } from "../../../core/dates";
 import { baseRecipeId } from "../../../core/mealImages";
 import { fail, ok } from "../../../core/result";
 import type { RecipeFeedback } from "../../../core/sourceRecords";
-import { GuardedCommand } from "../guardedCommand";
+import { OverviewGuardedCommand } from "../guardedCommand";
 import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import { validateRecipeFeedback } from "../../wire/libraryReplies";
 import type { JsonObject } from "../../transport/transport";
 
-export const FEEDBACK_PATH = "/api/v1/recipes/feedback";
-export const LIBRARY_PATH = "/api/v1/recipes/library";
 export const FAVOURITE_REFUSED_MESSAGE = "Сначала перечитайте избранное.";
 export const FAVOURITE_EXCLUDED_MESSAGE = "Блюдо исключено. Избранное не отменяет запрет блюда.";
 export const FAVOURITE_CHANGED_MESSAGE = "Избранное изменилось. Перечитайте данные.";
@@ -38,7 +36,7 @@ function isFavourite(items: RecipeFeedback, baseId: string): boolean {
   return items[baseId] === "favorite";
 }
 
-export class FavouriteCommand extends GuardedCommand {
+export class FavouriteCommand extends OverviewGuardedCommand {
   run(request: FavouriteRequest, io: FavouriteIo): Promise<MiniAppResult<void>> {
     const { recipeId, before } = request;
     if (this.isPending() || this.locked || recipeId === "" || recipeId.length > MAX_RECIPE_ID_LENGTH || typeof before !== "boolean") {

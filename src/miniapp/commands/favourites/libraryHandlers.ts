@@ -5,10 +5,10 @@ import { fail } from "../../../core/result";
 import type { LibraryCapability } from "../../../core/source";
 import { BUSY_MESSAGE, refusal } from "../commandFailures";
 import type { MiniAppResult } from "../../transport/errors";
-import { FEEDBACK_PATH, LIBRARY_PATH } from "./favouriteCommand";
+import { FEEDBACK_PATH, LIBRARY_PATH } from "../../transport/endpoints";
 import type { FavouriteCommand } from "./favouriteCommand";
 import { validateRecipeFeedback, validateRecipeLibrary } from "../../wire/libraryReplies";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import type { JsonObject } from "../../transport/transport";
 import { readAfterWrite, valueForScreen } from "../../view/viewReads";
 
@@ -31,7 +31,7 @@ export function libraryHandlers(command: FavouriteCommand, context: ReadyViewCon
       return settle(items);
     },
     favorite: async (recipeId: string, before: boolean, menuDate: CalendarDate | null) => {
-      if (context.profileOrMenuWriting() || context.measurementWriting()) settle(fail(refusal("busy", BUSY_MESSAGE)));
+      if (context.writeRefused("favourites")) settle(fail(refusal("busy", BUSY_MESSAGE)));
       settle(
         await command.run(
           { recipeId, before, menuDate },

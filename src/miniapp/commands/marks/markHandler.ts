@@ -4,7 +4,7 @@ import { cartKey } from "../../../core/cartKey";
 import type { CartMark } from "../../../core/source";
 import { failureMessage } from "../../../core/failureMessage";
 import { isSignInLoss } from "../../transport/errors";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import type { ShoppingMarkCommand } from "./shoppingMarkCommand";
 
 export const MARK_RECOVERED_NOTICE = "Связь прерывалась. Состояние корзины проверено — проверьте отметку.";
@@ -15,7 +15,7 @@ export function markCartHandler(command: ShoppingMarkCommand, context: ReadyView
     const { cart } = context;
     const shown = cart.view();
     const scope = shown.scope;
-    if (context.profileOrMenuWriting() || scope === null || shown.locked) return;
+    if (context.writeRefused("marks") || scope === null || shown.locked) return;
     const key = cartKey(scope);
     if (shown.slot?.key !== key || shown.slot.value.state !== "ready") return;
     if (shown.pendingItems.includes(itemKey) || command.isPendingMark(scope, itemKey)) return;

@@ -6,7 +6,7 @@ import { cartKey } from "../../../core/cartKey";
 import type { CartRecord, CartScope } from "../../../core/planTypes";
 import type { CartMark } from "../../../core/source";
 import { fail, ok } from "../../../core/result";
-import type { RootCommand } from "../commands";
+import type { OverviewCommand } from "../overviewCommand";
 import { DATA_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
@@ -44,7 +44,7 @@ function movedAsAsked(list: CartRecord, lineKey: string, action: CartMark, shown
   return action === "toggle" ? line.checked === !shown.checked : line.at_home === !shown.atHome;
 }
 
-export class ShoppingMarkCommand implements RootCommand {
+export class ShoppingMarkCommand implements OverviewCommand {
   private readonly queue = new RunQueue();
   private readonly pending = new Set<string>();
   private readonly uncertain = new Set<string>();

@@ -8,7 +8,7 @@ import type { MiniAppFailure, MiniAppResult } from "../../transport/errors";
 import { MENU_UPDATED_NOTICE, menuFailureMessage } from "./menuMessages";
 import { menuBusy } from "./menuWriteLock";
 import type { MenuWriteLock } from "./menuWriteLock";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 
 /** The view's own state of its plan changes; it lives as long as the ready view. */
 export interface MenuFlags {

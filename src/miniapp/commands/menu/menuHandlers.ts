@@ -14,23 +14,19 @@ import type { MiniAppResult } from "../../transport/errors";
 import { runMenuChange } from "./menuChange";
 import type { MenuChangeView, MenuFlags, MenuWrite } from "./menuChange";
 import type { MenuWriteLock } from "./menuWriteLock";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import { REPLACEMENT_UNCONFIRMED_MESSAGE, checkReplacementOptions, confirmsReplacement, mealPath, optionsKey } from "../../wire/replacementOptions";
 import { MENU_CHANGE_TIMEOUT_MS } from "../../transport/transport";
 import type { JsonObject } from "../../transport/transport";
 import { calendarUnreadable } from "../../wire/validate";
+import { PREPARE_PATH, PROFILE_RESET_PATH, rebuildPath } from "../../transport/endpoints";
 
 export const REOPEN_OPTIONS_MESSAGE = "Откройте варианты замены заново.";
 export const NO_WEEK_TO_REBUILD_MESSAGE = "Нет доступной недели для пересборки.";
 export const PREPARE_UNAVAILABLE_MESSAGE = "Обновите доступный период перед формированием.";
 export const RESET_UNCONFIRMED_MESSAGE = "Сброс не подтверждён. Обновите данные.";
 
-export const PREPARE_PATH = "/api/v1/calendar/prepare";
-export const PROFILE_RESET_PATH = "/api/v1/profile/reset";
 
-export function rebuildPath(periodStart: CalendarDate): string {
-  return `/api/v1/calendar/${periodStart}/rebuild`;
-}
 
 /** What the menu part adds to the source; `profileReset` is completed with the other commands' flags. */
 export interface MenuFields {

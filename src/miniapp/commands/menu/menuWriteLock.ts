@@ -4,7 +4,7 @@
 import { fail } from "../../../core/result";
 import { refusal } from "../commandFailures";
 import type { MiniAppResult } from "../../transport/errors";
-import { GuardedCommand } from "../guardedCommand";
+import { OverviewGuardedCommand } from "../guardedCommand";
 import type { ReadyOverview } from "../../view/readySource";
 
 export const MENU_WAIT_MESSAGE = "Сначала дождитесь обновления меню.";
@@ -13,7 +13,7 @@ export function menuBusy(): ReturnType<typeof refusal> {
   return refusal("menu_pending", MENU_WAIT_MESSAGE);
 }
 
-export class MenuWriteLock extends GuardedCommand {
+export class MenuWriteLock extends OverviewGuardedCommand {
   /** Runs the task as the change in flight; refused while another one runs or the lock is set. */
   run<T>(task: () => Promise<MiniAppResult<T>>): Promise<MiniAppResult<T>> {
     if (this.isPending() || this.isLocked()) return Promise.resolve(fail(menuBusy()));

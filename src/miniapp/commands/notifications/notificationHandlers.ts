@@ -3,9 +3,10 @@ import type { NotificationSetting } from "../../../core/source";
 import { fail } from "../../../core/result";
 import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "../commandFailures";
 import type { MiniAppResult } from "../../transport/errors";
-import { NOTIFICATIONS_PATH, readNotificationSetting } from "./notificationSettingCommand";
+import { NOTIFICATIONS_PATH } from "../../transport/endpoints";
+import { readNotificationSetting } from "./notificationSettingCommand";
 import type { NotificationSettingCommand } from "./notificationSettingCommand";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import { readAfterWrite, valueForScreen } from "../../view/viewReads";
 
 export interface NotificationPart {
@@ -34,7 +35,7 @@ export function notificationHandlers(command: NotificationSettingCommand, contex
   };
 
   const write = async (value: boolean): Promise<MiniAppResult<boolean>> => {
-    if (context.profileOrMenuWriting() || context.measurementWriting()) return fail(refusal("busy", BUSY_MESSAGE));
+    if (context.writeRefused("notifications")) return fail(refusal("busy", BUSY_MESSAGE));
     const saved = await command.run(value, {
       current: context.isCurrent,
       post: (body) => context.post(NOTIFICATIONS_PATH, body),

@@ -1,14 +1,13 @@
 // The evening message with tomorrow's menu: one save at a time, counted only when the service's
 // setting, from the reply or a read after it, is the value that was sent.
 import { fail, ok } from "../../../core/result";
-import { GuardedCommand } from "../guardedCommand";
+import { OverviewGuardedCommand } from "../guardedCommand";
 import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import type { JsonObject } from "../../transport/transport";
 
-export const NOTIFICATIONS_PATH = "/api/v1/notifications";
 export const NOTIFICATION_REFUSED_MESSAGE = "Сначала проверьте настройку на сервере.";
 export const NOTIFICATION_UNREADABLE_MESSAGE = "Не удалось прочитать настройку напоминаний.";
 export const NOTIFICATION_DIFFERS_MESSAGE = "Результат отличается.";
@@ -33,7 +32,7 @@ function accepted(reply: JsonObject, sent: boolean, io: NotificationIo): MiniApp
   return read.value === sent ? read : fail(unconfirmedReply(NOTIFICATION_DIFFERS_MESSAGE));
 }
 
-export class NotificationSettingCommand extends GuardedCommand {
+export class NotificationSettingCommand extends OverviewGuardedCommand {
   run(enabled: unknown, io: NotificationIo): Promise<MiniAppResult<boolean>> {
     if (typeof enabled !== "boolean" || this.isPending() || this.locked) {
       return Promise.resolve(fail(refusal("notification_refused", NOTIFICATION_REFUSED_MESSAGE)));

@@ -3,12 +3,13 @@
 // reply or from a read after it, holds every changed value as it was sent.
 import { fail, ok } from "../../../core/result";
 import type { ProfileChanges, ProfileReply } from "../../../core/sourceRecords";
-import { GuardedCommand } from "../guardedCommand";
-import { DATA_CHANGED_MESSAGE, holdsEvery, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
+import { OverviewGuardedCommand } from "../guardedCommand";
+import { holdsEvery } from "../../../edition/readBack";
+import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss, serviceFailure } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
-import { PROFILE_PATH } from "../../wire/overview";
+import { PROFILE_PATH } from "../../transport/endpoints";
 import type { JsonObject } from "../../transport/transport";
 import { validateProfileReply } from "../../wire/validate";
 
@@ -51,7 +52,7 @@ function acceptedProfile(reply: JsonObject, changes: ProfileChanges): MiniAppRes
   return checked;
 }
 
-export class ProfileEditCommand extends GuardedCommand {
+export class ProfileEditCommand extends OverviewGuardedCommand {
   run(profileVersion: string, changes: ProfileChanges, io: ProfileEditIo): Promise<MiniAppResult<ProfileReply>> {
     if (this.isPending()) return Promise.resolve(fail(refusal("profile_pending", PROFILE_PENDING_MESSAGE)));
     if (this.locked) return Promise.resolve(fail(refusal("profile_uncertain", PROFILE_LOCKED_MESSAGE)));
@@ -93,6 +94,14 @@ export class ProfileEditCommand extends GuardedCommand {
       }
     }
     return fail(refusal("profile_uncertain", PROFILE_UNCERTAIN_MESSAGE));
+  }
+
+  /**
+   * Holds the profile after an outcome the view could not confirm (the read after a save failed, or
+   * the save was refused in a way that leaves it open); the next fresh overview releases it.
+   */
+  hold(): void {
+    this.locked = true;
   }
 
   /** A fresh overview holds the profile as the service has it: the confirmation the lock waits for. */

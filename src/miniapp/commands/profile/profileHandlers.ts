@@ -8,9 +8,9 @@ import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commandFailures";
 import { cancelled, isSignInLoss } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
 import type { MiniAppFailure } from "../../transport/errors";
-import { FOOD_TEXT_INTERPRET_PATH } from "../profileCreation/onboarding";
+import { FOOD_TEXT_INTERPRET_PATH } from "../../transport/endpoints";
 import type { ProfileEditCommand } from "./profileEditCommand";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import type { ProfileHandlers } from "../../view/readySource";
 import { fail } from "../../../core/result";
 
@@ -24,14 +24,11 @@ export interface ProfilePart {
 
 export function profileHandlers(command: ProfileEditCommand, context: ReadyViewContext): ProfilePart {
   let pending = false;
-  // A new view starts from the command's lock: a reload that confirmed nothing keeps the profile held.
-  let locked = command.isLocked();
   let notice: string | undefined;
 
-  const set = (next: { pending?: boolean; locked?: boolean; notice?: string | undefined }): void => {
+  const set = (next: { pending?: boolean; notice?: string | undefined }): void => {
     if (!context.isCurrent()) return;
     if (next.pending !== undefined) pending = next.pending;
-    if (next.locked !== undefined) locked = next.locked;
     if ("notice" in next) notice = next.notice;
     context.changed();
   };
@@ -42,7 +39,9 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
       context.reload();
       return;
     }
-    set({ locked: locked || holds, notice: failureMessage(failure) ?? PROFILE_FAILED_NOTICE });
+    // The lock is the command's alone: it outlives this view until a fresh overview confirms the profile.
+    if (holds) command.hold();
+    set({ notice: failureMessage(failure) ?? PROFILE_FAILED_NOTICE });
   };
 
   const save = async (changes: ProfileChanges): Promise<void> => {
@@ -50,14 +49,14 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
       set({ notice: PROFILE_OFFLINE_NOTICE });
       return;
     }
-    if (context.profileOrMenuWriting() || locked || command.isLocked()) return;
+    if (context.writeRefused("profile") || command.isLocked()) return;
     set({ pending: true, notice: undefined });
     try {
       const saved = await command.run(context.overview().profile.profile_version, changes, {
         current: context.isCurrent,
         get: context.get,
         post: async (path, body) => {
-          await context.waitForMarksAndMeasurement();
+          await context.writesSettled("profile");
           if (!context.isCurrent()) return fail(cancelled("Superseded"));
           return context.post(path, body);
         },
@@ -111,7 +110,7 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
       save,
       ...(offersInterpretation() ? { interpret } : {}),
       pending,
-      locked,
+      locked: command.isLocked(),
       ...(notice === undefined ? {} : { notice }),
     }),
   };

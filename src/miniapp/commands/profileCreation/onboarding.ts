@@ -4,15 +4,13 @@ import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commandFailures";
 import { isSignInLoss } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
 import type { MiniAppFailure, ServiceFailure } from "../../transport/errors";
-import { PROFILE_PATH } from "../../wire/overview";
+import { FOOD_TEXT_INTERPRET_PATH, PROFILE_CREATE_PATH, PROFILE_PATH } from "../../transport/endpoints";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
 import type { WritingRoot } from "../../root/rootWrites";
 import type { ViewState } from "../../root/rootState";
 import type { JsonObject } from "../../transport/transport";
 import type { BootstrapReply } from "../../../core/sourceRecords";
 
-export const PROFILE_CREATE_PATH = "/api/v1/profile/create";
-export const FOOD_TEXT_INTERPRET_PATH = "/api/v1/profile/food-text/interpret";
 
 /** What the questionnaire gets beside the bootstrap. */
 export interface OnboardingActions {

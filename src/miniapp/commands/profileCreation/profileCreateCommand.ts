@@ -3,9 +3,10 @@
 // before the answers are sent again.
 import { fail, ok } from "../../../core/result";
 import type { ProfileReply } from "../../../core/sourceRecords";
-import type { RootCommand } from "../commands";
-import { GuardedCommand } from "../guardedCommand";
-import { ACCOUNT_CHANGED_MESSAGE, holdsEvery, refusal, superseded, wasNotSent } from "../commandFailures";
+import type { OverviewCommand } from "../overviewCommand";
+import { OverviewGuardedCommand } from "../guardedCommand";
+import { holdsEvery } from "../../../edition/readBack";
+import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import type { JsonObject } from "../../transport/transport";
@@ -22,7 +23,7 @@ export interface ProfileCreateIo {
 }
 
 /** Never confirmed: once it has sent the answers, only a new onboarding screen may send them again. */
-export class ProfileCreateCommand extends GuardedCommand {
+export class ProfileCreateCommand extends OverviewGuardedCommand {
   run(answers: JsonObject, io: ProfileCreateIo): Promise<MiniAppResult<ProfileReply>> {
     if (this.isPending() || this.locked) return Promise.resolve(fail(refusal("create_refused", CREATE_REFUSED_MESSAGE)));
     if (!io.current()) return Promise.resolve(fail(superseded(ACCOUNT_CHANGED_MESSAGE)));
@@ -65,7 +66,7 @@ export class ProfileCreateCommand extends GuardedCommand {
  * The root's view of profile creation: a fresh command for every onboarding screen, and the writes
  * of all of them waited for before a load reads the account.
  */
-export class ProfileCreation implements RootCommand {
+export class ProfileCreation implements OverviewCommand {
   private readonly made = new Set<ProfileCreateCommand>();
 
   /** The command of a new onboarding screen. */

@@ -4,12 +4,12 @@ import type { CalendarDate } from "../../../core/dates";
 import type { ProgressEntry } from "../../../core/planTypes";
 import { allOk, fail, ok } from "../../../core/result";
 import type { ProfileReply, ProgressReply } from "../../../core/sourceRecords";
-import { GuardedCommand } from "../guardedCommand";
+import { OverviewGuardedCommand } from "../guardedCommand";
 import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
-import { PROFILE_PATH } from "../../wire/overview";
+import { PROFILE_PATH, PROGRESS_HISTORY_PATH, PROGRESS_PATH } from "../../transport/endpoints";
 import { parseProgressEntry } from "../../../core/progressEntry";
 import type { ReadyOverview } from "../../view/readySource";
 import type { ProgressEntryBody } from "../../../core/progressEntry";
@@ -17,8 +17,6 @@ import type { JsonObject } from "../../transport/transport";
 import { isJsonObject } from "../../transport/transport";
 import { validateProfileReply, validateProgressReply } from "../../wire/validate";
 
-export const PROGRESS_PATH = "/api/v1/progress";
-export const PROGRESS_HISTORY_PATH = "/api/v1/progress?limit=12";
 export const PROGRESS_PENDING_MESSAGE = "Замер сохраняется.";
 export const PROGRESS_LOCKED_MESSAGE = "Сначала обновите данные.";
 export const PROGRESS_UNCHECKED_MESSAGE = "Не удалось проверить сохранение замера.";
@@ -60,7 +58,7 @@ function acceptedReply(reply: JsonObject, today: CalendarDate, sent: ProgressEnt
   return ok({ progress: { schema_version: 1, entries: progress.value.entries }, profile: profile.value, recovered: false });
 }
 
-export class MeasurementCommand extends GuardedCommand {
+export class MeasurementCommand extends OverviewGuardedCommand {
   run(entry: ProgressEntryBody, today: CalendarDate, io: MeasurementIo): Promise<MiniAppResult<MeasurementOutcome>> {
     if (this.isPending()) return Promise.resolve(fail(refusal("progress_pending", PROGRESS_PENDING_MESSAGE)));
     if (this.locked) return Promise.resolve(fail(refusal("progress_uncertain", PROGRESS_LOCKED_MESSAGE)));

@@ -7,7 +7,7 @@ import type { ProgressFeeling } from "../../../core/sourceRecords";
 import { isSignInLoss } from "../../transport/errors";
 import type { MeasurementCommand } from "./measurementCommand";
 import { parseProgressEntry } from "../../../core/progressEntry";
-import type { ReadyViewContext } from "../../view/readyView";
+import type { ReadyViewContext } from "../../view/readyViewContext";
 import type { ReadyOverview } from "../../view/readySource";
 
 export const PROGRESS_OFFLINE_NOTICE = "Нет соединения. Замер остаётся в форме и не отправлен.";
@@ -44,7 +44,7 @@ export function progressHandlers(command: MeasurementCommand, context: ReadyView
       set({ notice: PROGRESS_OFFLINE_NOTICE });
       return;
     }
-    if (context.profileOrMenuWriting() || command.isPending() || command.isLocked() || recordedToday(context.overview())) return;
+    if (context.writeRefused("progress") || command.isPending() || command.isLocked() || recordedToday(context.overview())) return;
     const entry = parseProgressEntry(weightText, feeling, waistText);
     if (!entry.ok) {
       set({ notice: failureMessage(entry.failure) ?? PROGRESS_FAILED_NOTICE });
@@ -86,7 +86,7 @@ export function progressHandlers(command: MeasurementCommand, context: ReadyView
       save,
       pending,
       // The command's own lock: it outlives this view until a read confirms the measurement.
-      locked: command.isLocked() || context.profileOrMenuWriting(),
+      locked: command.isLocked() || context.writeRefused("progress"),
       ...(notice === undefined ? {} : { notice }),
       recordedToday: recordedToday(context.overview()),
     }),

@@ -1,11 +1,20 @@
 // Signing the browser session out: after every other write has settled and the offline copy is
 // gone, and counted only when the sign-in status read afterwards says the session has ended.
 import { fail, ok } from "../../../core/result";
-import type { LogoutSteps } from "../commands";
-import { GuardedCommand } from "../guardedCommand";
+import type { AuthStatus } from "../../identity/identity";
+import { OverviewGuardedCommand } from "../guardedCommand";
 import { refusal } from "../commandFailures";
 import type { MiniAppFailure, MiniAppResult } from "../../transport/errors";
 import { OFFLINE_COPY_KEPT_CODE } from "../../offline/offlineStorePort";
+
+/** What the root hands the logout command: its tests and steps, in the order the command runs them. */
+export interface LogoutSteps {
+  readonly current: () => boolean;
+  readonly wait: () => Promise<void>;
+  readonly clear: () => Promise<void>;
+  readonly post: () => Promise<MiniAppResult<void>>;
+  readonly status: () => Promise<MiniAppResult<AuthStatus>>;
+}
 
 export const LOGOUT_RUNNING_MESSAGE = "Выход уже выполняется.";
 export const LOGOUT_ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился. Откройте актуальный профиль.";
@@ -20,7 +29,7 @@ function keptCopyFailure(error: unknown): MiniAppFailure {
   return refusal("logout_unconfirmed", LOGOUT_UNCONFIRMED_MESSAGE);
 }
 
-export class LogoutCommand extends GuardedCommand {
+export class LogoutCommand extends OverviewGuardedCommand {
   run(steps: LogoutSteps): Promise<MiniAppResult<void>> {
     if (this.isPending()) return Promise.resolve(fail(refusal("logout_running", LOGOUT_RUNNING_MESSAGE)));
     return this.inFlight(() => this.signOut(steps));

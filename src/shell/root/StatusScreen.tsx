@@ -2,9 +2,9 @@
 // reload where one is offered. These screens stand outside the shell, so they apply the palette themselves.
 import type { ComponentChildren } from "preact";
 import { useId } from "preact/hooks";
-import { ActionButton } from "../../shell/ui/ActionButton";
-import { BrandMark } from "../../shell/ui/BrandMark";
-import { paletteStyle } from "../../shell/ui/palette";
+import { ActionButton } from "../ui/ActionButton";
+import { BrandMark } from "../ui/BrandMark";
+import { paletteStyle } from "../ui/palette";
 import "./statusScreen.css";
 
 export const RELOAD_LABEL = "Обновить данные";

@@ -1,0 +1,37 @@
+// What the page holds open that leaving a screen must respect: the forms with unsaved input and the
+// dialogs on view. The page makes one and hands that same one to all its parts (the components
+// through ShellRegistryContext; the navigation, the Mini App root and the Telegram host as an
+// argument), so that pages, and tests, never see each other's forms. The readers are in dirtyForms.ts
+// and openDialogs.ts; the writers, which only editors and dialogs load, in markFormDirty.ts and
+// registerOpenDialog.ts.
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+
+export interface OpenDialog {
+  readonly dialogId: string;
+  readonly isBusy: () => boolean;
+  /** The dialog's close request, exactly as pressing Escape would make it. */
+  readonly requestClose: () => void;
+}
+
+export interface ShellRegistry {
+  /** Form id → id of the dialog that holds it (null for a form outside any dialog); changed only by `markFormDirty`. */
+  readonly dirtyForms: Map<string, string | null>;
+  readonly dirtyFormListeners: Set<() => void>;
+  /** Newest last; changed only by `registerOpenDialog`. */
+  readonly openDialogs: OpenDialog[];
+  readonly openDialogListeners: Set<() => void>;
+}
+
+export function createShellRegistry(): ShellRegistry {
+  return { dirtyForms: new Map(), dirtyFormListeners: new Set(), openDialogs: [], openDialogListeners: new Set() };
+}
+
+/** The page installs its registry here; there is no default, so a tree mounted without one fails at once. */
+export const ShellRegistryContext = createContext<ShellRegistry | null>(null);
+
+export function useShellRegistry(): ShellRegistry {
+  const registry = useContext(ShellRegistryContext);
+  if (registry === null) throw new Error("No ShellRegistryContext above this component");
+  return registry;
+}
