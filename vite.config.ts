@@ -75,7 +75,7 @@ export function sitePass(pass: SitePass): UserConfig {
       preact(),
       smallChunkLoader(),
       ...(miniapp
-        ? [earlyStartScript(resolve(root, "src/miniapp/transport/earlyStart.ts"), "early-start.js"), finishEntry(MINIAPP_ENTRY_NAME)]
+        ? [earlyStartScript(resolve(root, "src/miniapp/root/earlyStart.ts"), "early-start.js"), finishEntry(MINIAPP_ENTRY_NAME)]
         : []),
     ],
     build: {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "../../src/core/dates";
 import type { Ingredient, Meal, Menu, PlanDay, ShoppingList, WeekPlan } from "../../src/core/planTypes";
 import { validateShoppingReply } from "../../src/miniapp/wire/validateShopping";
-import { priceEstimate, shoppingSnapshot } from "../../src/standalone/api/wire/shoppingRecords";
+import { priceEstimate, shoppingSnapshot } from "../../src/standalone/wire/shoppingRecords";
 import { readAs, signInByEmail } from "../email/testSupport";
 import type { EmailSignedIn } from "../email/testSupport";
 import { rublesLabel } from "../mealPlanner/amounts";

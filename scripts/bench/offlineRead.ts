@@ -4,7 +4,7 @@ import { webcrypto } from "node:crypto";
 import { MAX_COPY_TEXT, readOfflineCopy } from "../../src/miniapp/offline/offlineCopy.ts";
 import { ownerHash } from "../../src/miniapp/offline/offlineOwner.ts";
 import { OFFLINE_COPY_KEY } from "../../src/miniapp/offline/offlineStorePort.ts";
-import { webCryptoSha256Hex } from "../../src/miniapp/transport/platform.ts";
+import { webCryptoSha256Hex } from "../../src/miniapp/root/platform.ts";
 import { median } from "./stats.ts";
 
 const LAUNCH_DATA = "query_id=bench&user=%7B%22id%22%3A1%7D&hash=00";

@@ -1,5 +1,7 @@
-// What every edition's failure values share: a `kind` that tells them apart and a cancellation kind
-// of its own (the user-facing text a failure may carry is read in failureMessage.ts).
+// The one failure shape at the source boundary. Every operation of the installed source fails with
+// a cancellation or a rejection, as a value in a Result or as an Error carrying the same fields when
+// it rejects; the screens read them with `isCancellation` and `failureMessage` alone, whatever the
+// edition (the reader of the text lives in failureMessage.ts).
 
 /** A cancellation is an outcome of its own: never shown, never retried, never turned into another failure. */
 export interface Cancellation {
@@ -8,6 +10,35 @@ export interface Cancellation {
   readonly reason: string;
 }
 
+/**
+ * A refusal the user is told about. Each edition names its own kinds (any but "cancelled");
+ * a blank `message` means the failure has no text of its own, and the screen shows its fixed one.
+ */
+export interface SourceRejection {
+  readonly kind: string;
+  /** A stable code for the program and its logs, never shown. */
+  readonly code?: string;
+  /** The Russian text shown to the user as it stands. */
+  readonly message: string;
+}
+
+export type SourceFailure = Cancellation | SourceRejection;
+
+/** The kind of a rejection built here; the editions may keep kinds of their own. */
+export const REJECTION_KIND = "rejected";
+
 export function isCancellation(failure: unknown): failure is Cancellation {
   return typeof failure === "object" && failure !== null && "kind" in failure && failure.kind === "cancelled";
+}
+
+// The two builders give Errors so that stack traces and unhandled-rejection reports keep working.
+
+/** What an operation rejects with when it was cancelled; the Error's message is the developer's reason. */
+export function cancellationError(reason: string): Error & Cancellation {
+  return Object.assign(new Error(reason), { kind: "cancelled" as const, reason });
+}
+
+/** What an operation rejects with when it refuses: a stable code and the Russian text for the user. */
+export function rejectionError(code: string, message: string): Error & SourceRejection {
+  return Object.assign(new Error(message), { kind: REJECTION_KIND, code });
 }

@@ -3,9 +3,10 @@
 // read its flags and call its operations. The edition replaces the whole value on every change.
 //
 // Operation rules shared by all screens:
-// - an operation that completes later may fail instead; its failure carries a message for the user
-//   (see `failureMessage`), and the caller falls back to its own fixed text when there is none;
-// - an operation that takes a cancellation signal stops and fails when it fires;
+// - an operation that completes later may fail instead, with a `SourceFailure` (failure.ts; an Error
+//   carrying it when the operation rejects); a rejection's message is for the user (see
+//   `failureMessage`), and the caller falls back to its own fixed text when there is none;
+// - an operation that takes a cancellation signal stops and fails with a cancellation when it fires;
 // - writes never report success by their return value: `pending`, `locked` and `notice` of the next
 //   source value tell the outcome.
 import type { CalendarDate } from "./dates";
@@ -139,8 +140,8 @@ export interface ProgressCommand {
 export interface LibraryCapability {
   load: (signal: AbortSignal) => Promise<RecipeLibrary>;
   feedback: (signal: AbortSignal) => Promise<RecipeFeedback>;
-  /** Completes once the favourite flag has been set to the opposite of `wasFavorite`. */
-  favorite: (recipeId: string, wasFavorite: boolean, menuDate: CalendarDate | null) => Promise<void>;
+  /** Completes once the favourite flag has been set to the opposite of `wasFavourite`. */
+  favorite: (recipeId: string, wasFavourite: boolean, menuDate: CalendarDate | null) => Promise<void>;
 }
 
 /** The evening Telegram message with tomorrow's menu (Mini App only). */

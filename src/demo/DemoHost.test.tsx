@@ -5,6 +5,7 @@ import { NO_SECTION_SCREENS, SectionScreensContext } from "../shell/screen/secti
 import type { ProgressScreenProps, SectionScreens, ShoppingScreenProps } from "../shell/screen/sections";
 import { PlatformContext } from "../shell/ui/platform";
 import { fakeWindow } from "../shell/ui/testing/fakeWindow";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 import { DemoHost } from "./DemoHost";
 import { DEMO_FORM_NOTE } from "./DemoMeasurementForm";
 import { loadDemoFixture } from "./loadDemoFixture";
@@ -54,6 +55,7 @@ function mount(address = "/?source=demo") {
         <DemoHost today={TODAY} />
       </SectionScreensContext>
     </PlatformContext>,
+    withShellRegistry(),
   );
 }
 

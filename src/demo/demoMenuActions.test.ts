@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarDate } from "../core/dates";
+import { isCancellation } from "../core/failure";
+import { failureMessage } from "../core/failureMessage";
 import { menuOn } from "../core/lookups";
 import type { Fixture, MealContext } from "../core/planTypes";
 import { DEMO_OPTION_REASON, DEMO_WRITE_REFUSED_MESSAGE, demoMenuActions } from "./demoMenuActions";
@@ -80,7 +82,9 @@ describe("demo menu actions", () => {
     const controller = new AbortController();
     controller.abort();
     const context = contextOf(fixture, firstBlock?.start_date, "lunch");
-    await expect(demoMenuActions(fixture).options(context, controller.signal)).rejects.toMatchObject({ name: "AbortError" });
+    const failure: unknown = await demoMenuActions(fixture).options(context, controller.signal).catch((error: unknown) => error);
+    expect(isCancellation(failure)).toBe(true);
+    expect(failureMessage(failure)).toBeNull();
   });
 
   it("refuse every write with the demo's message", async () => {

@@ -1,5 +1,6 @@
 // Menu actions of the demo: replacement options are previewed from the sample's own catalogue,
 // every write is refused. The demo has no service, so there is nothing to save a change to.
+import { cancellationError, rejectionError } from "../core/failure";
 import { mealAt } from "../core/lookups";
 import type { CatalogEntry, Fixture, MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";
@@ -7,17 +8,14 @@ import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecord
 import { mealBatchDates } from "../core/batchDays";
 
 export const DEMO_WRITE_REFUSED_MESSAGE = "Деморежим без записи.";
+const DEMO_WRITE_REFUSED_CODE = "demo_write_refused";
 export const DEMO_OPTION_REASON = "Пример варианта из каталога — без персонального подбора в деморежиме.";
 
 /** The dialog shows at most three options. */
 const DEMO_OPTION_COUNT = 3;
 
-function abortFailure(signal: AbortSignal): Error {
-  const reason: unknown = signal.reason;
-  return reason instanceof Error && reason.name === "AbortError"
-    ? reason
-    : new DOMException("The operation was aborted.", "AbortError");
-}
+/** The developer's reason of a cancelled preview, never shown. */
+const OPTIONS_CANCELLED = "Replacement options cancelled";
 
 function optionOf(entry: CatalogEntry): ReplacementOption {
   return {
@@ -55,7 +53,7 @@ export function demoReplacementOptions(fixture: Fixture, context: MealContext): 
   };
 }
 
-const refuseWrite = (): Promise<never> => Promise.reject(new Error(DEMO_WRITE_REFUSED_MESSAGE));
+const refuseWrite = (): Promise<never> => Promise.reject(rejectionError(DEMO_WRITE_REFUSED_CODE, DEMO_WRITE_REFUSED_MESSAGE));
 
 export function demoMenuActions(fixture: Fixture): MenuActions {
   return {
@@ -64,7 +62,7 @@ export function demoMenuActions(fixture: Fixture): MenuActions {
     locked: false,
     notice: "",
     options: (context, signal) =>
-      signal.aborted ? Promise.reject(abortFailure(signal)) : Promise.resolve(demoReplacementOptions(fixture, context)),
+      signal.aborted ? Promise.reject(cancellationError(OPTIONS_CANCELLED)) : Promise.resolve(demoReplacementOptions(fixture, context)),
     replace: refuseWrite,
     rebuild: refuseWrite,
   };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NO_SECTION_SCREENS } from "../shell/screen/sections";
+import { createShellRegistry } from "../shell/ui/shellRegistry";
 import { demoToday, mountDemo } from "./mountDemo";
 
 describe("demoToday", () => {
@@ -24,7 +25,7 @@ describe("mountDemo", () => {
     container.innerHTML = "<p class=\"page-loading\">Загрузка…</p>";
     document.body.append(container);
 
-    unmount = mountDemo(container, { now: () => Date.parse("2027-03-10T09:00:00Z"), timeZone: "UTC", screens: NO_SECTION_SCREENS });
+    unmount = mountDemo(container, { now: () => Date.parse("2027-03-10T09:00:00Z"), timeZone: "UTC", screens: NO_SECTION_SCREENS, registry: createShellRegistry() });
 
     expect(container.querySelector(".page-loading")).toBeNull();
     expect(container.querySelector(".app-shell")?.getAttribute("data-source")).toBe("demo");

@@ -5,6 +5,8 @@ import { todayInTimeZone } from "../core/zonedDates";
 import type { CalendarDate } from "../core/dates";
 import { SectionScreensContext } from "../shell/screen/sections";
 import type { SectionScreens } from "../shell/screen/sections";
+import { ShellRegistryContext } from "../shell/ui/shellRegistry";
+import type { ShellRegistry } from "../shell/ui/shellRegistry";
 import { DemoHost } from "./DemoHost";
 
 export interface DemoClock {
@@ -17,6 +19,8 @@ export interface DemoClock {
 export interface DemoMountOptions extends DemoClock {
   /** The sections' screens of the page. */
   readonly screens: SectionScreens;
+  /** The page's registry of dirty forms and open dialogs. */
+  readonly registry: ShellRegistry;
 }
 
 function deviceTimeZone(): string {
@@ -32,9 +36,11 @@ export function demoToday({ now, timeZone }: DemoClock): CalendarDate {
 export function mountDemo(element: Element, options: DemoMountOptions): () => void {
   element.replaceChildren();
   render(
-    <SectionScreensContext value={options.screens}>
-      <DemoHost today={demoToday(options)} />
-    </SectionScreensContext>,
+    <ShellRegistryContext value={options.registry}>
+      <SectionScreensContext value={options.screens}>
+        <DemoHost today={demoToday(options)} />
+      </SectionScreensContext>
+    </ShellRegistryContext>,
     element,
   );
   return () => {
@@ -46,10 +52,15 @@ export function mountDemo(element: Element, options: DemoMountOptions): () => vo
  * Replaces the element's content with the questionnaire as a new account sees it, sending nothing.
  * The form is a chunk of its own: the demo's plan view never loads it.
  */
-export async function mountDemoQuestionnaire(element: Element): Promise<() => void> {
+export async function mountDemoQuestionnaire(element: Element, registry: ShellRegistry): Promise<() => void> {
   const { Questionnaire } = await import("../profile/questionnaire/Questionnaire");
   element.replaceChildren();
-  render(<Questionnaire demo />, element);
+  render(
+    <ShellRegistryContext value={registry}>
+      <Questionnaire demo />
+    </ShellRegistryContext>,
+    element,
+  );
   return () => {
     render(null, element);
   };

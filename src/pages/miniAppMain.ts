@@ -3,10 +3,17 @@
 import { startPage } from "./miniAppPage";
 import { shellDirtyForms } from "../miniapp/root/rootPlatform";
 import { followTelegramHost, readTelegramHost } from "../miniapp/telegram/telegramHost";
+import { createShellRegistry } from "../shell/ui/shellRegistry";
 
 const host = readTelegramHost(window);
-const followTheRest = followTelegramHost(window, { events: window, style: document.documentElement.style, dirtyForms: shellDirtyForms });
-startPage(window, host, () => {
+// One for the page: the root, the Telegram host and the interface all follow the same forms.
+const registry = createShellRegistry();
+const followTheRest = followTelegramHost(window, {
+  events: window,
+  style: document.documentElement.style,
+  dirtyForms: shellDirtyForms(registry),
+});
+startPage(window, host, registry, () => {
   void followTheRest();
   // The faces of the extended Cyrillic and Latin ranges (the rouble sign, letters of other
   // alphabets): the first screen has no use for them; until they are in, such a character is drawn

@@ -1,7 +1,9 @@
-import { cleanup, waitFor } from "@testing-library/preact";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { render } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOADING_HEADING } from "../miniapp/screens/RootScreens";
+import { hasDirtyForm } from "../shell/ui/dirtyForms";
+import { createShellRegistry } from "../shell/ui/shellRegistry";
 import { isDemoAddress, startPage } from "./miniAppPage";
 
 const PAGE_BLOCK = '<div class="page-loading" role="status">Открываем приложение…</div>';
@@ -36,7 +38,7 @@ describe("startPage", () => {
     );
     const announceShown = vi.fn();
     const afterFirstScreen = vi.fn();
-    startPage(window, { launchData: "", announceShown }, afterFirstScreen);
+    startPage(window, { launchData: "", announceShown }, createShellRegistry(), afterFirstScreen);
     const app = document.getElementById("app");
     // The load starts (a browser session once its sign-in code is in) before anything is rendered;
     // the page's own block is still the screen.
@@ -70,7 +72,7 @@ describe("startPage", () => {
     window.history.replaceState(null, "", "/?source=demo");
     const fetch = vi.spyOn(window, "fetch");
     const announceShown = vi.fn();
-    startPage(window, { launchData: "", announceShown });
+    startPage(window, { launchData: "", announceShown }, createShellRegistry());
     await vi.dynamicImportSettled();
     await waitFor(() => {
       expect(document.querySelector("[data-source]")?.getAttribute("data-source")).toBe("demo");
@@ -83,12 +85,24 @@ describe("startPage", () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
     window.history.replaceState(null, "", "/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark&screen=onboarding");
     const fetch = vi.spyOn(window, "fetch");
-    startPage(window, { launchData: "" });
+    startPage(window, { launchData: "" }, createShellRegistry());
     await vi.dynamicImportSettled();
     await waitFor(() => {
       expect(document.querySelector("h1")?.textContent).toBe("О вас");
     });
     expect(document.body.textContent).toContain("МАКЕТ АНКЕТЫ");
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("renders with the registry it is given, so that the Telegram host hears of the forms on screen", async () => {
+    document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
+    window.history.replaceState(null, "", "/?source=demo&screen=onboarding");
+    const registry = createShellRegistry();
+    startPage(window, { launchData: "" }, registry);
+    await vi.dynamicImportSettled();
+    const height = await screen.findByLabelText("Рост, см");
+    expect(hasDirtyForm(registry)).toBe(false);
+    fireEvent.input(height, { target: { value: "170" } });
+    expect(hasDirtyForm(registry)).toBe(true);
   });
 });

@@ -6,6 +6,8 @@ import { createMiniAppStore } from "../miniapp/root/store";
 import type { TelegramHost } from "../miniapp/telegram/telegramHost";
 import { SectionScreensContext } from "../shell/screen/sections";
 import { afterNextPaint } from "../shell/ui/afterPaint";
+import { ShellRegistryContext } from "../shell/ui/shellRegistry";
+import type { ShellRegistry } from "../shell/ui/shellRegistry";
 import { SECTION_SCREENS } from "./sectionScreens";
 
 export const APP_CONTAINER_ID = "app";
@@ -20,18 +22,24 @@ export function isDemoQuestionnaire(search: string): boolean {
 }
 
 /**
- * Starts the page. `afterFirstScreen` runs once the first screen other than the page's loading block
- * has painted: what only later screens need loads then, never before the day view's first paint.
+ * Starts the page. `registry` is the page's one, which the Telegram host follows too. `afterFirstScreen`
+ * runs once the first screen other than the page's loading block has painted: what only later screens
+ * need loads then, never before the day view's first paint.
  */
-export function startPage(win: Window, host: TelegramHost, afterFirstScreen: () => void = () => undefined): void {
+export function startPage(
+  win: Window,
+  host: TelegramHost,
+  registry: ShellRegistry,
+  afterFirstScreen: () => void = () => undefined,
+): void {
   const container = win.document.getElementById(APP_CONTAINER_ID);
   if (container === null) return;
   if (isDemoAddress(win.location.search)) {
     // The demo and its sample plan load in a chunk of their own; the Mini App's first load never carries them.
     const questionnaire = isDemoQuestionnaire(win.location.search);
     void import("../demo/mountDemo").then(async ({ mountDemo, mountDemoQuestionnaire }) => {
-      if (questionnaire) await mountDemoQuestionnaire(container);
-      else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS });
+      if (questionnaire) await mountDemoQuestionnaire(container, registry);
+      else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS, registry });
       host.announceShown?.();
       afterNextPaint(afterFirstScreen, win);
     });
@@ -40,7 +48,7 @@ export function startPage(win: Window, host: TelegramHost, afterFirstScreen: () 
   // The load starts before anything is rendered. The page's own loading block stays until the store
   // has a screen other than loading to show: drawing the same status again would only cost time.
   // The commands load once the first ready view has painted: the day view does not wait for them.
-  const store = createMiniAppStore(browserRootPlatform(win, host.launchData), {
+  const store = createMiniAppStore(browserRootPlatform(win, host.launchData, registry), {
     afterFirstView: (task) => {
       afterNextPaint(task, win);
     },
@@ -53,9 +61,11 @@ export function startPage(win: Window, host: TelegramHost, afterFirstScreen: () 
   const mount = (): void => {
     container.replaceChildren();
     render(
-      <SectionScreensContext value={SECTION_SCREENS}>
-        <ApiPreview store={store} />
-      </SectionScreensContext>,
+      <ShellRegistryContext value={registry}>
+        <SectionScreensContext value={SECTION_SCREENS}>
+          <ApiPreview store={store} />
+        </SectionScreensContext>
+      </ShellRegistryContext>,
       container,
     );
     afterNextPaint(afterFirstScreen, win);

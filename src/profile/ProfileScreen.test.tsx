@@ -6,6 +6,7 @@ import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { PlatformContext } from "../shell/ui/platform";
 import type { PlatformWindow } from "../shell/ui/platform";
 import { fakeWindow } from "../shell/ui/testing/fakeWindow";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 import { apiSource, overview, planFixture, standaloneContext, standaloneSource } from "../testing/builders";
 import { MiniAppProfileScreen, StandaloneProfileScreen } from "./ProfileScreen";
 
@@ -40,7 +41,7 @@ function setup(source: PreviewSource, { weight = 82, page = fakeWindow("/#profil
       </PreviewSourceContext>
     </PlatformContext>
   );
-  const view = render(tree(source));
+  const view = render(tree(source), withShellRegistry());
   return {
     rerender: (next: PreviewSource) => {
       view.rerender(tree(next));

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NotificationSetting, ProfileResetCommand } from "../core/source";
 import type { AccountCapability, BootstrapReply } from "../core/sourceRecords";
 import { hasDirtyForm } from "../shell/ui/dirtyForms";
+import { createShellRegistry } from "../shell/ui/shellRegistry";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 import { AccountPanel } from "./AccountPanel";
 import { ProfileResetForm } from "./ProfileResetForm";
 import { TelegramReminderEditor } from "./TelegramReminderEditor";
@@ -34,7 +36,8 @@ describe("TelegramReminderEditor", () => {
   it("saves only a choice that differs from the stored one", async () => {
     const { notifications } = setting(false);
     const onBusy = vi.fn();
-    render(<TelegramReminderEditor notifications={notifications} onBusy={onBusy} />);
+    const registry = createShellRegistry();
+    render(<TelegramReminderEditor notifications={notifications} onBusy={onBusy} />, withShellRegistry(registry));
     expect(screen.getByRole("status").textContent).toBe("Загружаем настройку…");
     expect(checkbox(CHECK).disabled).toBe(true);
     await screen.findByRole("checkbox", { name: CHECK, checked: false });
@@ -44,10 +47,10 @@ describe("TelegramReminderEditor", () => {
 
     fireEvent.click(checkbox(CHECK));
     expect(save.disabled).toBe(false);
-    expect(hasDirtyForm()).toBe(true);
+    expect(hasDirtyForm(registry)).toBe(true);
     fireEvent.click(checkbox(CHECK));
     expect(save.disabled).toBe(true);
-    expect(hasDirtyForm()).toBe(false);
+    expect(hasDirtyForm(registry)).toBe(false);
 
     fireEvent.click(checkbox(CHECK));
     fireEvent.click(save);
@@ -61,7 +64,7 @@ describe("TelegramReminderEditor", () => {
 
   it("freezes the choice after a failed save until the setting is read again, asking before it drops the choice", async () => {
     const { notifications, load } = setting(false, () => Promise.reject(failure("Не удалось подтвердить сохранение. Перечитайте настройку перед повтором.")));
-    render(<TelegramReminderEditor notifications={notifications} />);
+    render(<TelegramReminderEditor notifications={notifications} />, withShellRegistry());
     await screen.findByRole("checkbox", { name: CHECK, checked: false });
     fireEvent.click(checkbox(CHECK));
     fireEvent.click(button("Сохранить напоминания"));
@@ -84,7 +87,7 @@ describe("TelegramReminderEditor", () => {
 
   it("keeps the form for re-reading only when the setting cannot be read", async () => {
     const load = vi.fn().mockRejectedValueOnce(failure("")).mockResolvedValueOnce(true);
-    render(<TelegramReminderEditor notifications={{ load, save: vi.fn() }} />);
+    render(<TelegramReminderEditor notifications={{ load, save: vi.fn() }} />, withShellRegistry());
     expect((await screen.findByRole("alert")).textContent).toBe("Не удалось загрузить настройку.");
     expect(checkbox(CHECK).disabled).toBe(true);
     fireEvent.click(button("Перечитать настройку"));
@@ -92,7 +95,7 @@ describe("TelegramReminderEditor", () => {
   });
 
   it("the demo says that saving is off", () => {
-    render(<TelegramReminderEditor />);
+    render(<TelegramReminderEditor />, withShellRegistry());
     expect(screen.getByText("Макет: состояние аккаунта не загружено, сохранение отключено.")).toBeTruthy();
     expect(checkbox(CHECK).disabled).toBe(true);
     expect(screen.queryByRole("status")).toBeNull();
@@ -112,10 +115,11 @@ describe("ProfileResetForm", () => {
   it("submits only once the box is ticked, and stays blocked after a failure while the dialog is open", async () => {
     const reset = command(() => Promise.reject(failure("")));
     const reload = vi.fn();
-    render(<ProfileResetForm reset={reset} reload={reload} />);
+    const registry = createShellRegistry();
+    render(<ProfileResetForm reset={reset} reload={reload} />, withShellRegistry(registry));
     expect(button(SUBMIT).disabled).toBe(true);
     fireEvent.click(checkbox(TICK));
-    expect(hasDirtyForm()).toBe(true);
+    expect(hasDirtyForm(registry)).toBe(true);
     fireEvent.click(button(SUBMIT));
     expect(reset.run).toHaveBeenCalledTimes(1);
     expect((await screen.findByRole("alert")).textContent).toBe("Не удалось подтвердить сброс. Проверьте данные.");
@@ -129,7 +133,7 @@ describe("ProfileResetForm", () => {
     ["locked", { locked: true }],
   ])("refuses while the reset is %s", (_case, changes) => {
     const reset = command(() => Promise.resolve(), changes);
-    render(<ProfileResetForm reset={reset} />);
+    render(<ProfileResetForm reset={reset} />, withShellRegistry());
     expect(checkbox(TICK).disabled).toBe(true);
     expect(button(SUBMIT).disabled).toBe(true);
   });
@@ -137,7 +141,7 @@ describe("ProfileResetForm", () => {
   it("reports busy while the reset runs", async () => {
     const run = deferred<undefined>();
     const onBusy = vi.fn();
-    render(<ProfileResetForm reset={command(() => run.promise)} onBusy={onBusy} />);
+    render(<ProfileResetForm reset={command(() => run.promise)} onBusy={onBusy} />, withShellRegistry());
     fireEvent.click(checkbox(TICK));
     fireEvent.click(button(SUBMIT));
     expect(onBusy).toHaveBeenLastCalledWith(true);
@@ -150,7 +154,7 @@ describe("ProfileResetForm", () => {
   });
 
   it("the demo deletes nothing and links to the questionnaire's preview", () => {
-    render(<ProfileResetForm />);
+    render(<ProfileResetForm />, withShellRegistry());
     expect(screen.getByText("В демонстрационном макете удаление отключено — реальные данные не затрагиваются.")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Посмотреть повторную анкету" }).getAttribute("href")).toBe(
       "/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark&screen=onboarding",
@@ -181,12 +185,12 @@ describe("AccountPanel", () => {
     ["a placeholder for an empty name", bootstrap(" "), "Не указано"],
     ["a placeholder without a user", bootstrap(), "Не указано"],
   ])("shows %s", (_case, value, name) => {
-    render(<AccountPanel account={account({ bootstrap: value })} />);
+    render(<AccountPanel account={account({ bootstrap: value })} />, withShellRegistry());
     expect(screen.getByRole("definition").textContent).toBe(name);
   });
 
   it("offers no sign-out inside Telegram", () => {
-    render(<AccountPanel account={account({ telegram: true })} />);
+    render(<AccountPanel account={account({ telegram: true })} />, withShellRegistry());
     expect(screen.queryByRole("button")).toBeNull();
   });
 
@@ -194,7 +198,7 @@ describe("AccountPanel", () => {
     const signOut = deferred<undefined>();
     const logout = vi.fn(() => signOut.promise);
     const onBusy = vi.fn();
-    render(<AccountPanel account={account({ logout })} onBusy={onBusy} />);
+    render(<AccountPanel account={account({ logout })} onBusy={onBusy} />, withShellRegistry());
     fireEvent.click(button("Выйти из аккаунта"));
     expect(screen.getByRole("heading", { name: "Выйти из аккаунта?" })).toBeTruthy();
     expect(screen.getByText(/^Сохранённая копия на устройстве будет удалена\./)).toBeTruthy();
@@ -217,7 +221,7 @@ describe("AccountPanel", () => {
   });
 
   it("the demo says that no account is connected", () => {
-    render(<AccountPanel />);
+    render(<AccountPanel />, withShellRegistry());
     expect(screen.getByText(/аккаунт не подключён/)).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
   });

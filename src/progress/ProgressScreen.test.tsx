@@ -8,6 +8,7 @@ import type { ProgressScreenProps } from "../shell/screen/sections";
 import { PlatformContext } from "../shell/ui/platform";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { fakeWindow } from "../shell/ui/testing/fakeWindow";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 import { TODAY, apiSource, standaloneContext, standaloneSource } from "../testing/builders";
 import { MeasurementForm } from "./MeasurementForm";
 import { ProgressScreen } from "./ProgressScreen";
@@ -53,7 +54,7 @@ function mount({ source = apiSource(), props = {}, online = true }: Mount = {}) 
     form: <p>Форма замера</p>,
     ...props,
   };
-  const view = render(wrap(<ProgressScreen {...screenProps} />));
+  const view = render(wrap(<ProgressScreen {...screenProps} />), withShellRegistry());
   return {
     page,
     unmount: view.unmount,
@@ -273,6 +274,7 @@ function mountForm(command: ProgressCommand, online = true, reload = vi.fn()) {
         <MeasurementForm showInfo={() => undefined} />
       </PreviewSourceContext>
     </PlatformContext>,
+    withShellRegistry(),
   );
   return { reload };
 }

@@ -25,7 +25,7 @@ export const FAVORITE_WRITE_FAILED = "Не удалось сохранить и�
 
 export function FavoriteButton({ recipeId, menuDate, library, onChanged, onBusy }: FavoriteButtonProps) {
   /** null: not yet known. */
-  const [favorite, setFavorite] = useState<boolean | null>(null);
+  const [favourite, setFavourite] = useState<boolean | null>(null);
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
   const [rereads, setRereads] = useState(0);
@@ -40,13 +40,13 @@ export function FavoriteButton({ recipeId, menuDate, library, onChanged, onBusy 
 
   const feedback = library?.feedback;
   useEffect(() => {
-    setFavorite(null);
+    setFavourite(null);
     setError("");
     if (feedback === undefined) return undefined;
     const controller = new AbortController();
     feedback(controller.signal).then(
       (reactions) => {
-        if (!controller.signal.aborted) setFavorite(reactions[baseRecipeId(recipeId)] === "favorite");
+        if (!controller.signal.aborted) setFavourite(reactions[baseRecipeId(recipeId)] === "favorite");
       },
       (failure: unknown) => {
         if (controller.signal.aborted || isCancellation(failure)) return;
@@ -59,14 +59,14 @@ export function FavoriteButton({ recipeId, menuDate, library, onChanged, onBusy 
   }, [recipeId, feedback, rereads]);
 
   const toggle = (): void => {
-    if (library == null || favorite === null || writing.current) return;
+    if (library == null || favourite === null || writing.current) return;
     writing.current = true;
     setBusy(true);
     onBusy?.(true);
-    library.favorite(recipeId, favorite, menuDate).then(
+    library.favorite(recipeId, favourite, menuDate).then(
       () => {
         if (!shown.current) return;
-        setFavorite(!favorite);
+        setFavourite(!favourite);
         onChanged?.();
       },
       (failure: unknown) => {
@@ -83,13 +83,13 @@ export function FavoriteButton({ recipeId, menuDate, library, onChanged, onBusy 
   return (
     <div class="favorite-control">
       <ActionButton
-        aria-pressed={favorite === true}
+        aria-pressed={favourite === true}
         busy={busy}
-        disabled={library == null || favorite === null || error !== ""}
+        disabled={library == null || favourite === null || error !== ""}
         onClick={toggle}
       >
         <AppIcon name="heart" size={18} />
-        {favorite === true ? "В избранном" : "В избранное"}
+        {favourite === true ? "В избранном" : "В избранное"}
       </ActionButton>
       {error !== "" && (
         <div class="favorite-control__error" role="alert">

@@ -56,7 +56,7 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
   const [tab, setTab] = useState<LibraryTab>("recent");
   const [reloads, setReloads] = useState(0);
   const [selected, setSelected] = useState<LibraryEntry | null>(null);
-  const [favoriteBusy, setFavoriteBusy] = useState(false);
+  const [favouriteBusy, setFavouriteBusy] = useState(false);
   const tabDecided = useRef(false);
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
   const shown = load === undefined ? demoLibrary : loaded;
 
   const reportBusy = (busy: boolean): void => {
-    setFavoriteBusy(busy);
+    setFavouriteBusy(busy);
     onBusy?.(busy);
   };
 
@@ -98,7 +98,7 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
       <RecipeCard
         entry={selected}
         library={library ?? null}
-        busy={favoriteBusy}
+        busy={favouriteBusy}
         onBack={() => {
           setSelected(null);
         }}

@@ -7,6 +7,7 @@ import type { RecipeViewProps } from "./RecipeView";
 import type { SheetHistory } from "./sheetHistory";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { menuActions, planFixture, rationCalendar, standaloneContext } from "../testing/builders";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 
 afterEach(cleanup);
 
@@ -62,7 +63,7 @@ function mount(
       <RecipeView {...next} />
     </PreviewSourceContext>
   );
-  const view = render(installed(props));
+  const view = render(installed(props), withShellRegistry());
   return { onClose, onDate, history, view, rerender: (next: RecipeViewProps) => { view.rerender(installed(next)); }, props };
 }
 

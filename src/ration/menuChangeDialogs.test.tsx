@@ -6,6 +6,7 @@ import type { MenuActions } from "../core/source";
 import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecords";
 import type { PreviewSource } from "../core/source";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
+import { withShellRegistry } from "../shell/ui/testing/shellRegistryWrapper";
 import { menuActions, navigationCalendar, planFixture } from "../testing/builders";
 import { RecipeView } from "./RecipeView";
 import type { RecipeReplacementProps } from "./RecipeView";
@@ -43,7 +44,7 @@ const answer = (count: number, remaining: number | null = null): ReplacementOpti
 
 function picker(actions: MenuActions) {
   const onDone = vi.fn();
-  render(<ReplacementPicker context={CONTEXT} actions={actions} pairedDates={[CONTEXT.date]} onDone={onDone} onCancel={vi.fn()} />);
+  render(<ReplacementPicker context={CONTEXT} actions={actions} pairedDates={[CONTEXT.date]} onDone={onDone} onCancel={vi.fn()} />, withShellRegistry());
   return { onDone };
 }
 
@@ -107,6 +108,7 @@ describe("RebuildConfirm", () => {
   ])("%s", (_name, start, today, text) => {
     render(
       <RebuildConfirm periodStart={start} periodEnd={addDays(start, 6)} today={today} currentSegment="" actions={menuActions()} onClose={vi.fn()} onDone={vi.fn()} />,
+      withShellRegistry(),
     );
     expect(screen.getByText((content) => content.startsWith(`${text} дни`))).toBeTruthy();
     expect(screen.getByRole<HTMLInputElement>("radio", { name: /^Стандартный/ }).checked).toBe(true);
@@ -116,6 +118,7 @@ describe("RebuildConfirm", () => {
     const rebuild = vi.fn(() => Promise.reject(new Error("")));
     render(
       <RebuildConfirm periodStart="2026-03-09" periodEnd="2026-03-15" today="2026-03-05" currentSegment="varied" actions={menuActions({ rebuild })} onClose={vi.fn()} onDone={vi.fn()} />,
+      withShellRegistry(),
     );
     expect(screen.getByRole<HTMLInputElement>("radio", { name: /^Разнообразный/ }).checked).toBe(true);
     fireEvent.click(screen.getByRole("radio", { name: /^Экономный/ }));
@@ -143,6 +146,7 @@ describe("WeekNavigation", () => {
     const onChange = vi.fn();
     render(
       <WeekNavigation calendar={threeWeeks()} periodStart="2026-03-09" onChange={onChange} onRebuild={vi.fn()} confirming={false} disabled={false} savedOnly={savedOnly} />,
+      withShellRegistry(),
     );
     expect(screen.getByText("Следующая неделя", { selector: ".week-navigation__caption" })).toBeTruthy();
     expect(screen.getByRole<HTMLButtonElement>("button", { name: "Следующая неделя" }).disabled).toBe(nextDisabled);
@@ -153,6 +157,7 @@ describe("WeekNavigation", () => {
   it("shows nothing for a week the calendar does not hold", () => {
     const { container } = render(
       <WeekNavigation calendar={navigationCalendar()} periodStart="2026-04-06" onChange={vi.fn()} confirming={false} disabled={false} savedOnly={false} />,
+      withShellRegistry(),
     );
     expect(container.innerHTML).toBe("");
   });
@@ -168,17 +173,17 @@ describe("ReplaceDayControl", () => {
     ["yesterday cannot be opened", "2026-03-03", true],
     ["today can", "2026-03-04", false],
   ])("%s", (_name, date, disabled) => {
-    render(<ReplaceDayControl date={date} today="2026-03-04" actions={dayActions} />);
+    render(<ReplaceDayControl date={date} today="2026-03-04" actions={dayActions} />, withShellRegistry());
     expect(screen.getByRole<HTMLButtonElement>("button", { name: "Заменить меню дня" }).disabled).toBe(disabled);
   });
 
   it("is absent where the edition cannot propose a day", () => {
-    const { container } = render(<ReplaceDayControl date="2026-03-04" today="2026-03-04" actions={menuActions()} />);
+    const { container } = render(<ReplaceDayControl date="2026-03-04" today="2026-03-04" actions={menuActions()} />, withShellRegistry());
     expect(container.innerHTML).toBe("");
   });
 
   it("shows the proposal with its totals before it is confirmed", async () => {
-    render(<ReplaceDayControl date="2026-03-05" today="2026-03-04" actions={dayActions} />);
+    render(<ReplaceDayControl date="2026-03-05" today="2026-03-04" actions={dayActions} />, withShellRegistry());
     fireEvent.click(screen.getByRole("button", { name: "Заменить меню дня" }));
     fireEvent.click(screen.getByRole("button", { name: "Подобрать новый день" }));
     expect(await screen.findByText("Суп · 300 ккал")).toBeTruthy();
@@ -215,7 +220,7 @@ describe("the recipe during its replacement", () => {
       </PreviewSourceContext>
     );
     const before: PreviewSource = { fixture: planFixture(navigationCalendar()), menuActions: menuActions() };
-    const view = render(shown(before));
+    const view = render(shown(before), withShellRegistry());
     fireEvent.click(screen.getByRole("button", { name: "Заменить блюдо" }));
     expect(screen.getByRole("dialog", { name: "Выбрать замену" })).toBeTruthy();
 

@@ -12,6 +12,7 @@ import { PlatformContext } from "./ui/platform";
 import { usePreviewSource } from "./ui/previewSource";
 import { fakeWindow } from "./ui/testing/fakeWindow";
 import type { FakeWindow } from "./ui/testing/fakeWindow";
+import { withShellRegistry } from "./ui/testing/shellRegistryWrapper";
 
 afterEach(cleanup);
 // The navigation's operations load after the first view; these steps follow one another at once.
@@ -55,7 +56,7 @@ function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
       <AppShell source={current} content={(frame) => <Content {...frame} />} demoMenuActions={demoMenuActions} />
     </PlatformContext>
   );
-  const view = render(shell(source));
+  const view = render(shell(source), withShellRegistry());
   return { page, view, rerender: (next: PreviewSource) => { view.rerender(shell(next)); }, demoMenuActions };
 }
 

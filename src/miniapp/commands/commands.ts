@@ -10,12 +10,14 @@ import { NotificationSettingCommand } from "./notifications/notificationSettingC
 import { ProfileCreation } from "./profileCreation/profileCreateCommand";
 import { ProfileEditCommand } from "./profile/profileEditCommand";
 import { ShoppingMarkCommand } from "./marks/shoppingMarkCommand";
+import type { CommandsByKind, WriteKind } from "../view/writeRules";
 
 /**
- * The edition's commands, every member always present: a command joins this record, is created in
- * `createMiniAppCommands`, and the compiler then names every place that hands it on.
+ * The edition's commands, every member always present: a command joins this record and the write
+ * rules' kinds, is created in `createMiniAppCommands`, and the compiler then names every place that
+ * hands it on.
  */
-export interface MiniAppCommands {
+export interface MiniAppCommands extends CommandsByKind {
   readonly marks: ShoppingMarkCommand;
   readonly profileCreate: ProfileCreation;
   readonly profile: ProfileEditCommand;
@@ -39,3 +41,6 @@ export function createMiniAppCommands(): MiniAppCommands {
     menu: new MenuWriteLock(),
   };
 }
+
+/** A command without a write rule cannot join the record: its kind must be one of the rules'. */
+export const EVERY_COMMAND_HAS_A_RULE: Exclude<keyof MiniAppCommands, WriteKind> extends never ? true : never = true;

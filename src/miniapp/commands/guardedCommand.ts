@@ -2,7 +2,7 @@
 // overview where the overview carries the state the command writes.
 import { GuardedCommand } from "../../edition/guardedCommand";
 import type { OverviewCommand } from "./overviewCommand";
-import type { ReadyOverview } from "../view/readySource";
+import type { ReadyOverview } from "../wire/overview";
 
 export abstract class OverviewGuardedCommand extends GuardedCommand implements OverviewCommand {
   overviewRead(_overview: ReadyOverview): void {

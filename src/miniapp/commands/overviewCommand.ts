@@ -1,7 +1,7 @@
 // What the Mini App root needs of its commands beyond any edition's: the news that a fresh ready
 // overview was read, the confirmation that a lock after an unconfirmed write waits for.
 import type { CommandSet, RootCommand } from "../../edition/commandSet";
-import type { ReadyOverview } from "../view/readySource";
+import type { ReadyOverview } from "../wire/overview";
 
 export interface OverviewCommand extends RootCommand {
   overviewRead(overview: ReadyOverview): void;

@@ -5,7 +5,7 @@ import { createDeferredOfflineStore } from "./deferredOfflineStore";
 import * as OfflineStoreModule from "./offlineStore";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineCopy } from "./offlineStorePort";
-import { webCryptoSha256Hex } from "../transport/platform";
+import { webCryptoSha256Hex } from "../root/platform";
 import { gate } from "../testing/rootTestSupport";
 import { memoryStorage, readyOverview } from "../testing/testSupport";
 

@@ -9,6 +9,7 @@ import { RecipeView } from "../../ration/RecipeView";
 import { SectionScreensContext } from "../../shell/screen/sections";
 import type { SectionScreens } from "../../shell/screen/sections";
 import { SCREEN_RENDER_FAILED_TEXT } from "../../shell/ui/ScreenFailure";
+import { withShellRegistry } from "../../shell/ui/testing/shellRegistryWrapper";
 import { ShoppingScreen } from "../../shopping/ShoppingScreen";
 import { THIS_MONDAY, TODAY, calendarReply, menuReply, shoppingItem, shoppingReply } from "../../testing/replies";
 import { readOfflineCopy } from "./offlineCopy";
@@ -17,7 +18,7 @@ import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { FoundOfflineCopy } from "./offlineStorePort";
 import { OfflineView } from "../screens/OfflineView";
 import { offlineSource } from "./offlineViewSource";
-import { webCryptoSha256Hex } from "../transport/platform";
+import { webCryptoSha256Hex } from "../root/platform";
 import { memoryStorage } from "../testing/testSupport";
 
 afterEach(() => {
@@ -135,6 +136,7 @@ async function showsWhole(found: FoundOfflineCopy, hash: string): Promise<void> 
     <SectionScreensContext value={SCREENS}>
       <OfflineView source={offlineSource(found, () => undefined)} />
     </SectionScreensContext>,
+    withShellRegistry(),
   );
   try {
     // The shell's notices are a chunk of their own: the first view waits for it.

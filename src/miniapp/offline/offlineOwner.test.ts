@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BROWSER_IDENTITY_KEY } from "../identity/identity";
 import { OWNER_PREFIX, ownerHash, storedIdentityMarker } from "./offlineOwner";
-import { webCryptoSha256Hex } from "../transport/platform";
+import { webCryptoSha256Hex } from "../root/platform";
 import { memoryStorage } from "../testing/testSupport";
 
 const sha256Hex = webCryptoSha256Hex(globalThis.crypto.subtle);

@@ -8,7 +8,7 @@ import { COPY_NOT_REMOVED_MESSAGE, createOfflineStore } from "./offlineStore";
 import { OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineCopy } from "./offlineStorePort";
 import { offlineReloadDelay } from "./offlineViewSource";
-import { webCryptoSha256Hex } from "../transport/platform";
+import { webCryptoSha256Hex } from "../root/platform";
 import type { PageStorage } from "../../edition/ports";
 import { gate } from "../testing/rootTestSupport";
 import { memoryStorage, readyOverview } from "../testing/testSupport";

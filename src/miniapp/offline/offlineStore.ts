@@ -11,7 +11,7 @@ import { identityStillNames, ownerHash } from "./offlineOwner";
 import { OFFLINE_COPY_KEPT_CODE, OFFLINE_COPY_KEY } from "./offlineStorePort";
 import type { OfflineStore } from "./offlineStorePort";
 import type { PageStorage } from "../../edition/ports";
-import { viewCalendar } from "../view/readySource";
+import { viewCalendar } from "../wire/overview";
 import { isJsonObject } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";
 import { validateShoppingReply } from "../wire/validateShopping";

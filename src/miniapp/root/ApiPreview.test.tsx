@@ -21,6 +21,7 @@ import "./fullView";
 import { createMiniAppStore } from "./store";
 import type { MiniAppSnapshot, MiniAppStore } from "./store";
 import { bootstrapReply, profileReply } from "../../testing/replies";
+import { withShellRegistry } from "../../shell/ui/testing/shellRegistryWrapper";
 
 const stores: MiniAppStore[] = [];
 const roots: MiniAppRoot[] = [];
@@ -34,7 +35,7 @@ function mount(routes: Routes, options: { launchData?: string; online?: boolean 
   const { page, network } = testPage({ routes, ...options });
   const store = createMiniAppStore(page);
   stores.push(store);
-  const view = render(<ApiPreview store={store} />);
+  const view = render(<ApiPreview store={store} />, withShellRegistry());
   store.start();
   return { page, network, view };
 }

@@ -4,5 +4,5 @@
 export { buildCatalog } from "../../core/catalog";
 export { createMiniAppCommands } from "../commands/commands";
 export { onboardingActions } from "../commands/profileCreation/onboarding";
-export { createReadyView } from "../view/readyView";
+export { createReadyView } from "./readyView";
 export { withRootWrites } from "./rootWrites";

@@ -15,10 +15,13 @@ import { OverviewLoader } from "../wire/overview";
 import type { ReadJson } from "../wire/overview";
 import type { RootPlatform } from "./rootPlatform";
 import { LOADING_STATE } from "./rootState";
-import type { RootState, ViewState } from "./rootState";
+import type { RootState } from "./rootState";
+import type { ViewState } from "../view/viewState";
 import { ACCESS_DENIED_EVENT, createTransport } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";
 import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "../transport/previewWrite";
+import { Listeners } from "../../edition/listeners";
+import { LoadEpochs } from "../../edition/loadEpochs";
 
 export interface RootParts {
   readonly commands: OverviewCommandSet;
@@ -80,9 +83,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const hasLaunchData = platform.launchData !== "";
 
   let state: RootState = LOADING_STATE;
-  const listeners = new Set<() => void>();
-  let epoch = 0;
-  let loadCancellation: AbortController | null = null;
+  const listeners = new Listeners();
+  const loads = new LoadEpochs();
   let lastCredential: Credential = "";
   let deferred = false;
   let waitingForCommands = false;
@@ -93,7 +95,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
 
   const setState = (next: RootState): void => {
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const offlineFallback = async (current: () => boolean): Promise<void> => {
@@ -114,20 +116,16 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const loadRoot = async (): Promise<void> => {
-    epoch += 1;
-    const loadEpoch = epoch;
+    const load = loads.begin();
     announceLoadStarted(commands);
     loader.cancel();
-    loadCancellation?.abort();
     statusCheck?.abort();
     statusCheck = null;
     // This load reads everything afresh; a reload held back for a form or a write is now moot.
     deferred = false;
     setState(LOADING_STATE);
 
-    const cancellation = new AbortController();
-    loadCancellation = cancellation;
-    const current = (): boolean => !cancellation.signal.aborted && epoch === loadEpoch;
+    const current = load.isCurrent;
 
     // The failure that decides the screen below, or null when the load has ended otherwise: with its
     // state shown, or overtaken by a newer load.
@@ -137,7 +135,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       } else {
         const session = await sessionIdentity().catch(() => null);
         if (session === null) return networkFailure();
-        const status = await session.readAuthStatus(cancellation.signal);
+        const status = await session.readAuthStatus(load.signal);
         if (!status.ok) return status.failure;
         if (current()) signInAvailable = status.value.enabled;
       }
@@ -165,7 +163,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
       if (!stillOurs()) return null;
       // A fresh read is the confirmation that the commands' locks wait for.
       if (view.state === "ready") announceOverviewRead(commands, view);
-      setState({ kind: "view", view, credential, epoch: loadEpoch });
+      setState({ kind: "view", view, credential, epoch: load.epoch });
       return null;
     };
 
@@ -212,12 +210,12 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const startStatusCheck = (): void => {
     const check = new AbortController();
     statusCheck = check;
-    const checkEpoch = epoch;
+    const checkEpoch = loads.current;
     sessionIdentity()
       .then((session) => session.readAuthStatus(check.signal))
       .then((status) => {
         // A failed check is ignored: the next load tells.
-        if (!status.ok || check.signal.aborted || epoch !== checkEpoch) return;
+        if (!status.ok || check.signal.aborted || loads.current !== checkEpoch) return;
         if (!status.value.authenticated || currentCredential() !== lastCredential) reload();
       }, ignore)
       .finally(() => {
@@ -280,16 +278,11 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const isViewCurrent = (view: ViewState): boolean =>
-    !stopped && epoch === view.epoch && currentCredential() === view.credential;
+    !stopped && loads.current === view.epoch && currentCredential() === view.credential;
 
   return {
     state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     webSignInAvailable: () => signInAvailable,
     loadRoot,
     start() {
@@ -306,9 +299,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     },
     stop() {
       stopped = true;
-      epoch += 1;
+      loads.end();
       loader.cancel();
-      loadCancellation?.abort();
       statusCheck?.abort();
       statusCheck = null;
       for (const remove of detach.splice(0)) remove();
@@ -322,7 +314,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     getJson: (path, credential, signal) => transport.getJson(path, credential, signal),
     session: sessionIdentity,
     signedOut(view) {
-      if (epoch !== view.epoch) return;
+      if (loads.current !== view.epoch) return;
       lastCredential = "";
       reload();
     },

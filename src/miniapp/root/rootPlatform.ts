@@ -1,7 +1,8 @@
 // The page signals the root reloads on, beside the facilities every request uses.
 import { hasDirtyForm, subscribeDirtyForms } from "../../shell/ui/dirtyForms";
-import { browserPlatform } from "../transport/platform";
-import type { MiniAppPlatform } from "../transport/platform";
+import type { ShellRegistry } from "../../shell/ui/shellRegistry";
+import { browserPlatform } from "./platform";
+import type { MiniAppPlatform } from "./platform";
 
 /** The document as far as the root watches it: its visibility and the event that reports a change. */
 export interface VisibilitySource extends EventTarget {
@@ -22,13 +23,19 @@ export interface RootPlatform extends MiniAppPlatform {
   readonly dirtyForms: DirtyFormWatch;
 }
 
-export const shellDirtyForms: DirtyFormWatch = { hasDirtyForm: () => hasDirtyForm(), subscribe: subscribeDirtyForms };
+/** The marked forms of the page's registry, the one its interface is rendered with. */
+export function shellDirtyForms(registry: ShellRegistry): DirtyFormWatch {
+  return {
+    hasDirtyForm: () => hasDirtyForm(registry),
+    subscribe: (listener) => subscribeDirtyForms(registry, listener),
+  };
+}
 
-export function browserRootPlatform(win: Window, launchData: string): RootPlatform {
+export function browserRootPlatform(win: Window, launchData: string, registry: ShellRegistry): RootPlatform {
   return {
     ...browserPlatform(win, launchData),
     window: win,
     document: win.document,
-    dirtyForms: shellDirtyForms,
+    dirtyForms: shellDirtyForms(registry),
   };
 }

@@ -1,16 +1,6 @@
-// The one state of the Mini App root at a time, and when a view of it is still the current one.
-import type { MiniAppOverview } from "../../core/sourceRecords";
+// The one state of the Mini App root at a time.
 import type { FoundOfflineCopy } from "../offline/offlineStorePort";
-import type { Credential } from "../transport/transport";
-
-export interface ViewState {
-  readonly kind: "view";
-  readonly view: MiniAppOverview;
-  /** The credential the overview was read with. */
-  readonly credential: Credential;
-  /** The load epoch that read it. */
-  readonly epoch: number;
-}
+import type { ViewState } from "../view/viewState";
 
 export type RootState =
   | { readonly kind: "loading" }

@@ -6,7 +6,7 @@ import { networkFailure, serviceFailure } from "../transport/errors";
 import { failureError } from "../transport/failureError";
 import type { LogoutCommand } from "../commands/signOut/logoutCommand";
 import type { MiniAppRoot } from "./root";
-import type { ViewState } from "./rootState";
+import type { ViewState } from "../view/viewState";
 import type { TransportPlatform } from "../transport/transport";
 import { createPostJson, createWriteJson } from "../transport/writeJson";
 import type { WriteJson } from "../transport/writeJson";

@@ -3,29 +3,24 @@
 // screen is on.
 import type { CommonRootScreen, EditionStore, RootSnapshot } from "../../core/editionStore";
 import type { PreviewSource } from "../../core/source";
-import type { AccountCapability, BootstrapReply } from "../../core/sourceRecords";
+import type { AccountCapability } from "../../core/sourceRecords";
 import { accountCapability } from "../identity/accountCapability";
 import type { MiniAppCommands } from "../commands/commands";
 import type { OverviewCommand } from "../commands/overviewCommand";
 import { createDeferredOfflineStore } from "../offline/deferredOfflineStore";
 import type * as OfflineViewSource from "../offline/offlineViewSource";
-import type { OnboardingActions } from "../commands/profileCreation/onboarding";
-import type { ReadyView } from "../view/readyView";
+import type { MiniAppOnboarding } from "../commands/profileCreation/onboarding";
+import type { ReadyView } from "./readyView";
 import type { ReadyViewContext } from "../view/readyViewContext";
 import { buildPlanSource } from "../view/readySource";
-import type { ReadyOverview } from "../view/readySource";
+import type { ReadyOverview } from "../wire/overview";
 import { createMiniAppRoot } from "./root";
 import type { MiniAppRoot } from "./root";
 import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
 import type { WritingRoot } from "./rootWrites";
 import type * as FullView from "./fullView";
-
-/** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
-export interface MiniAppOnboarding {
-  readonly bootstrap: BootstrapReply;
-  readonly actions: OnboardingActions;
-}
+import { Listeners } from "../../edition/listeners";
 
 /** The Mini App root's screens: those every root shows, and its own. */
 export type MiniAppRootScreen =
@@ -92,10 +87,10 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   let shownState: RootState | null = null;
   let screenEpoch = 0;
   let snapshot: MiniAppSnapshot = { screen: { kind: "loading" }, epoch: 0 };
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
 
   const emit = (): void => {
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const endReady = (): void => {
@@ -240,12 +235,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
     root,
     getSnapshot: () => snapshot,
     readyView: () => ready?.view.context ?? null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     start() {
       stopped = false;
       stopRoot ??= root.subscribe(onRootChange);

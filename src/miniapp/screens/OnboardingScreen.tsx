@@ -2,7 +2,7 @@
 // operations. It ships in a chunk of its own together with the questionnaire, so a signed-in user's
 // first load carries neither.
 import { Questionnaire } from "../../profile/questionnaire/Questionnaire";
-import type { MiniAppOnboarding } from "../root/store";
+import type { MiniAppOnboarding } from "../commands/profileCreation/onboarding";
 
 export interface OnboardingScreenProps {
   readonly onboarding: MiniAppOnboarding;

@@ -8,6 +8,7 @@ import { AUTH_STATUS, LAUNCH_DATA, NOW, readyRoutes, signedIn, storedIdentity, t
 import type { Routes } from "../testing/rootTestSupport";
 import { createMiniAppStore } from "../root/store";
 import type { MiniAppStore } from "../root/store";
+import { withShellRegistry } from "../../shell/ui/testing/shellRegistryWrapper";
 
 const COPY_HEADING = "Сохранённая копия · без соединения";
 const stores: MiniAppStore[] = [];
@@ -21,7 +22,7 @@ function mount(routes: Routes, options: { launchData?: string; online?: boolean;
   const { page, network } = testPage({ routes, ...options });
   const store = createMiniAppStore(page);
   stores.push(store);
-  render(<ApiPreview store={store} />);
+  render(<ApiPreview store={store} />, withShellRegistry());
   store.start();
   return { page, network, store };
 }

@@ -2,8 +2,8 @@
 // shell's back rule, a vertical swipe scrolls instead of closing the app, and closing asks first while
 // a form holds unsaved input. Loaded once the page's first screen has painted.
 import { NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
-import { callMethod } from "./telegramHost";
-import type { BackFollow, TelegramPage, TelegramWebAppLike } from "./telegramHost";
+import { callMethod } from "./hostObject";
+import type { BackFollow, TelegramPage, TelegramWebAppLike } from "./hostObject";
 
 export function followHostConventions(webApp: TelegramWebAppLike, page: TelegramPage, back: BackFollow): void {
   const backButton = webApp.BackButton;

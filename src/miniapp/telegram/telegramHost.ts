@@ -6,30 +6,8 @@
 import { BACK_STATE_EVENT } from "../../shell/navigation/backEvents";
 import { loadOnce } from "../../core/loadOnce";
 import { readLaunchData } from "../identity/launchData";
-
-/** The part of the host's object that is read; anything may be missing or of another type. */
-export interface TelegramWebAppLike {
-  readonly initData?: unknown;
-  readonly ready?: unknown;
-  readonly expand?: unknown;
-  readonly BackButton?: unknown;
-  readonly safeAreaInset?: unknown;
-  readonly contentSafeAreaInset?: unknown;
-  readonly onEvent?: unknown;
-  readonly disableVerticalSwipes?: unknown;
-  readonly enableClosingConfirmation?: unknown;
-  readonly disableClosingConfirmation?: unknown;
-}
-
-/** What the host's conventions need of the page. */
-export interface TelegramPage {
-  /** Where the shell raises `tomvir:back-state` and hears `tomvir:native-back`. */
-  readonly events: EventTarget;
-  /** The root element's style: the host's insets go into `--host-inset-{top,right,bottom,left}`, which the page keeps clear. */
-  readonly style: { setProperty(name: string, value: string): void };
-  /** Forms holding unsaved input: while there are any, closing the app asks first. */
-  readonly dirtyForms?: { hasDirtyForm(): boolean; subscribe(listener: () => void): () => void };
-}
+import { callMethod } from "./hostObject";
+import type { BackFollow, TelegramPage, TelegramWebAppLike } from "./hostObject";
 
 export interface TelegramHostWindow {
   readonly Telegram?: { readonly WebApp?: TelegramWebAppLike | null } | null;
@@ -50,18 +28,6 @@ const INSET_SIDES = ["top", "right", "bottom", "left"] as const;
 type InsetSide = (typeof INSET_SIDES)[number];
 const INSET_EVENTS = ["safeAreaChanged", "contentSafeAreaChanged"] as const;
 
-/** Calls a method of a host object if it has one; a host that cannot comply leaves the page as it is. */
-export function callMethod(target: unknown, name: string, ...args: unknown[]): void {
-  if (typeof target !== "object" || target === null) return;
-  const method: unknown = (target as Record<string, unknown>)[name];
-  if (typeof method !== "function") return;
-  try {
-    (method as (...values: unknown[]) => unknown).apply(target, args);
-  } catch {
-    // Our screen works without the host's help.
-  }
-}
-
 /** One side of an inset record in CSS pixels: a finite number of at least 0, else 0. */
 function insetSide(inset: unknown, side: InsetSide): number {
   if (typeof inset !== "object" || inset === null) return 0;
@@ -81,12 +47,6 @@ function backStateOf(event: Event): boolean {
   if (!(event instanceof CustomEvent)) return false;
   const detail: unknown = event.detail;
   return typeof detail === "object" && detail !== null && (detail as { available?: unknown }).available === true;
-}
-
-/** What the shell last said of back (null before it said anything), and who follows it. */
-export interface BackFollow {
-  available: boolean | null;
-  changed: (() => void) | null;
 }
 
 /** The pages whose host's conventions are already followed: once per page however often it is called. */

@@ -9,7 +9,7 @@ import { BROWSER_IDENTITY_KEY } from "../identity/browserIdentityKey";
 import type { DirtyFormWatch, RootPlatform, VisibilitySource } from "../root/rootPlatform";
 import { TODAY, bootstrapReply, calendarReply, menuReply, profileReply, progressReply } from "../../testing/replies";
 import { globalTimers, json, memoryStorage } from "./testSupport";
-import { webCryptoSha256Hex } from "../transport/platform";
+import { webCryptoSha256Hex } from "../root/platform";
 
 export const NOW = 1_800_000_000_000;
 export const SESSION_KEY = "0123456789abcdef".repeat(4);

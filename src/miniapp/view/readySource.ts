@@ -1,12 +1,11 @@
 // The PreviewSource of a ready view: the plan data of the overview and the cart slot. The fields
 // that the commands add come from readySourceCommands.ts, which loads with them.
-import { todayFallbackCalendar } from "../../core/fallbackCalendar";
 import type { Calendar, CartScope, CatalogEntry, Fixture } from "../../core/planTypes";
 import type { LibraryCapability, MenuActions, NotificationSetting, PreviewSource, ProfileCommand, ProfileResetCommand, ProgressCommand } from "../../core/source";
-import type { MiniAppOverview } from "../../core/sourceRecords";
+import { viewCalendar } from "../wire/overview";
+import type { ReadyOverview } from "../wire/overview";
 import type { CartView } from "./viewCart";
 
-export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;
 
 /** The profile save handler's part; `locked` is the view's lock after a save it could not confirm. */
 export interface ProfileHandlers {
@@ -39,13 +38,6 @@ export interface ReadySourceInput {
   readonly commands: ViewCommandFields;
   /** The meal pictures' catalogue of a calendar; absent until its tables have loaded. */
   readonly buildCatalog?: (calendar: Calendar) => CatalogEntry[];
-}
-
-/** The calendar to show: the service's when it was read, else today alone with today's menu if known. */
-export function viewCalendar(overview: ReadyOverview): Calendar {
-  if (overview.calendar.state === "ready") return overview.calendar.data;
-  const todayMenu = overview.today.state === "ready" ? overview.today.data.menu : null;
-  return todayFallbackCalendar(overview.bootstrap.today, todayMenu);
 }
 
 export function readyFixture(overview: ReadyOverview, cart: CartView, buildCatalog?: (calendar: Calendar) => CatalogEntry[]): Fixture {

@@ -2,11 +2,11 @@
 // so that the handlers and the view that builds them never import each other.
 import type { CartRecord, CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
-import type { WriteKind } from "../commands/writeRules";
-import type { ViewState } from "../root/rootState";
+import type { WriteKind } from "./writeRules";
+import type { ViewState } from "./viewState";
 import type { MiniAppResult } from "../transport/errors";
 import type { JsonObject } from "../transport/transport";
-import type { ReadyOverview } from "./readySource";
+import type { ReadyOverview } from "../wire/overview";
 import type { ViewCart } from "./viewCart";
 
 /** What a command may do with the view it writes for. */

@@ -8,6 +8,7 @@ import { isCancellation } from "../../core/failure";
 import { errorCode, isSignInLoss, wasCancelled } from "../transport/errors";
 import type { ReadJson } from "../wire/overview";
 import { loadShopping } from "../wire/shopping";
+import { Listeners } from "../../edition/listeners";
 
 export interface CartView {
   readonly scope: CartScope | null;
@@ -38,7 +39,7 @@ export class ViewCart {
   private epoch = 0;
   private read: AbortController | null = null;
   private current: CartView = EMPTY_VIEW;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private ended = false;
 
   constructor(private readonly deps: ViewCartDeps) {}
@@ -48,10 +49,7 @@ export class ViewCart {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** `requestCart`: reads the named list; only the newest read may change the slot. */
@@ -137,6 +135,6 @@ export class ViewCart {
   private update(next: CartView): void {
     if (this.ended) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,7 +2,7 @@
 // they show its outcome, and give nothing to a view or sign-in that has changed meanwhile.
 import { isCancellation } from "../../core/failure";
 import { fail } from "../../core/result";
-import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commands/commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../transport/refusals";
 import { cancelled, isSignInLoss, wasCancelled } from "../transport/errors";
 import { failureError } from "../transport/failureError";
 import type { MiniAppResult } from "../transport/errors";

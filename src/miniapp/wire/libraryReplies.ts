@@ -1,7 +1,7 @@
 // The checks of the recipe library and of the user's reactions to recipes, as the service sends them.
 import { fail, ok } from "../../core/result";
 import type { RecipeFeedback, RecipeLibrary } from "../../core/sourceRecords";
-import { unconfirmedReply } from "../commands/commandFailures";
+import { unconfirmedReply } from "../transport/refusals";
 import type { MiniAppResult } from "../transport/errors";
 import { isJsonObject } from "../transport/transport";
 import type { JsonObject } from "../transport/transport";

@@ -1,6 +1,7 @@
 // The overview: the one read of the account that every (re)load of the Mini App makes. Bootstrap
 // and profile must succeed; the calendar, today's menu and the measurement history may each fail
 // alone and leave the rest usable. A newer read always supersedes an older one.
+import { todayFallbackCalendar } from "../../core/fallbackCalendar";
 import { isCancellation } from "../../core/failure";
 import type { Calendar } from "../../core/planTypes";
 import { allOk, andThen, fail, ok } from "../../core/result";
@@ -12,6 +13,16 @@ import { validateBootstrap, validateMenuReply, validateOverviewCalendar, validat
 import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_HISTORY_PATH, menuPath } from "../transport/endpoints";
 
 /** `getJson` bound to the credential of the load. */
+/** The overview of an account with a profile: what a ready view shows. */
+export type ReadyOverview = Extract<MiniAppOverview, { state: "ready" }>;
+
+/** The calendar to show: the service's when it was read, else today alone with today's menu if known. */
+export function viewCalendar(overview: ReadyOverview): Calendar {
+  if (overview.calendar.state === "ready") return overview.calendar.data;
+  const todayMenu = overview.today.state === "ready" ? overview.today.data.menu : null;
+  return todayFallbackCalendar(overview.bootstrap.today, todayMenu);
+}
+
 export type ReadJson = (path: string, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
 
 

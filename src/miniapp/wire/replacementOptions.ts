@@ -3,7 +3,7 @@
 import type { MealContext } from "../../core/planTypes";
 import { fail, ok } from "../../core/result";
 import type { ReplacementOptions } from "../../core/sourceRecords";
-import { refusal } from "../commands/commandFailures";
+import { refusal } from "../transport/refusals";
 import { unreadable } from "../transport/errors";
 import type { MiniAppResult, ServiceFailure } from "../transport/errors";
 import { isJsonObject } from "../transport/transport";

@@ -2,19 +2,22 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hasDirtyForm } from "../../shell/ui/dirtyForms";
 import { PlatformContext } from "../../shell/ui/platform";
+import { createShellRegistry } from "../../shell/ui/shellRegistry";
 import { fakeWindow } from "../../shell/ui/testing/fakeWindow";
+import { withShellRegistry } from "../../shell/ui/testing/shellRegistryWrapper";
 import { Questionnaire } from "./Questionnaire";
 import type { QuestionnaireProps } from "./Questionnaire";
 import type { ProfileCreateBody } from "./questionnaireRules";
 
 afterEach(cleanup);
 
-function show(props: QuestionnaireProps, online = true) {
+function show(props: QuestionnaireProps, online = true, registry = createShellRegistry()) {
   const page = fakeWindow("/", online);
   render(
     <PlatformContext value={page}>
       <Questionnaire {...props} />
     </PlatformContext>,
+    withShellRegistry(registry),
   );
   return page;
 }
@@ -101,12 +104,13 @@ describe("Questionnaire", () => {
   });
 
   it("marks itself dirty once a value differs from the start", () => {
-    show({ create: vi.fn() });
-    expect(hasDirtyForm()).toBe(false);
+    const registry = createShellRegistry();
+    show({ create: vi.fn() }, true, registry);
+    expect(hasDirtyForm(registry)).toBe(false);
     type("Рост, см", "1");
-    expect(hasDirtyForm()).toBe(true);
+    expect(hasDirtyForm(registry)).toBe(true);
     type("Рост, см", "");
-    expect(hasDirtyForm()).toBe(false);
+    expect(hasDirtyForm(registry)).toBe(false);
   });
 
   it("asks for the number of meals only for the regular schedule, and goes back with the answers", async () => {

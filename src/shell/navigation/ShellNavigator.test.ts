@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { markFormDirty } from "../ui/markFormDirty";
 import { registerOpenDialog } from "../ui/registerOpenDialog";
+import { createShellRegistry } from "../ui/shellRegistry";
+import type { ShellRegistry } from "../ui/shellRegistry";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import type { NavigationEnvironment } from "./environment";
@@ -43,9 +45,10 @@ function listen(page: FakeWindow, navigator: ShellNavigator): () => void {
 
 function start(hash = "", changes: Partial<NavigationEnvironment> = {}) {
   const page = fakeWindow(`/app/${hash}`);
-  const navigator = new ShellNavigator(page, { ...environment, ...changes });
+  const registry = createShellRegistry();
+  const navigator = new ShellNavigator(page, registry, { ...environment, ...changes });
   cleanups.push(listen(page, navigator));
-  return { page, navigator };
+  return { page, registry, navigator };
 }
 
 /** Presses the Android back button; true when the page consumed the press. */
@@ -55,9 +58,9 @@ function pressBack(page: FakeWindow): boolean {
   return event.defaultPrevented;
 }
 
-function openDialog({ busy = false } = {}) {
+function openDialog(registry: ShellRegistry, { busy = false } = {}) {
   const requestClose = vi.fn();
-  cleanups.push(registerOpenDialog({ dialogId: "test-dialog", isBusy: () => busy, requestClose }));
+  cleanups.push(registerOpenDialog(registry, { dialogId: "test-dialog", isBusy: () => busy, requestClose }));
   return requestClose;
 }
 
@@ -78,7 +81,7 @@ describe("ShellNavigator navigation", () => {
 
   it("keeps the page's query part in every entry it writes, so a reload opens the same page", () => {
     const page = fakeWindow("/?source=demo");
-    const navigator = new ShellNavigator(page, environment);
+    const navigator = new ShellNavigator(page, createShellRegistry(), environment);
     navigator.changeSection("shop");
     navigator.navigate({ ...home, view: "week" }, true);
     expect(page.history.entries).toEqual([
@@ -215,21 +218,18 @@ describe("ShellNavigator history steps", () => {
     ["busy", { busy: true, dirty: false }],
     ["holding changed input", { busy: false, dirty: true }],
   ])("is ignored while an open dialog is %s", (_kind, { busy, dirty }) => {
-    const { page, navigator } = start();
+    const { page, registry, navigator } = start();
     navigator.changeSection("profile");
-    openDialog({ busy });
-    markFormDirty("editor", dirty, "test-dialog");
-    cleanups.push(() => {
-      markFormDirty("editor", false);
-    });
+    openDialog(registry, { busy });
+    markFormDirty(registry, "editor", dirty, "test-dialog");
     page.history.back();
     expect(navigator.route.section).toBe("profile");
   });
 
   it("passes while an open dialog is neither busy nor dirty", () => {
-    const { page, navigator } = start();
+    const { page, registry, navigator } = start();
     navigator.changeSection("profile");
-    openDialog();
+    openDialog(registry);
     page.history.back();
     expect(navigator.route.section).toBe("ration");
   });
@@ -275,8 +275,8 @@ describe("ShellNavigator Android back", () => {
   });
 
   it("asks an open dialog to close instead and leaves the route", () => {
-    const { page, navigator } = start("#profile");
-    const requestClose = openDialog();
+    const { page, registry, navigator } = start("#profile");
+    const requestClose = openDialog(registry);
     expect(pressBack(page)).toBe(true);
     expect(requestClose).toHaveBeenCalledTimes(1);
     expect(navigator.route.section).toBe("profile");

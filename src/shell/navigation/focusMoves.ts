@@ -1,7 +1,7 @@
 // Where the keyboard focus goes once the screen has changed. Only a step to another screen runs this,
 // so it loads with the navigation's operations after the first view; what must be recorded while the
 // old screen still exists (where the focus was) stays with the hooks in useScreenFocus.ts.
-import type { FocusMemory } from "./useScreenFocus";
+import type { FocusMemory } from "./focusMemory";
 
 /** How many screens back the focus is remembered: as deep as the back stack goes. */
 const TRAIL_LIMIT = 8;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerOpenDialog } from "../ui/registerOpenDialog";
+import { createShellRegistry } from "../ui/shellRegistry";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import { NATIVE_BACK_EVENT } from "./backEvents";
@@ -54,9 +55,9 @@ function heldChunk() {
   };
 }
 
-function start(address: string, chunk: NavigationChunk) {
+function start(address: string, chunk: NavigationChunk, registry = createShellRegistry()) {
   const page = fakeWindow(address);
-  const holder = navigationHolder(page, environment, chunk);
+  const holder = navigationHolder(page, registry, environment, chunk);
   cleanups.push(holder.attach());
   const states = vi.fn();
   cleanups.push(holder.subscribe(states));
@@ -100,7 +101,7 @@ describe("navigation holder before the navigator arrives", () => {
     const held = heldChunk();
     const page = fakeWindow("/app/#profile");
     page.history.pushState(null, "", "/app/#shop");
-    const holder = navigationHolder(page, environment, held.chunk);
+    const holder = navigationHolder(page, createShellRegistry(), environment, held.chunk);
     cleanups.push(holder.attach());
     page.history.back();
     expect(holder.state.route.section).toBe("shop");
@@ -118,8 +119,9 @@ describe("navigation holder before the navigator arrives", () => {
   ])("handles a back press at %s", async (_case, address, dialog, consumed, shown) => {
     const held = heldChunk();
     const requestClose = vi.fn();
-    if (dialog) cleanups.push(registerOpenDialog({ dialogId: "test-dialog", isBusy: () => false, requestClose }));
-    const { page, holder } = start(address, held.chunk);
+    const registry = createShellRegistry();
+    if (dialog) registerOpenDialog(registry, { dialogId: "test-dialog", isBusy: () => false, requestClose });
+    const { page, holder } = start(address, held.chunk, registry);
     expect(pressBack(page)).toBe(consumed);
 
     await held.arrive();
@@ -172,7 +174,7 @@ describe("navigation holder once the navigator is here", () => {
   it("stops listening once detached", async () => {
     const held = heldChunk();
     const page = fakeWindow("/#profile");
-    const holder = navigationHolder(page, environment, held.chunk);
+    const holder = navigationHolder(page, createShellRegistry(), environment, held.chunk);
     holder.preload();
     await held.arrive();
     holder.attach()();

@@ -3,8 +3,6 @@
 // after the first view has been painted, or with the first action, whichever comes first; an action,
 // history step or back press that comes before it waits for it and then runs, in order, so that
 // nothing the user did is lost. Once it is here every action runs at once.
-import type { CalendarDate } from "../../core/dates";
-import type { MealContext } from "../../core/planTypes";
 import type { PlatformWindow } from "../ui/platform";
 import type { ShellRegistry } from "../ui/shellRegistry";
 import { backAvailable } from "./backAvailability";
@@ -12,24 +10,10 @@ import { NATIVE_BACK_EVENT } from "./backEvents";
 import type { NavigationEnvironment } from "./environment";
 import { NAVIGATION_CHUNK } from "./navigationChunk";
 import type { NavigationChunk, NavigationOperations } from "./navigationChunk";
+import type { NavigationActions } from "./navigationActions";
 import type { NavigationState } from "./navigationState";
 import { startingState } from "./navigationState";
-import type { Route, RouteScope, RouteView } from "./route";
-import type { SectionKey } from "./sections";
 import type { ShellNavigator } from "./ShellNavigator";
-
-/** The operations the screens call, bound to one shell; their identity is stable for the shell's life. */
-export interface NavigationActions {
-  readonly navigate: (target: Route, replace?: boolean) => void;
-  readonly selectDate: (date: CalendarDate, view?: RouteView) => void;
-  readonly onRecipe: (context: MealContext) => void;
-  readonly closeRecipe: () => void;
-  readonly shop: (scope: RouteScope) => void;
-  readonly changeSection: (section: SectionKey) => void;
-  readonly changeWeek: (periodStart: CalendarDate) => void;
-  readonly showInfo: (message: string) => void;
-  readonly clearInfo: () => void;
-}
 
 export interface NavigationHolder {
   readonly state: NavigationState;

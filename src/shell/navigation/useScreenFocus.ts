@@ -4,23 +4,8 @@
 // Only the record of where the focus is runs from the start; the move itself (focusMoves.ts) comes
 // with the navigation's operations, which a change of screen follows.
 import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
+import type { FocusMemory } from "./focusMemory";
 import { withNavigationOperations } from "./navigationChunk";
-
-/** Where the focus was on one screen: the child positions from the shell's root down to the element. */
-export interface LeftFocus {
-  readonly key: string;
-  readonly path: readonly number[] | null;
-}
-
-/** What the focus moves remember between screens. */
-export interface FocusMemory {
-  /** The screen shown. */
-  shown: string;
-  /** Where the focus went last, on which screen. */
-  lastFocus: LeftFocus | null;
-  /** The screens left behind, oldest first, with where the focus was on each. */
-  trail: LeftFocus[];
-}
 
 function pathFrom(root: Element, element: Element): number[] | null {
   const path: number[] = [];

@@ -5,10 +5,9 @@ import { usePlatformWindow } from "../ui/platform";
 import { useShellRegistry } from "../ui/shellRegistry";
 import type { NavigationEnvironment } from "./environment";
 import { navigationHolder } from "./navigationHolder";
-import type { NavigationActions } from "./navigationHolder";
+import type { NavigationActions } from "./navigationActions";
 import type { NavigationState } from "./navigationState";
 
-export type { NavigationActions } from "./navigationHolder";
 
 export interface ShellNavigation extends NavigationState {
   readonly actions: NavigationActions;

@@ -6,7 +6,7 @@ import type { ComponentType } from "preact";
 import { cartKey } from "../../core/cartKey";
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";
-import type { NavigationActions } from "../navigation/useShellNavigation";
+import type { NavigationActions } from "../navigation/navigationActions";
 import { LimitedCalendarScreen } from "./LimitedCalendarScreen";
 import type { MainScreen } from "./mainScreen";
 import { ProgressFormBlock } from "./ProgressFormBlock";

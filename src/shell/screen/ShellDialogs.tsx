@@ -3,7 +3,7 @@
 import type { PreviewSource } from "../../core/source";
 import type { Route } from "../navigation/route";
 import { withoutRecipe } from "../navigation/route";
-import type { NavigationActions } from "../navigation/useShellNavigation";
+import type { NavigationActions } from "../navigation/navigationActions";
 import { InfoDialog } from "./InfoDialog";
 import { RebuildDialog } from "./RebuildDialog";
 import { useShellScreenState } from "./screenState";

@@ -9,6 +9,7 @@ import { TODAY, apiSource, menuActions, navigationCalendar, overview, planFixtur
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
+import { withShellRegistry } from "../ui/testing/shellRegistryWrapper";
 import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailure";
 import { offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
@@ -75,7 +76,7 @@ function mount(source: PreviewSource, page: FakeWindow = fakeWindow("/")) {
       </SectionScreensContext>
     </PlatformContext>
   );
-  const view = render(shell(source));
+  const view = render(shell(source), withShellRegistry());
   return { page, rerender: (next: PreviewSource) => { view.rerender(shell(next)); } };
 }
 
@@ -279,6 +280,7 @@ describe("the app bar and the bottom navigation", () => {
           <AppShell source={apiSource()} />
         </SectionScreensContext>
       </PlatformContext>,
+      withShellRegistry(),
     );
     await chunksLoaded();
     expect(within(content()).getByRole("alert").textContent).toContain(SCREEN_RENDER_FAILED_TEXT);
@@ -409,6 +411,7 @@ describe("the progress section's entry block", () => {
           <AppShell source={source} />
         </SectionScreensContext>
       </PlatformContext>,
+      withShellRegistry(),
     );
     await chunksLoaded();
     const section = screen.getByRole("region", { name: "progress" });

@@ -1,6 +1,6 @@
 // The week toolbar and the action bar that the agenda places in its week overview.
 import type { PreviewSource } from "../../core/source";
-import type { NavigationActions } from "../navigation/useShellNavigation";
+import type { NavigationActions } from "../navigation/navigationActions";
 import type { Route } from "../navigation/route";
 import { ActionButton } from "../ui/ActionButton";
 import { AppIcon } from "../ui/AppIcon";

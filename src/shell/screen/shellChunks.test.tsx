@@ -6,6 +6,7 @@ import { NAVIGATION_CHUNK } from "../navigation/navigationChunk";
 import { apiSource, planFixture } from "../../testing/builders";
 import { PlatformContext } from "../ui/platform";
 import { fakeWindow } from "../ui/testing/fakeWindow";
+import { withShellRegistry } from "../ui/testing/shellRegistryWrapper";
 import { SectionScreensContext } from "./sections";
 import type { SectionScreens } from "./sections";
 
@@ -74,6 +75,7 @@ describe("steps taken before the shell's later chunks arrive", () => {
           <AppShell source={apiSource({ fixture, progressCommand: { save: () => Promise.resolve(), pending: false, locked: false, recordedToday: false } })} />
         </SectionScreensContext>
       </PlatformContext>,
+      withShellRegistry(),
     );
     expect(screen.getByRole("region", { name: "agenda" })).toBeTruthy();
 

@@ -6,8 +6,11 @@ import type { FakeWindow } from "./testing/fakeWindow";
 import { Dialog } from "./Dialog";
 import { useDialogScope } from "./dialogScope";
 import { hasDirtyForm } from "./dirtyForms";
-import { dialogHoldsHistory, topOpenDialog } from "./openDialogs";
+import { dialogHoldsHistory } from "./dialogForms";
+import { topOpenDialog } from "./openDialogs";
 import { PlatformContext } from "./platform";
+import { createShellRegistry } from "./shellRegistry";
+import { withShellRegistry } from "./testing/shellRegistryWrapper";
 import { useDirtyForm } from "./useDirtyForm";
 
 afterEach(cleanup);
@@ -37,6 +40,7 @@ function Editor() {
 
 function setup({ busy = false, page = fakeWindow("/#profile?view=day") }: { busy?: boolean; page?: FakeWindow } = {}) {
   const onClose = vi.fn();
+  const registry = createShellRegistry();
   const view = render(
     <PlatformContext value={page}>
       <button type="button">Изменить профиль</button>
@@ -44,6 +48,7 @@ function setup({ busy = false, page = fakeWindow("/#profile?view=day") }: { busy
         <Editor />
       </Dialog>
     </PlatformContext>,
+    withShellRegistry(registry),
   );
   const edit = (text: string) => {
     fireEvent.input(screen.getByLabelText("Вес, кг"), { target: { value: text } });
@@ -54,7 +59,7 @@ function setup({ busy = false, page = fakeWindow("/#profile?view=day") }: { busy
     if (layer === null) throw new Error("no backdrop");
     return layer;
   };
-  return { onClose, view, page, edit, backdrop };
+  return { onClose, view, page, registry, edit, backdrop };
 }
 
 const closeRequests = {
@@ -159,26 +164,26 @@ describe("Dialog", () => {
   });
 
   it("marks its own forms: the marks go away with the dialog", () => {
-    const { view, edit } = setup();
+    const { view, registry, edit } = setup();
     edit("83,8");
-    expect(hasDirtyForm()).toBe(true);
-    expect(dialogHoldsHistory()).toBe(true);
+    expect(hasDirtyForm(registry)).toBe(true);
+    expect(dialogHoldsHistory(registry)).toBe(true);
     void act(() => {
       view.unmount();
     });
-    expect(hasDirtyForm()).toBe(false);
-    expect(topOpenDialog()).toBeNull();
+    expect(hasDirtyForm(registry)).toBe(false);
+    expect(topOpenDialog(registry)).toBeNull();
   });
 
   it("offers its close request to the shell as the top open dialog", () => {
-    const { onClose, edit } = setup();
+    const { onClose, registry, edit } = setup();
     void act(() => {
-      topOpenDialog()?.requestClose();
+      topOpenDialog(registry)?.requestClose();
     });
     expect(onClose).toHaveBeenCalledTimes(1);
     edit("1");
     void act(() => {
-      topOpenDialog()?.requestClose();
+      topOpenDialog(registry)?.requestClose();
     });
     expect(screen.getByText("Несохранённые изменения")).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { ActionButton } from "./ActionButton";
 import { DialogActions } from "./DialogActions";
 import { DialogScopeContext } from "./dialogScope";
 import type { DialogScope } from "./dialogScope";
-import { hasDirtyForm } from "./dirtyForms";
+import { dialogHasDirtyForm } from "./dialogForms";
 import { OfflineFormNotice } from "./OfflineFormNotice";
 import { registerOpenDialog } from "./registerOpenDialog";
 import { usePlatformWindow } from "./platform";
@@ -83,7 +83,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
       setConfirming(false);
       return;
     }
-    if (hasDirtyForm(registry, dialogId)) {
+    if (dialogHasDirtyForm(registry, dialogId)) {
       askBeforeDiscarding();
       return;
     }
@@ -129,7 +129,7 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
         return;
       }
       const isBusy = busyRef.current;
-      if (!isBusy && !hasDirtyForm(registry, dialogId)) return;
+      if (!isBusy && !dialogHasDirtyForm(registry, dialogId)) return;
       event.stopImmediatePropagation();
       if (!confirmingRef.current) rememberedFocus.current = boxRef.current?.ownerDocument.activeElement ?? null;
       swallowNextStep.current = true;

@@ -1,9 +1,9 @@
 // What the page holds open that leaving a screen must respect: the forms with unsaved input and the
 // dialogs on view. The page makes one and hands that same one to all its parts (the components
 // through ShellRegistryContext; the navigation, the Mini App root and the Telegram host as an
-// argument), so that pages, and tests, never see each other's forms. The readers are in dirtyForms.ts
-// and openDialogs.ts; the writers, which only editors and dialogs load, in markFormDirty.ts and
-// registerOpenDialog.ts.
+// argument), so that pages, and tests, never see each other's forms. What the first paint reads is in
+// dirtyForms.ts and openDialogs.ts; what only dialogs and the navigator ask, in dialogForms.ts; the
+// writers, which only editors and dialogs load, in markFormDirty.ts and registerOpenDialog.ts.
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 
@@ -27,11 +27,20 @@ export function createShellRegistry(): ShellRegistry {
   return { dirtyForms: new Map(), dirtyFormListeners: new Set(), openDialogs: [], openDialogListeners: new Set() };
 }
 
-/** The page installs its registry here; there is no default, so a tree mounted without one fails at once. */
+/** Adds the listener to the set; returns its removal. */
+export function listen(listeners: Set<() => void>, listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The page installs its registry here. There is no default: a tree mounted without one fails at once. */
 export const ShellRegistryContext = createContext<ShellRegistry | null>(null);
 
 export function useShellRegistry(): ShellRegistry {
   const registry = useContext(ShellRegistryContext);
-  if (registry === null) throw new Error("No ShellRegistryContext above this component");
+  // The message stays short: it is carried by the first load.
+  if (registry === null) throw new Error("ShellRegistryContext");
   return registry;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../../core/dates";
 import { AppApiClient } from "./appApiClient";
-import type { ApiOutcome } from "./appApiError";
-import { ApiCancellation } from "./appApiError";
+import type { ApiOutcome } from "../transport/appApiError";
+import { ApiCancellation } from "../transport/appApiError";
 import {
   ACCOUNT,
   MONDAY,
@@ -23,7 +23,7 @@ import {
   weekRecord,
 } from "../testing/testFixtures";
 import type { Reply } from "../testing/testFixtures";
-import { horizonWeek } from "./wire/horizonRecords";
+import { horizonWeek } from "../wire/horizonRecords";
 
 const ORIGIN = "https://tomvir.test";
 const signal = new AbortController().signal;

@@ -5,37 +5,37 @@ import type { CalendarDate } from "../../core/dates";
 import { PRICE_SEGMENTS } from "../../core/planTypes";
 import type { MealContext, PriceSegment, ProgressEntry } from "../../core/planTypes";
 import type { AccountProfile, FoodListKind, MeasurementSchedule, MeasurementScheduleAction, ProfileInputs, RecipeLibrary } from "../../core/sourceRecords";
-import { AppApiError, asyncOutcomeOf, outcomeOf, sessionRejected, unreadable } from "./appApiError";
-import type { ApiOutcome } from "./appApiError";
-import { sendRequest } from "./appApiRequest";
-import { EMAIL_LOGOUT_PATH, EMAIL_STATUS_PATH } from "../signIn/emailAuthApi";
-import type { RequestPlatform } from "./appApiRequest";
-import { boolean, choice, count, date, dateOrNull, isRecipeId, nonEmptyText, text, textList, uuid } from "./fieldRules";
-import type { JsonObject } from "./fieldRules";
+import { AppApiError, asyncOutcomeOf, outcomeOf, sessionRejected, unreadable } from "../transport/appApiError";
+import type { ApiOutcome } from "../transport/appApiError";
+import { sendRequest } from "../transport/appApiRequest";
+import { EMAIL_LOGOUT_PATH, EMAIL_STATUS_PATH } from "../transport/emailSession";
+import type { RequestPlatform } from "../transport/appApiRequest";
+import { boolean, choice, count, date, dateOrNull, isRecipeId, nonEmptyText, text, textList, uuid } from "../wire/fieldRules";
+import type { JsonObject } from "../wire/fieldRules";
 import * as menu from "./menuChanges";
 import type { MenuChangeState, StoredDayPreview, StoredMealPreview } from "./menuChanges";
 import type {
   AccountDayPreview,
   AccountReplacementOptions,
-  FavoritesMap,
+  FavouritesMap,
   Horizon,
   HorizonWeek,
   Measurement,
   MenuTicket,
   SavedProgress,
   ShoppingSnapshot,
-} from "./wire/accountRecords";
-import { horizon } from "./wire/horizonRecords";
-import { favoritesMap, recipeLibrary } from "./wire/libraryRecords";
-import { accountProfile, profileInputs } from "./wire/profileRecords";
-import { hasEntry, measurement, measurementSchedule, progressList } from "./wire/progressRecords";
-import { shoppingSnapshot } from "./wire/shoppingRecords";
+} from "../wire/accountRecords";
+import { horizon } from "../wire/horizonRecords";
+import { favouritesMap, recipeLibrary } from "../wire/libraryRecords";
+import { accountProfile, profileInputs } from "../wire/profileRecords";
+import { hasEntry, measurement, measurementSchedule, progressList } from "../wire/progressRecords";
+import { shoppingSnapshot } from "../wire/shoppingRecords";
 
 export const PROFILE_PATH = "/api/v1/app/profile";
 export const HORIZON_PATH = "/api/v1/app/horizon";
 export const FOOD_TEXT_PATH = "/api/v1/app/profile/food-text/interpret";
 export const LIBRARY_PATH = "/api/v1/app/recipes/library";
-export const FAVORITES_PATH = "/api/v1/app/recipes/favorites";
+export const FAVOURITES_PATH = "/api/v1/app/recipes/favorites";
 export const WEEK_SHOPPING_PATH = "/api/v1/app/shopping";
 export const DAY_SHOPPING_PATH = "/api/v1/app/shopping/day";
 export const PROGRESS_PATH = "/api/v1/app/progress";
@@ -219,13 +219,13 @@ export class AppApiClient {
     });
   }
 
-  recipeFavorites(signal: AbortSignal): Promise<ApiOutcome<FavoritesMap>> {
-    return asyncOutcomeOf(() => this.#favorites(signal));
+  recipeFavorites(signal: AbortSignal): Promise<ApiOutcome<FavouritesMap>> {
+    return asyncOutcomeOf(() => this.#favourites(signal));
   }
 
-  async #favorites(signal: AbortSignal): Promise<FavoritesMap> {
+  async #favourites(signal: AbortSignal): Promise<FavouritesMap> {
     this.#owner();
-    return favoritesMap(await this.#send(FAVORITES_PATH, signal));
+    return favouritesMap(await this.#send(FAVOURITES_PATH, signal));
   }
 
   /**
@@ -246,11 +246,11 @@ export class AppApiClient {
       const base = baseRecipeId(recipeId);
       const body = { recipe_id: recipeId, menu_date: dateOrNull(menuDate), favorite };
       try {
-        const answer = await this.#send(FAVORITES_PATH, signal, body);
+        const answer = await this.#send(FAVOURITES_PATH, signal, body);
         if (answer.recipe_id !== base || answer.reaction !== (favorite ? "favorite" : null)) throw unreadable();
       } catch (error) {
         if (!(error instanceof AppApiError) || error.code !== "account_data_unavailable") throw error;
-        const read = await this.#favorites(signal);
+        const read = await this.#favourites(signal);
         if ((read[base] === "favorite") !== favorite) throw error;
       }
       return null;

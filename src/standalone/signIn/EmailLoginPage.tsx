@@ -4,6 +4,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hook
 import type { EmailSignIn, SignInView } from "./emailSignIn";
 import { INTRO_TEXT, SIGNED_IN_TEXT, resendLabel } from "./emailSignInMessages";
 import "../../shell/ui/controls.css";
+import "../../shell/root/statusScreen.css";
 import "./emailLogin.css";
 import "../../shell/ui/forms.css";
 
@@ -57,7 +58,7 @@ export function EmailLoginPage({ signIn }: { readonly signIn: EmailSignIn }) {
 
   const { busy } = view;
   return (
-    <main class="email-login">
+    <main class="status-screen email-login">
       <header class="email-login__header">
         <img class="email-login__mark" src="/tomvir-mark.png" width={72} height={76} alt="" />
         <h1 class="email-login__heading">ТОМВИР</h1>

@@ -3,14 +3,10 @@
 // go through the account API client: it runs before any account is known and keeps its own rules.
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
-import { sameOriginRequest } from "../api/sameOriginRequest";
+import { sameOriginRequest } from "../transport/sameOriginRequest";
 import type { FetchFn } from "../../edition/ports";
+import { EMAIL_CONFIRM_PATH, EMAIL_LOGOUT_PATH, EMAIL_REQUESTS_PATH, EMAIL_STATUS_PATH, SESSION_KEY_HEADER } from "../transport/emailSession";
 
-export const EMAIL_STATUS_PATH = "/api/v1/auth/email/status";
-export const EMAIL_REQUESTS_PATH = "/api/v1/auth/email/requests";
-export const EMAIL_CONFIRM_PATH = "/api/v1/auth/email/confirm";
-export const EMAIL_LOGOUT_PATH = "/api/v1/auth/email/logout";
-export const SESSION_KEY_HEADER = "X-Tomvir-Email-Session-Key";
 /** The only hand-over the page follows: the standalone app of this package. */
 export const STANDALONE_ENTRY = "/apk/index.html";
 export const RESEND_DELAY_SECONDS = 60;

@@ -11,7 +11,7 @@ import {
   RESULT_LABEL,
   SIGN_OUT_LABEL,
 } from "./EmailLoginPage";
-import { EMAIL_CONFIRM_PATH, EMAIL_LOGOUT_PATH, EMAIL_REQUESTS_PATH, EMAIL_STATUS_PATH } from "./emailAuthApi";
+import { EMAIL_CONFIRM_PATH, EMAIL_LOGOUT_PATH, EMAIL_REQUESTS_PATH, EMAIL_STATUS_PATH } from "../transport/emailSession";
 import { createEmailSignIn } from "./emailSignIn";
 import {
   BROKEN_LINK_TEXT,

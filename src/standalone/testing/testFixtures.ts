@@ -2,7 +2,7 @@
 // object that a test may break in one place. Nothing of the running client imports this module.
 import { addDays } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
-import type { JsonObject } from "../api/fieldRules";
+import type { JsonObject } from "../wire/fieldRules";
 import type { CryptoPort, FetchFn, IntervalTimers } from "../../edition/ports";
 
 export const ACCOUNT = "0b9f3c1e-4d2a-4c8e-9a71-5e6f7a8b9c0d";

@@ -6,7 +6,7 @@ import { baseRecipeId } from "../../../core/mealImages";
 import { fail, ok } from "../../../core/result";
 import type { RecipeFeedback } from "../../../core/sourceRecords";
 import { OverviewGuardedCommand } from "../guardedCommand";
-import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../../transport/refusals";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import { validateRecipeFeedback } from "../../wire/libraryReplies";

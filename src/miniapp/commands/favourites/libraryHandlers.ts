@@ -3,7 +3,7 @@
 import type { CalendarDate } from "../../../core/dates";
 import { fail } from "../../../core/result";
 import type { LibraryCapability } from "../../../core/source";
-import { BUSY_MESSAGE, refusal } from "../commandFailures";
+import { BUSY_MESSAGE, refusal } from "../../transport/refusals";
 import type { MiniAppResult } from "../../transport/errors";
 import { FEEDBACK_PATH, LIBRARY_PATH } from "../../transport/endpoints";
 import type { FavouriteCommand } from "./favouriteCommand";

@@ -7,7 +7,7 @@ import type { CartRecord, CartScope } from "../../../core/planTypes";
 import type { CartMark } from "../../../core/source";
 import { fail, ok } from "../../../core/result";
 import type { OverviewCommand } from "../overviewCommand";
-import { DATA_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
+import { DATA_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../../transport/refusals";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import { shoppingPath } from "../../wire/shopping";

@@ -2,7 +2,7 @@
 // after every other write has settled, and always answered by a fresh read of the plan, never by
 // the reply alone. A change whose outcome cannot be read back keeps the menu locked.
 import { fail, ok } from "../../../core/result";
-import { ACCOUNT_CHANGED_MESSAGE, superseded, wasNotSent } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, superseded, wasNotSent } from "../../transport/refusals";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppFailure, MiniAppResult } from "../../transport/errors";
 import { MENU_UPDATED_NOTICE, menuFailureMessage } from "./menuMessages";

@@ -7,7 +7,7 @@ import { fail, ok } from "../../../core/result";
 import type { MenuActions, ProfileResetCommand } from "../../../core/source";
 import type { ReplacementOptions } from "../../../core/sourceRecords";
 import { checkCalendar } from "../../../core/calendarCheck";
-import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, unconfirmedReply } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, unconfirmedReply } from "../../transport/refusals";
 import { cancelled, wasCancelled } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
 import type { MiniAppResult } from "../../transport/errors";

@@ -3,7 +3,7 @@ import { fail, ok } from "../../../core/result";
 import { serviceFailure } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import { MENU_WAIT_MESSAGE, MenuWriteLock } from "./menuWriteLock";
-import type { ReadyOverview } from "../../view/readySource";
+import type { ReadyOverview } from "../../wire/overview";
 import { gate } from "../../testing/rootTestSupport";
 import { failureOf } from "../../testing/testSupport";
 

@@ -2,10 +2,10 @@
 // the profile reset. A change whose task failed leaves the lock set, because its outcome on the
 // service is open until a read shows the plan again.
 import { fail } from "../../../core/result";
-import { refusal } from "../commandFailures";
+import { refusal } from "../../transport/refusals";
 import type { MiniAppResult } from "../../transport/errors";
 import { OverviewGuardedCommand } from "../guardedCommand";
-import type { ReadyOverview } from "../../view/readySource";
+import type { ReadyOverview } from "../../wire/overview";
 
 export const MENU_WAIT_MESSAGE = "Сначала дождитесь обновления меню.";
 

@@ -1,7 +1,7 @@
 // The ready view's reminder setting: the profile row's value, its read and its save.
 import type { NotificationSetting } from "../../../core/source";
 import { fail } from "../../../core/result";
-import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "../../transport/refusals";
 import type { MiniAppResult } from "../../transport/errors";
 import { NOTIFICATIONS_PATH } from "../../transport/endpoints";
 import { readNotificationSetting } from "./notificationSettingCommand";

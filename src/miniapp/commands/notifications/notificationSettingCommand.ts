@@ -2,7 +2,7 @@
 // setting, from the reply or a read after it, is the value that was sent.
 import { fail, ok } from "../../../core/result";
 import { OverviewGuardedCommand } from "../guardedCommand";
-import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../../transport/refusals";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";

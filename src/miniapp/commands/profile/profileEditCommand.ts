@@ -5,7 +5,7 @@ import { fail, ok } from "../../../core/result";
 import type { ProfileChanges, ProfileReply } from "../../../core/sourceRecords";
 import { OverviewGuardedCommand } from "../guardedCommand";
 import { holdsEvery } from "../../../edition/readBack";
-import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../commandFailures";
+import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../../transport/refusals";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss, serviceFailure } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";

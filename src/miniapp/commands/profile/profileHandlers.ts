@@ -4,7 +4,7 @@
 import { isCancellation } from "../../../core/failure";
 import { failureMessage } from "../../../core/failureMessage";
 import type { FoodListKind, ProfileChanges } from "../../../core/sourceRecords";
-import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../../transport/refusals";
 import { cancelled, isSignInLoss } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
 import type { MiniAppFailure } from "../../transport/errors";

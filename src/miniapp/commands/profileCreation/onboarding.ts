@@ -1,16 +1,30 @@
 // The operations of onboarding: an account without a profile answers the questionnaire, the profile
 // is created through its command, and the created profile reloads the root.
-import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../../transport/refusals";
 import { isSignInLoss } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
-import type { MiniAppFailure, ServiceFailure } from "../../transport/errors";
+import type { MiniAppFailure, MiniAppResult, ServiceFailure } from "../../transport/errors";
 import { FOOD_TEXT_INTERPRET_PATH, PROFILE_CREATE_PATH, PROFILE_PATH } from "../../transport/endpoints";
 import type { ProfileCreateCommand } from "./profileCreateCommand";
-import type { WritingRoot } from "../../root/rootWrites";
-import type { ViewState } from "../../root/rootState";
-import type { JsonObject } from "../../transport/transport";
+import type { WriteJson } from "../../transport/writeJson";
+import type { ViewState } from "../../view/viewState";
+import type { Credential, JsonObject } from "../../transport/transport";
 import type { BootstrapReply } from "../../../core/sourceRecords";
 
+
+/** What the questionnaire's operations need of the root: the writing root offers it. */
+export interface OnboardingRoot {
+  isViewCurrent(view: ViewState): boolean;
+  loadRoot(): Promise<void>;
+  readonly writeJson: WriteJson;
+  readonly getJson: (path: string, credential: Credential, signal?: AbortSignal) => Promise<MiniAppResult<JsonObject>>;
+}
+
+/** What the onboarding screen gets: the bootstrap of the account without a profile, and the questionnaire's operations. */
+export interface MiniAppOnboarding {
+  readonly bootstrap: BootstrapReply;
+  readonly actions: OnboardingActions;
+}
 
 /** What the questionnaire gets beside the bootstrap. */
 export interface OnboardingActions {
@@ -33,7 +47,7 @@ function leadsAway(failure: MiniAppFailure): boolean {
 
 /** The questionnaire's operations over the root, for one onboarding view. */
 export function onboardingActions(
-  root: WritingRoot,
+  root: OnboardingRoot,
   view: ViewState,
   bootstrap: BootstrapReply,
   command: Pick<ProfileCreateCommand, "run">,

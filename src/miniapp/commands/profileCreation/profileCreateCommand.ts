@@ -6,7 +6,7 @@ import type { ProfileReply } from "../../../core/sourceRecords";
 import type { OverviewCommand } from "../overviewCommand";
 import { OverviewGuardedCommand } from "../guardedCommand";
 import { holdsEvery } from "../../../edition/readBack";
-import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../commandFailures";
+import { ACCOUNT_CHANGED_MESSAGE, refusal, superseded, wasNotSent } from "../../transport/refusals";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
 import type { JsonObject } from "../../transport/transport";

@@ -8,7 +8,7 @@ import { isSignInLoss } from "../../transport/errors";
 import type { MeasurementCommand } from "./measurementCommand";
 import { parseProgressEntry } from "../../../core/progressEntry";
 import type { ReadyViewContext } from "../../view/readyViewContext";
-import type { ReadyOverview } from "../../view/readySource";
+import type { ReadyOverview } from "../../wire/overview";
 
 export const PROGRESS_OFFLINE_NOTICE = "Нет соединения. Замер остаётся в форме и не отправлен.";
 export const PROGRESS_RECOVERED_NOTICE = "Связь прерывалась. Замер найден в истории и сохранён.";

@@ -3,7 +3,7 @@
 import { fail, ok } from "../../../core/result";
 import type { AuthStatus } from "../../identity/identity";
 import { OverviewGuardedCommand } from "../guardedCommand";
-import { refusal } from "../commandFailures";
+import { refusal } from "../../transport/refusals";
 import type { MiniAppFailure, MiniAppResult } from "../../transport/errors";
 import { OFFLINE_COPY_KEPT_CODE } from "../../offline/offlineStorePort";
 

@@ -2,12 +2,12 @@
 // have loaded, and handed to the transport as if its own fetch had sent them. The transport still
 // reads, times and checks every reply (and retries a read) exactly as it does any other: this only
 // moves the moment the request leaves.
-import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_HISTORY_PATH, menuPath } from "./endpoints";
+import { BOOTSTRAP_PATH, CALENDAR_PATH, PROFILE_PATH, PROGRESS_HISTORY_PATH, menuPath } from "../transport/endpoints";
 import type { FetchFn } from "../../edition/ports";
 import { readLaunchData } from "../identity/launchData";
 import type { LaunchDataWindow } from "../identity/launchData";
 import { isPlainObject } from "../../core/valueShapes";
-import { readInit } from "./transport";
+import { readInit } from "../transport/transport";
 
 /** Where the script leaves its requests on the page's window. */
 export const EARLY_REPLIES_KEY = "__tomvirEarlyReplies";

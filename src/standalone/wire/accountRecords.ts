@@ -1,9 +1,9 @@
 // The account API's records as the edition holds them once they passed their checks. Records that
 // the screens also read (profile, targets, capabilities, meals, shopping prices, progress) are the
 // shared ones of core/.
-import type { CalendarDate } from "../../../core/dates";
-import type { Meal, NutritionTotals, PriceEstimate, PriceSegment, ProgressEntry } from "../../../core/planTypes";
-import type { AccountProfile, Capabilities, MenuConflict, ReplacementOptions, Targets } from "../../../core/sourceRecords";
+import type { CalendarDate } from "../../core/dates";
+import type { Meal, NutritionTotals, PriceEstimate, PriceSegment, ProgressEntry } from "../../core/planTypes";
+import type { AccountProfile, Capabilities, MenuConflict, ReplacementOptions, Targets } from "../../core/sourceRecords";
 
 export interface SnapshotDay {
   menu_date: CalendarDate;
@@ -99,7 +99,7 @@ export interface Measurement {
 }
 
 /** Favourite recipes by base recipe id. */
-export type FavoritesMap = Record<string, "favorite">;
+export type FavouritesMap = Record<string, "favorite">;
 
 export interface SavedProgress {
   entries: ProgressEntry[];

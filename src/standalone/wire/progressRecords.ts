@@ -1,9 +1,9 @@
 // Measurements, the progress list and the schedule of control measurements.
-import type { CalendarDate } from "../../../core/dates";
-import type { ProgressEntry } from "../../../core/planTypes";
-import type { MeasurementSchedule } from "../../../core/sourceRecords";
-import { unreadable } from "../appApiError";
-import { array, boolean, choice, date, number, object, versioned } from "../fieldRules";
+import type { CalendarDate } from "../../core/dates";
+import type { ProgressEntry } from "../../core/planTypes";
+import type { MeasurementSchedule } from "../../core/sourceRecords";
+import { unreadable } from "../transport/appApiError";
+import { array, boolean, choice, date, number, object, versioned } from "./fieldRules";
 import type { Measurement } from "./accountRecords";
 import { MEASUREMENT_STATUSES } from "./accountRecords";
 

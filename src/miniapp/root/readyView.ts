@@ -7,7 +7,7 @@ import type { PreviewSource } from "../../core/source";
 import type { AccountCapability } from "../../core/sourceRecords";
 import { accountCapability } from "../identity/accountCapability";
 import { commandsIdle } from "../../edition/commandSet";
-import { writeRefused, writesSettled } from "../commands/writeRules";
+import { writeRefused, writesSettled } from "../view/writeRules";
 import type { MiniAppCommands } from "../commands/commands";
 import { libraryHandlers } from "../commands/favourites/libraryHandlers";
 import { markCartHandler } from "../commands/marks/markHandler";
@@ -17,12 +17,14 @@ import { readOverview } from "../wire/overview";
 import type { ReadJson } from "../wire/overview";
 import { profileHandlers } from "../commands/profile/profileHandlers";
 import { progressHandlers } from "../commands/progress/progressHandlers";
-import { buildReadySource } from "./readySourceCommands";
-import type { ReadyOverview, ViewCommandFields } from "./readySource";
-import type { WritingRoot } from "../root/rootWrites";
-import type { ViewState } from "../root/rootState";
-import { ViewCart } from "./viewCart";
-import type { ReadyViewContext } from "./readyViewContext";
+import { buildReadySource } from "../view/readySourceCommands";
+import type { ViewCommandFields } from "../view/readySource";
+import type { ReadyOverview } from "../wire/overview";
+import type { WritingRoot } from "./rootWrites";
+import type { ViewState } from "../view/viewState";
+import { ViewCart } from "../view/viewCart";
+import type { ReadyViewContext } from "../view/readyViewContext";
+import { Listeners } from "../../edition/listeners";
 
 /** A command's handlers for one view, and the fields they add to its source now. */
 interface CommandPart {
@@ -110,7 +112,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
   let cartRevision = 0;
   let followUp: AbortController | null = null;
   let shown: PreviewSource | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
 
   const isCurrent = (): boolean => !ended && root.isViewCurrent(view);
   const read: ReadJson = (path, signal) => root.getJson(path, view.credential, signal);
@@ -119,7 +121,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
   };
   const changed = (): void => {
     shown = null;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const saveCart = (scope: CartScope, list: CartRecord): void => {
@@ -199,12 +201,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
       refresh: reload,
       logout: () => root.logout(view, commands.logout, () => writesSettled(commands, "logout")),
     }),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     end() {
       if (ended) return;
       ended = true;

@@ -1,9 +1,9 @@
 // The profile: questionnaire answers (read from the service and about to be sent, by one rule),
 // the computed targets and the account's profile record.
-import type { AccountProfile, ProfileInputs, Targets } from "../../../core/sourceRecords";
-import type { NutritionTotals } from "../../../core/planTypes";
-import { unreadable } from "../appApiError";
-import { choice, count, number, object, text, textList, uuid } from "../fieldRules";
+import type { AccountProfile, ProfileInputs, Targets } from "../../core/sourceRecords";
+import type { NutritionTotals } from "../../core/planTypes";
+import { unreadable } from "../transport/appApiError";
+import { choice, count, number, object, text, textList, uuid } from "./fieldRules";
 
 export const DEFAULT_TIMEZONE = "Europe/Moscow";
 

@@ -1,5 +1,8 @@
 // The account API's one failure record, its whitelist of codes with their fixed Russian texts, and
-// the cancellation, which is a failure of its own kind: never shown, never an AppApiError.
+// the cancellation, which is a failure of its own kind: never shown, never an AppApiError. Both are
+// the core's failure shape, so the screens read them as they read every edition's failures.
+import { REJECTION_KIND } from "../../core/failure";
+import type { Cancellation, SourceRejection } from "../../core/failure";
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
 
@@ -25,12 +28,16 @@ export const APP_API_MESSAGES = {
 
 export type AppApiCode = keyof typeof APP_API_MESSAGES;
 
+/** The developer's reason of a cancellation, never shown. */
+const REQUEST_CANCELLED = "Request cancelled";
+
 export function isAppApiCode(value: unknown): value is AppApiCode {
   return typeof value === "string" && Object.hasOwn(APP_API_MESSAGES, value);
 }
 
 /** A failure of the account API: a whitelisted code and the text fixed by it. */
-export class AppApiError extends Error {
+export class AppApiError extends Error implements SourceRejection {
+  readonly kind = REJECTION_KIND;
   readonly code: AppApiCode;
 
   constructor(code: AppApiCode) {
@@ -41,11 +48,13 @@ export class AppApiError extends Error {
 }
 
 /** The request was given up (by its caller, or because the client closed); callers drop it silently. */
-export class ApiCancellation extends Error {
+export class ApiCancellation extends Error implements Cancellation {
+  readonly kind = "cancelled";
+  readonly reason = REQUEST_CANCELLED;
+
   constructor() {
-    super("Request cancelled");
-    // The platform's name for a cancellation, which the screens' failure helpers already recognise.
-    this.name = "AbortError";
+    super(REQUEST_CANCELLED);
+    this.name = "ApiCancellation";
   }
 }
 

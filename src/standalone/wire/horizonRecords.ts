@@ -1,11 +1,11 @@
 // The two-week horizon: its saved weeks with their menu snapshots, the capabilities and the
 // conflicts that come with it, and the check that an operation reached a saved week.
-import { addDays, weekdayOf } from "../../../core/dates";
-import type { CalendarDate } from "../../../core/dates";
-import { PRICE_SEGMENTS } from "../../../core/planTypes";
-import type { Capabilities, MenuConflict } from "../../../core/sourceRecords";
-import { unreadable } from "../appApiError";
-import { array, boolean, choice, count, date, object, uuid, versioned, weekHolds } from "../fieldRules";
+import { addDays, weekdayOf } from "../../core/dates";
+import type { CalendarDate } from "../../core/dates";
+import { PRICE_SEGMENTS } from "../../core/planTypes";
+import type { Capabilities, MenuConflict } from "../../core/sourceRecords";
+import { unreadable } from "../transport/appApiError";
+import { array, boolean, choice, count, date, object, uuid, versioned, weekHolds } from "./fieldRules";
 import type { Horizon, HorizonWeek, MenuSnapshot } from "./accountRecords";
 import { HORIZON_STATES } from "./accountRecords";
 import { snapshotDay } from "./menuRecords";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addDays } from "../../../core/dates";
-import { outcomeOf } from "../appApiError";
-import type { JsonObject } from "../fieldRules";
+import { addDays } from "../../core/dates";
+import { outcomeOf } from "../transport/appApiError";
+import type { JsonObject } from "./fieldRules";
 import {
   ACCOUNT,
   MONDAY,
@@ -18,9 +18,9 @@ import {
   shoppingRecord,
   snapshotDayRecord,
   weekRecord,
-} from "../../testing/testFixtures";
+} from "../testing/testFixtures";
 import { capabilities, horizon, horizonWeek } from "./horizonRecords";
-import { favoritesMap, recipeLibrary } from "./libraryRecords";
+import { favouritesMap, recipeLibrary } from "./libraryRecords";
 import { replacementOptions } from "./menuChangeRecords";
 import { dayMenu, meal, snapshotDay } from "./menuRecords";
 import { accountProfile, profileInputs } from "./profileRecords";
@@ -273,7 +273,7 @@ table("recipe library", recipeLibrary, [
   ["last seen null", { schema_version: 1, favorites: [{ ...libraryEntry, last_seen: null }], recent: [] }, false],
 ]);
 
-table("favourites map", favoritesMap, [
+table("favourites map", favouritesMap, [
   ["favourites", { schema_version: 1, items: { "soup-1": "favorite" } }, true],
   ["another reaction", { schema_version: 1, items: { "soup-1": "like" } }, false],
   ["an id with an underscore first", { schema_version: 1, items: { _soup: "favorite" } }, false],

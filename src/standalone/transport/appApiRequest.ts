@@ -2,9 +2,8 @@
 // write, a time-out, a bounded and strictly decoded JSON body, and the service's error codes
 // narrowed to the whitelist. It throws AppApiError or ApiCancellation, nothing else.
 import { ApiCancellation, AppApiError, isAppApiCode, sessionRejected, unreadable } from "./appApiError";
-import { SESSION_KEY_HEADER } from "../signIn/emailAuthApi";
-import { isJsonObject } from "./fieldRules";
-import type { JsonObject } from "./fieldRules";
+import { SESSION_KEY_HEADER } from "./emailSession";
+import { isPlainObject } from "../../core/valueShapes";
 import { sameOriginRequest } from "./sameOriginRequest";
 import type { FetchFn, Timers } from "../../edition/ports";
 
@@ -72,15 +71,18 @@ async function boundedBody(stream: ReadableStream<Uint8Array>): Promise<Uint8Arr
   return joined;
 }
 
+/** An answer's object as it was parsed, before any record check. */
+type JsonObject = Record<string, unknown>;
+
 function parseObject(bytes: Uint8Array): JsonObject {
   const parsed = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes)) as unknown;
-  if (!isJsonObject(parsed)) throw unreadable();
+  if (!isPlainObject(parsed)) throw unreadable();
   return parsed;
 }
 
 function failureOfStatus(status: number, answer: JsonObject): AppApiError {
   const error = answer.error === undefined || answer.error === null ? {} : answer.error;
-  if (!isJsonObject(error)) return unreadable();
+  if (!isPlainObject(error)) return unreadable();
   if (isAppApiCode(error.code)) return new AppApiError(error.code);
   return status === 401 ? sessionRejected() : unreadable();
 }

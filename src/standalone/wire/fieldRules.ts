@@ -3,7 +3,7 @@
 // client turns what they throw into a failure value at its edge.
 import { addDays, calendarDateInstant, weekStartOf } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
-import { unreadable } from "./appApiError";
+import { unreadable } from "../transport/appApiError";
 
 export type JsonObject = Record<string, unknown>;
 

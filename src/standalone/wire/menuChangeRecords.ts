@@ -1,9 +1,9 @@
 // The answers of the menu previews: replacement options for one meal and the echo of a rebuild.
-import type { CalendarDate } from "../../../core/dates";
-import type { MealContext } from "../../../core/planTypes";
-import type { ReplacementOption } from "../../../core/sourceRecords";
-import { unreadable } from "../appApiError";
-import { array, count, date, nonEmptyText, number, object, text, token, uuid, versioned } from "../fieldRules";
+import type { CalendarDate } from "../../core/dates";
+import type { MealContext } from "../../core/planTypes";
+import type { ReplacementOption } from "../../core/sourceRecords";
+import { unreadable } from "../transport/appApiError";
+import { array, count, date, nonEmptyText, number, object, text, token, uuid, versioned } from "./fieldRules";
 import type { AccountReplacementOptions } from "./accountRecords";
 
 /** One or two distinct dates, the asked-for one among them. */

@@ -1,8 +1,8 @@
 // Meals and day menus as the horizon, the previews, the library and the shell's offline copy carry them.
-import type { CalendarDate } from "../../../core/dates";
-import type { Ingredient, Meal, Menu } from "../../../core/planTypes";
-import { unreadable } from "../appApiError";
-import { array, count, date, number, object, optionalNumber, text, textList } from "../fieldRules";
+import type { CalendarDate } from "../../core/dates";
+import type { Ingredient, Meal, Menu } from "../../core/planTypes";
+import { unreadable } from "../transport/appApiError";
+import { array, count, date, number, object, optionalNumber, text, textList } from "./fieldRules";
 import type { SnapshotDay } from "./accountRecords";
 import { nutritionTotals, targets } from "./profileRecords";
 

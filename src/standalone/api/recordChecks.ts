@@ -1,14 +1,14 @@
 // The record checks of the account API as other parts of the edition call them (the root, the
 // mark queue, the shell's offline copy): each hands back an outcome instead of throwing.
-import type { CalendarDate } from "../../../core/dates";
-import type { MealContext, Menu } from "../../../core/planTypes";
-import { outcomeOf } from "../appApiError";
-import type { ApiOutcome } from "../appApiError";
-import { weekKey } from "../fieldRules";
-import { checkMealContext } from "../menuChanges";
-import type { Horizon, HorizonWeek } from "./accountRecords";
-import { operationApplied } from "./horizonRecords";
-import { dayMenu } from "./menuRecords";
+import type { CalendarDate } from "../../core/dates";
+import type { MealContext, Menu } from "../../core/planTypes";
+import { outcomeOf } from "../transport/appApiError";
+import type { ApiOutcome } from "../transport/appApiError";
+import { weekKey } from "../wire/fieldRules";
+import { checkMealContext } from "./menuChanges";
+import type { Horizon, HorizonWeek } from "../wire/accountRecords";
+import { operationApplied } from "../wire/horizonRecords";
+import { dayMenu } from "../wire/menuRecords";
 
 export function checkDayMenu(value: unknown, expected: CalendarDate): ApiOutcome<Menu> {
   return outcomeOf(() => dayMenu(value, expected));

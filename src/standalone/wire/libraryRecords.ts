@@ -1,8 +1,8 @@
 // The recipe library (favourites and recent recipes) and the map of favourite recipe ids.
-import type { LibraryEntry, RecipeLibrary } from "../../../core/sourceRecords";
-import { unreadable } from "../appApiError";
-import { array, date, isRecipeId, object, versioned } from "../fieldRules";
-import type { FavoritesMap } from "./accountRecords";
+import type { LibraryEntry, RecipeLibrary } from "../../core/sourceRecords";
+import { unreadable } from "../transport/appApiError";
+import { array, date, isRecipeId, object, versioned } from "./fieldRules";
+import type { FavouritesMap } from "./accountRecords";
 import { meal } from "./menuRecords";
 
 const MAX_FAVORITES = 80;
@@ -21,11 +21,11 @@ export function recipeLibrary(value: unknown): RecipeLibrary {
   };
 }
 
-export function favoritesMap(value: unknown): FavoritesMap {
+export function favouritesMap(value: unknown): FavouritesMap {
   const items = object(object(value).items);
   const keys = Object.keys(items);
   if (keys.length > MAX_FAVORITES) throw unreadable();
-  const map: FavoritesMap = {};
+  const map: FavouritesMap = {};
   for (const key of keys) {
     if (!isRecipeId(key) || items[key] !== "favorite") throw unreadable();
     map[key] = "favorite";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppApiError } from "./appApiError";
+import { AppApiError } from "../transport/appApiError";
 import { choice, count, date, isRecipeId, number, object, text, textList, token, uuid, weekKey } from "./fieldRules";
 import { ACCOUNT } from "../testing/testFixtures";
 

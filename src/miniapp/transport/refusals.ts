@@ -1,8 +1,8 @@
 // Failures and tests that every write command shares: refusals of this client (status 0, nothing
 // sent), the view that is no longer current.
-import { serviceFailure, unreadable } from "../transport/errors";
-import { OFFLINE_READ_ONLY_CODE } from "../transport/writeJson";
-import type { MiniAppFailure, ServiceFailure, UnreadableFailure } from "../transport/errors";
+import { serviceFailure, unreadable } from "./errors";
+import { OFFLINE_READ_ONLY_CODE } from "./writeJson";
+import type { MiniAppFailure, ServiceFailure, UnreadableFailure } from "./errors";
 
 export const ACCOUNT_CHANGED_MESSAGE = "Аккаунт изменился.";
 export const DATA_CHANGED_MESSAGE = "Данные обновились.";

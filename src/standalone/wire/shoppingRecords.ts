@@ -1,8 +1,8 @@
 // Shopping lists of a week or of one day of it, with their price estimates.
-import type { CalendarDate } from "../../../core/dates";
-import type { PriceEstimate } from "../../../core/planTypes";
-import { unreadable } from "../appApiError";
-import { array, boolean, choice, count, date, dateOrNull, nonEmptyText, object, text, uuid } from "../fieldRules";
+import type { CalendarDate } from "../../core/dates";
+import type { PriceEstimate } from "../../core/planTypes";
+import { unreadable } from "../transport/appApiError";
+import { array, boolean, choice, count, date, dateOrNull, nonEmptyText, object, text, uuid } from "./fieldRules";
 import type { ShoppingSnapshot, ShoppingSnapshotItem } from "./accountRecords";
 
 function boundedCount(value: unknown, low: number, high: number): number {

@@ -3,9 +3,12 @@
 // are read in one place. A refused write sends nothing; a waiting one is sent once the others have
 // settled, in the order the user asked.
 import { commandsIdle } from "../../edition/commandSet";
-import type { MiniAppCommands } from "./commands";
+import type { RootCommand } from "../../edition/commandSet";
 
-export type WriteKind = keyof MiniAppCommands;
+/** Every command of the edition has its rule: the command record is keyed by these kinds. */
+export type WriteKind = "marks" | "profileCreate" | "profile" | "progress" | "notifications" | "favourites" | "logout" | "menu";
+
+export type CommandsByKind = { readonly [Kind in WriteKind]: RootCommand };
 
 export interface WriteRule {
   /** Refused while a write of any of these kinds is in flight. */
@@ -31,12 +34,12 @@ export const WRITE_RULES: { readonly [Kind in WriteKind]: WriteRule } = {
 };
 
 /** A write of this kind is refused now: a write it must not run beside is in flight. */
-export function writeRefused(commands: MiniAppCommands, kind: WriteKind): boolean {
+export function writeRefused(commands: CommandsByKind, kind: WriteKind): boolean {
   return WRITE_RULES[kind].refusedWhile.some((other) => commands[other].isPending());
 }
 
 /** Settles once no write that this kind waits for is in flight or queued; never fails. */
-export function writesSettled(commands: MiniAppCommands, kind: WriteKind): Promise<void> {
+export function writesSettled(commands: CommandsByKind, kind: WriteKind): Promise<void> {
   const watched = Object.fromEntries(WRITE_RULES[kind].waitsFor.map((other) => [other, commands[other]]));
   return commandsIdle(watched);
 }

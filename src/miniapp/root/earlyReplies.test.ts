@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { EARLY_REPLIES_KEY, EARLY_REPLY_LIFETIME_MS, fetchWithEarlyReplies, readsAfterBootstrap, startEarlyReads } from "./earlyReplies";
 import type { EarlyWindow } from "./earlyReplies";
-import { readInit } from "./transport";
-import { writeInit } from "./writeJson";
+import { readInit } from "../transport/transport";
+import { writeInit } from "../transport/writeJson";
 import { bootstrapReply } from "../../testing/replies";
 
 const LAUNCH = "query_id=AA&user=%7B%22id%22%3A1%7D&hash=ff";

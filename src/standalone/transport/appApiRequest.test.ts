@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppApiClient } from "./appApiClient";
+import { AppApiClient } from "../api/appApiClient";
 import type { AppApiFailure } from "./appApiError";
 import { ApiCancellation, AppApiError } from "./appApiError";
 import { MAX_BODY_BYTES } from "./appApiRequest";

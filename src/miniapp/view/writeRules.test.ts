@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { WRITE_RULES } from "./writeRules";
+import type { WriteKind } from "./writeRules";
+
+const kinds = Object.keys(WRITE_RULES) as WriteKind[];
+
+describe("the write rules", () => {
+  it("never make a write wait for its own kind, which would wait for itself", () => {
+    for (const kind of kinds) expect(WRITE_RULES[kind].waitsFor).not.toContain(kind);
+  });
+
+  it("let sign-out start only once every other write has settled", () => {
+    expect([...WRITE_RULES.logout.waitsFor].sort()).toEqual(kinds.filter((kind) => kind !== "logout").sort());
+  });
+
+  it("never refuse a write while one it waits for runs: it would never be sent", () => {
+    for (const kind of kinds) {
+      for (const other of WRITE_RULES[kind].waitsFor) expect(WRITE_RULES[kind].refusedWhile).not.toContain(other);
+    }
+  });
+});
