@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cancellationError, isCancellation, rejectionError } from "./failure";
+import { isCancellation } from "./failure";
+import { cancellationError, rejectionError } from "./failureErrors";
 import { failureMessage } from "./failureMessage";
 
 const REFUSAL = "Профиль изменился. Перечитайте данные перед сохранением.";

@@ -1,7 +1,8 @@
 // The one failure shape at the source boundary. Every operation of the installed source fails with
 // a cancellation or a rejection, as a value in a Result or as an Error carrying the same fields when
 // it rejects; the screens read them with `isCancellation` and `failureMessage` alone, whatever the
-// edition (the reader of the text lives in failureMessage.ts).
+// edition (the reader of the text lives in failureMessage.ts, the builders of such Errors in
+// failureErrors.ts: neither is needed by the first screen).
 
 /** A cancellation is an outcome of its own: never shown, never retried, never turned into another failure. */
 export interface Cancellation {
@@ -24,21 +25,6 @@ export interface SourceRejection {
 
 export type SourceFailure = Cancellation | SourceRejection;
 
-/** The kind of a rejection built here; the editions may keep kinds of their own. */
-export const REJECTION_KIND = "rejected";
-
 export function isCancellation(failure: unknown): failure is Cancellation {
   return typeof failure === "object" && failure !== null && "kind" in failure && failure.kind === "cancelled";
-}
-
-// The two builders give Errors so that stack traces and unhandled-rejection reports keep working.
-
-/** What an operation rejects with when it was cancelled; the Error's message is the developer's reason. */
-export function cancellationError(reason: string): Error & Cancellation {
-  return Object.assign(new Error(reason), { kind: "cancelled" as const, reason });
-}
-
-/** What an operation rejects with when it refuses: a stable code and the Russian text for the user. */
-export function rejectionError(code: string, message: string): Error & SourceRejection {
-  return Object.assign(new Error(message), { kind: REJECTION_KIND, code });
 }

@@ -1,6 +1,6 @@
 // Menu actions of the demo: replacement options are previewed from the sample's own catalogue,
 // every write is refused. The demo has no service, so there is nothing to save a change to.
-import { cancellationError, rejectionError } from "../core/failure";
+import { cancellationError, rejectionError } from "../core/failureErrors";
 import { mealAt } from "../core/lookups";
 import type { CatalogEntry, Fixture, MealContext } from "../core/planTypes";
 import type { MenuActions } from "../core/source";

@@ -1,12 +1,18 @@
 // The page's own facilities behind the ports, for the page entries of both editions.
-import type { CryptoPort, FetchFn, IntervalTimers, PageStorage } from "./ports";
+import type { CryptoPort, FetchFn, IntervalTimers, PageStorage, Timers } from "./ports";
 
-export function pageTimers(win: Window): IntervalTimers {
+export function pageTimers(win: Window): Timers {
   return {
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => {
       win.clearTimeout(handle as number);
     },
+  };
+}
+
+export function pageIntervalTimers(win: Window): IntervalTimers {
+  return {
+    ...pageTimers(win),
     setInterval: (callback, ms) => win.setInterval(callback, ms),
     clearInterval: (handle) => {
       win.clearInterval(handle as number);

@@ -2,13 +2,13 @@
 import { h, render } from "preact";
 import { EmailLoginPage } from "../standalone/signIn/EmailLoginPage";
 import { createEmailSignIn } from "../standalone/signIn/emailSignIn";
-import { pageCrypto, pageFetch, pageTimers } from "../edition/pagePorts";
+import { pageCrypto, pageFetch, pageIntervalTimers } from "../edition/pagePorts";
 
 const root = document.getElementById("app");
 if (root !== null) {
   const signIn = createEmailSignIn({
     fetch: pageFetch(window),
-    timers: pageTimers(window),
+    timers: pageIntervalTimers(window),
     now: () => Date.now(),
     isOnline: () => window.navigator.onLine,
     crypto: pageCrypto(window),

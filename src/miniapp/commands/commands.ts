@@ -10,7 +10,8 @@ import { NotificationSettingCommand } from "./notifications/notificationSettingC
 import { ProfileCreation } from "./profileCreation/profileCreateCommand";
 import { ProfileEditCommand } from "./profile/profileEditCommand";
 import { ShoppingMarkCommand } from "./marks/shoppingMarkCommand";
-import type { CommandsByKind, WriteKind } from "../view/writeRules";
+import type { WriteKind } from "../view/readyViewContext";
+import type { CommandsByKind } from "./writeRules";
 
 /**
  * The edition's commands, every member always present: a command joins this record and the write

@@ -15,7 +15,7 @@ import type { MiniAppFailure, MiniAppResult } from "../transport/errors";
 import type { FetchFn, PageStorage, Timers } from "../../edition/ports";
 import { SESSION_CREDENTIAL_PREFIX, timedRequest } from "../transport/transport";
 import type { Credential } from "../transport/transport";
-import { AUTH_LOGOUT_PATH, AUTH_STATUS_PATH } from "../transport/endpoints";
+import { AUTH_LOGOUT_PATH, AUTH_STATUS_PATH } from "../transport/commandEndpoints";
 
 export { BROWSER_IDENTITY_KEY };
 const BROWSER_REQUEST_TIMEOUT_MS = 12_000;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { CartScope } from "../../core/planTypes";
 import { ApiPreview } from "./ApiPreview";
 import { accountCapability } from "../identity/accountCapability";
-import { TELEGRAM_SIGN_IN_PATH } from "../transport/endpoints";
+import { TELEGRAM_SIGN_IN_PATH } from "../transport/commandEndpoints";
 import { noOfflineStore } from "../offline/offlineStorePort";
 import { fail, ok } from "../../core/result";
 import { serviceFailure } from "../transport/errors";

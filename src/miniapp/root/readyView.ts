@@ -7,7 +7,7 @@ import type { PreviewSource } from "../../core/source";
 import type { AccountCapability } from "../../core/sourceRecords";
 import { accountCapability } from "../identity/accountCapability";
 import { commandsIdle } from "../../edition/commandSet";
-import { writeRefused, writesSettled } from "../view/writeRules";
+import { writeRefused, writesSettled } from "../commands/writeRules";
 import type { MiniAppCommands } from "../commands/commands";
 import { libraryHandlers } from "../commands/favourites/libraryHandlers";
 import { markCartHandler } from "../commands/marks/markHandler";

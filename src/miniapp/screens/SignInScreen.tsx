@@ -1,7 +1,7 @@
 // The sign-in screen: through the service's Telegram sign-in where the service offers it in a
 // browser, and always the way into the bot.
 import { botLink } from "../../core/botLink";
-import { TELEGRAM_SIGN_IN_PATH } from "../transport/endpoints";
+import { TELEGRAM_SIGN_IN_PATH } from "../transport/commandEndpoints";
 import { StatusScreen } from "../../shell/root/StatusScreen";
 
 export const SIGN_IN_HEADING = "Вход в ТОМВИР";

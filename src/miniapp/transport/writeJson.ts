@@ -8,7 +8,7 @@ import { PREVIEW_WRITE_EVENT } from "./previewWrite";
 import type { PreviewWriteDetail } from "./previewWrite";
 import { DEFAULT_TIMEOUT_MS, attempt, isUsableCredential, readInit } from "./transport";
 import type { Credential, JsonObject, TransportPlatform } from "./transport";
-import { FEEDBACK_PATH, FOOD_TEXT_INTERPRET_PATH, NOTIFICATIONS_PATH, PROGRESS_PATH } from "./endpoints";
+import { FEEDBACK_PATH, FOOD_TEXT_INTERPRET_PATH, NOTIFICATIONS_PATH, PROGRESS_PATH } from "./commandEndpoints";
 
 export const OFFLINE_READ_ONLY_CODE = "offline_read_only";
 export const OFFLINE_READ_ONLY_MESSAGE = "Без соединения доступен только просмотр.";

@@ -2,12 +2,17 @@
 // so that the handlers and the view that builds them never import each other.
 import type { CartRecord, CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
-import type { WriteKind } from "./writeRules";
 import type { ViewState } from "./viewState";
 import type { MiniAppResult } from "../transport/errors";
 import type { JsonObject } from "../transport/transport";
 import type { ReadyOverview } from "../wire/overview";
 import type { ViewCart } from "./viewCart";
+
+/**
+ * The kinds of write a ready view runs, one per command of the edition (the command record is keyed by
+ * them): the handlers name their own when they ask the rules of commands/writeRules.ts.
+ */
+export type WriteKind = "marks" | "profileCreate" | "profile" | "progress" | "notifications" | "favourites" | "logout" | "menu";
 
 /** What a command may do with the view it writes for. */
 export interface ReadyViewContext {
@@ -32,8 +37,8 @@ export interface ReadyViewContext {
   readonly acceptOverview: (overview: MiniAppOverview) => void;
   /** A handler's own state changed: the source is built again. */
   readonly changed: () => void;
-  /** A write of this kind is refused now: a write it must not run beside is in flight (writeRules.ts). */
+  /** A write of this kind is refused now: a write it must not run beside is in flight (commands/writeRules.ts). */
   readonly writeRefused: (kind: WriteKind) => boolean;
-  /** Settles once every write that this kind waits for has settled (writeRules.ts); never fails. */
+  /** Settles once every write that this kind waits for has settled (commands/writeRules.ts); never fails. */
   readonly writesSettled: (kind: WriteKind) => Promise<void>;
 }

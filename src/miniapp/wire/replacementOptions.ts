@@ -8,7 +8,7 @@ import { unreadable } from "../transport/errors";
 import type { MiniAppResult, ServiceFailure } from "../transport/errors";
 import { isJsonObject } from "../transport/transport";
 import type { JsonObject } from "../transport/transport";
-import { mealPathOf } from "../transport/endpoints";
+import { mealPathOf } from "../transport/commandEndpoints";
 
 export const MEAL_CONTEXT_MESSAGE = "Неверный контекст блюда.";
 export const OPTIONS_UNREADABLE_MESSAGE = "Не удалось проверить варианты замены.";

@@ -1,7 +1,7 @@
 // The account API's one failure record, its whitelist of codes with their fixed Russian texts, and
 // the cancellation, which is a failure of its own kind: never shown, never an AppApiError. Both are
 // the core's failure shape, so the screens read them as they read every edition's failures.
-import { REJECTION_KIND } from "../../core/failure";
+import { REJECTION_KIND } from "../../core/failureErrors";
 import type { Cancellation, SourceRejection } from "../../core/failure";
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";

@@ -5,7 +5,7 @@ import { fail } from "../../../core/result";
 import type { LibraryCapability } from "../../../core/source";
 import { BUSY_MESSAGE, refusal } from "../../transport/refusals";
 import type { MiniAppResult } from "../../transport/errors";
-import { FEEDBACK_PATH, LIBRARY_PATH } from "../../transport/endpoints";
+import { FEEDBACK_PATH, LIBRARY_PATH } from "../../transport/commandEndpoints";
 import type { FavouriteCommand } from "./favouriteCommand";
 import { validateRecipeFeedback, validateRecipeLibrary } from "../../wire/libraryReplies";
 import type { ReadyViewContext } from "../../view/readyViewContext";

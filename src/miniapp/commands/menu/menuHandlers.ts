@@ -19,7 +19,7 @@ import { REPLACEMENT_UNCONFIRMED_MESSAGE, checkReplacementOptions, confirmsRepla
 import { MENU_CHANGE_TIMEOUT_MS } from "../../transport/transport";
 import type { JsonObject } from "../../transport/transport";
 import { calendarUnreadable } from "../../wire/validate";
-import { PREPARE_PATH, PROFILE_RESET_PATH, rebuildPath } from "../../transport/endpoints";
+import { PREPARE_PATH, PROFILE_RESET_PATH, rebuildPath } from "../../transport/commandEndpoints";
 
 export const REOPEN_OPTIONS_MESSAGE = "Откройте варианты замены заново.";
 export const NO_WEEK_TO_REBUILD_MESSAGE = "Нет доступной недели для пересборки.";

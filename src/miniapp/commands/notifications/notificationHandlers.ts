@@ -3,7 +3,7 @@ import type { NotificationSetting } from "../../../core/source";
 import { fail } from "../../../core/result";
 import { ACCOUNT_CHANGED_MESSAGE, BUSY_MESSAGE, refusal, superseded } from "../../transport/refusals";
 import type { MiniAppResult } from "../../transport/errors";
-import { NOTIFICATIONS_PATH } from "../../transport/endpoints";
+import { NOTIFICATIONS_PATH } from "../../transport/commandEndpoints";
 import { readNotificationSetting } from "./notificationSettingCommand";
 import type { NotificationSettingCommand } from "./notificationSettingCommand";
 import type { ReadyViewContext } from "../../view/readyViewContext";

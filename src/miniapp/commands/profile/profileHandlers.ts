@@ -8,7 +8,7 @@ import { ACCOUNT_CHANGED_MESSAGE, superseded } from "../../transport/refusals";
 import { cancelled, isSignInLoss } from "../../transport/errors";
 import { failureError } from "../../transport/failureError";
 import type { MiniAppFailure } from "../../transport/errors";
-import { FOOD_TEXT_INTERPRET_PATH } from "../../transport/endpoints";
+import { FOOD_TEXT_INTERPRET_PATH } from "../../transport/commandEndpoints";
 import type { ProfileEditCommand } from "./profileEditCommand";
 import type { ReadyViewContext } from "../../view/readyViewContext";
 import type { ProfileHandlers } from "../../view/readySource";

@@ -9,7 +9,8 @@ import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedRep
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss } from "../../transport/errors";
 import type { MiniAppResult } from "../../transport/errors";
-import { PROFILE_PATH, PROGRESS_HISTORY_PATH, PROGRESS_PATH } from "../../transport/endpoints";
+import { PROFILE_PATH, PROGRESS_HISTORY_PATH } from "../../transport/endpoints";
+import { PROGRESS_PATH } from "../../transport/commandEndpoints";
 import { parseProgressEntry } from "../../../core/progressEntry";
 import type { ReadyOverview } from "../../wire/overview";
 import type { ProgressEntryBody } from "../../../core/progressEntry";

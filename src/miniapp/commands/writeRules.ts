@@ -4,9 +4,7 @@
 // settled, in the order the user asked.
 import { commandsIdle } from "../../edition/commandSet";
 import type { RootCommand } from "../../edition/commandSet";
-
-/** Every command of the edition has its rule: the command record is keyed by these kinds. */
-export type WriteKind = "marks" | "profileCreate" | "profile" | "progress" | "notifications" | "favourites" | "logout" | "menu";
+import type { WriteKind } from "../view/readyViewContext";
 
 export type CommandsByKind = { readonly [Kind in WriteKind]: RootCommand };
 

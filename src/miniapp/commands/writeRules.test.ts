@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WRITE_RULES } from "./writeRules";
-import type { WriteKind } from "./writeRules";
+import type { WriteKind } from "../view/readyViewContext";
 
 const kinds = Object.keys(WRITE_RULES) as WriteKind[];
 
