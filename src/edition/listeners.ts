@@ -1,23 +1,29 @@
 // The listeners of one changing value: every store, view and slot of an edition tells its readers
 // about a change the same way.
 
-export class Listeners {
-  private readonly listeners = new Set<() => void>();
-
+export interface Listeners {
   /** Calls the listener after every change; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
+  readonly subscribe: (listener: () => void) => () => void;
   /** Tells every listener; one that unsubscribes another meanwhile does not stop the round. */
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly notify: () => void;
+  readonly clear: () => void;
+}
 
-  clear(): void {
-    this.listeners.clear();
-  }
+// A closure rather than a class: it sits in the page's first load, where its local names minify.
+export function createListeners(): Listeners {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    notify() {
+      for (const listener of [...listeners]) listener();
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
 }

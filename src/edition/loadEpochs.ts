@@ -10,28 +10,33 @@ export interface CurrentLoad {
   readonly isCurrent: () => boolean;
 }
 
-export class LoadEpochs {
-  private epoch = 0;
-  private cancellation: AbortController | null = null;
-
+export interface LoadEpochs {
   /** The newest load's number; a state read by an older one is no longer shown. */
-  get current(): number {
-    return this.epoch;
-  }
-
+  readonly current: () => number;
   /** Starts a load: every earlier one stops being current and its signal fires. */
-  begin(): CurrentLoad {
-    this.end();
-    const cancellation = new AbortController();
-    this.cancellation = cancellation;
-    const epoch = this.epoch;
-    return { epoch, signal: cancellation.signal, isCurrent: () => !cancellation.signal.aborted && epoch === this.epoch };
-  }
-
+  readonly begin: () => CurrentLoad;
   /** Ends every load without starting another (the root stops). */
-  end(): void {
-    this.epoch += 1;
-    this.cancellation?.abort();
-    this.cancellation = null;
-  }
+  readonly end: () => void;
+}
+
+// A closure rather than a class: it sits in the page's first load, where its local names minify.
+export function loadEpochs(): LoadEpochs {
+  let epoch = 0;
+  let cancellation: AbortController | null = null;
+  const end = (): void => {
+    epoch += 1;
+    cancellation?.abort();
+    cancellation = null;
+  };
+  return {
+    current: () => epoch,
+    begin() {
+      end();
+      const controller = new AbortController();
+      cancellation = controller;
+      const started = epoch;
+      return { epoch: started, signal: controller.signal, isCurrent: () => !controller.signal.aborted && started === epoch };
+    },
+    end,
+  };
 }

@@ -24,7 +24,7 @@ import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "../view/viewState";
 import { ViewCart } from "../view/viewCart";
 import type { ReadyViewContext } from "../view/readyViewContext";
-import { Listeners } from "../../edition/listeners";
+import { createListeners } from "../../edition/listeners";
 
 /** A command's handlers for one view, and the fields they add to its source now. */
 interface CommandPart {
@@ -112,7 +112,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
   let cartRevision = 0;
   let followUp: AbortController | null = null;
   let shown: PreviewSource | null = null;
-  const listeners = new Listeners();
+  const listeners = createListeners();
 
   const isCurrent = (): boolean => !ended && root.isViewCurrent(view);
   const read: ReadJson = (path, signal) => root.getJson(path, view.credential, signal);

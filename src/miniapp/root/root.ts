@@ -20,8 +20,8 @@ import type { ViewState } from "../view/viewState";
 import { ACCESS_DENIED_EVENT, createTransport } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";
 import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "../transport/previewWrite";
-import { Listeners } from "../../edition/listeners";
-import { LoadEpochs } from "../../edition/loadEpochs";
+import { createListeners } from "../../edition/listeners";
+import { loadEpochs } from "../../edition/loadEpochs";
 
 export interface RootParts {
   readonly commands: OverviewCommandSet;
@@ -83,8 +83,8 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const hasLaunchData = platform.launchData !== "";
 
   let state: RootState = LOADING_STATE;
-  const listeners = new Listeners();
-  const loads = new LoadEpochs();
+  const listeners = createListeners();
+  const loads = loadEpochs();
   let lastCredential: Credential = "";
   let deferred = false;
   let waitingForCommands = false;
@@ -210,12 +210,12 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   const startStatusCheck = (): void => {
     const check = new AbortController();
     statusCheck = check;
-    const checkEpoch = loads.current;
+    const checkEpoch = loads.current();
     sessionIdentity()
       .then((session) => session.readAuthStatus(check.signal))
       .then((status) => {
         // A failed check is ignored: the next load tells.
-        if (!status.ok || check.signal.aborted || loads.current !== checkEpoch) return;
+        if (!status.ok || check.signal.aborted || loads.current() !== checkEpoch) return;
         if (!status.value.authenticated || currentCredential() !== lastCredential) reload();
       }, ignore)
       .finally(() => {
@@ -278,7 +278,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
   };
 
   const isViewCurrent = (view: ViewState): boolean =>
-    !stopped && loads.current === view.epoch && currentCredential() === view.credential;
+    !stopped && loads.current() === view.epoch && currentCredential() === view.credential;
 
   return {
     state: () => state,
@@ -314,7 +314,7 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     getJson: (path, credential, signal) => transport.getJson(path, credential, signal),
     session: sessionIdentity,
     signedOut(view) {
-      if (loads.current !== view.epoch) return;
+      if (loads.current() !== view.epoch) return;
       lastCredential = "";
       reload();
     },

@@ -20,7 +20,7 @@ import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
 import type { WritingRoot } from "./rootWrites";
 import type * as FullView from "./fullView";
-import { Listeners } from "../../edition/listeners";
+import { createListeners } from "../../edition/listeners";
 
 /** The Mini App root's screens: those every root shows, and its own. */
 export type MiniAppRootScreen =
@@ -87,7 +87,7 @@ export function createMiniAppStore(platform: RootPlatform, options: MiniAppStore
   let shownState: RootState | null = null;
   let screenEpoch = 0;
   let snapshot: MiniAppSnapshot = { screen: { kind: "loading" }, epoch: 0 };
-  const listeners = new Listeners();
+  const listeners = createListeners();
 
   const emit = (): void => {
     listeners.notify();

@@ -8,7 +8,7 @@ import { isCancellation } from "../../core/failure";
 import { errorCode, isSignInLoss, wasCancelled } from "../transport/errors";
 import type { ReadJson } from "../wire/overview";
 import { loadShopping } from "../wire/shopping";
-import { Listeners } from "../../edition/listeners";
+import { createListeners } from "../../edition/listeners";
 
 export interface CartView {
   readonly scope: CartScope | null;
@@ -39,7 +39,7 @@ export class ViewCart {
   private epoch = 0;
   private read: AbortController | null = null;
   private current: CartView = EMPTY_VIEW;
-  private readonly listeners = new Listeners();
+  private readonly listeners = createListeners();
   private ended = false;
 
   constructor(private readonly deps: ViewCartDeps) {}

@@ -21,7 +21,7 @@ export interface RootViewProps<Screen extends { readonly kind: string }> {
 export function RootView<Screen extends { readonly kind: string }>({ snapshot, screens }: RootViewProps<Screen>) {
   const { screen, epoch } = snapshot;
   const render = screens[screen.kind as Screen["kind"]] as (screen: Screen, epoch: number) => ComponentChildren;
-  return <>{render(screen, epoch)}</>;
+  return render(screen, epoch);
 }
 
 /** The app shell over the source, with the account capability (if any) beside it. */
