@@ -16,6 +16,7 @@ import type { FetchFn, PageStorage, Timers } from "../../edition/ports";
 import { SESSION_CREDENTIAL_PREFIX, timedRequest } from "../transport/transport";
 import type { Credential } from "../transport/transport";
 import { AUTH_LOGOUT_PATH, AUTH_STATUS_PATH } from "../transport/commandEndpoints";
+import { sameOriginRequest } from "../../edition/sameOriginRequest";
 
 export { BROWSER_IDENTITY_KEY };
 const BROWSER_REQUEST_TIMEOUT_MS = 12_000;
@@ -165,16 +166,7 @@ export function createSessionIdentity(platform: IdentityPlatform): SessionIdenti
     const result = await timedRequest(
       platform.timers,
       (ownSignal) =>
-        platform.fetch(path, {
-          method,
-          headers,
-          credentials: "same-origin",
-          mode: "same-origin",
-          cache: "no-store",
-          redirect: "error",
-          referrerPolicy: "no-referrer",
-          signal: ownSignal,
-        }),
+        platform.fetch(path, sameOriginRequest(headers, ownSignal, undefined, method)),
       async (reply): Promise<MiniAppResult<BrowserReply>> => {
         const body = await reply.text();
         return ok({ status: reply.status, headers: reply.headers, body: body === "" ? null : body });

@@ -3,7 +3,7 @@
 // go through the account API client: it runs before any account is known and keeps its own rules.
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
-import { sameOriginRequest } from "../transport/sameOriginRequest";
+import { sameOriginRequest } from "../../edition/sameOriginRequest";
 import type { FetchFn } from "../../edition/ports";
 import { EMAIL_CONFIRM_PATH, EMAIL_LOGOUT_PATH, EMAIL_REQUESTS_PATH, EMAIL_STATUS_PATH, SESSION_KEY_HEADER } from "../transport/emailSession";
 

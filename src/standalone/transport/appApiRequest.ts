@@ -4,7 +4,7 @@
 import { ApiCancellation, AppApiError, isAppApiCode, sessionRejected, unreadable } from "./appApiError";
 import { SESSION_KEY_HEADER } from "./emailSession";
 import { isPlainObject } from "../../core/valueShapes";
-import { sameOriginRequest } from "./sameOriginRequest";
+import { sameOriginRequest } from "../../edition/sameOriginRequest";
 import type { FetchFn, Timers } from "../../edition/ports";
 
 export const API_PREFIX = "/api/v1/";
