@@ -8,7 +8,7 @@ import { createShellRegistry } from "../shell/ui/shellRegistry";
 const host = readTelegramHost(window);
 // One for the page: the root, the Telegram host and the interface all follow the same forms.
 const registry = createShellRegistry();
-const followTheRest = followTelegramHost(window, {
+const followTheRest = followTelegramHost(host, {
   events: window,
   style: document.documentElement.style,
   dirtyForms: shellDirtyForms(registry),

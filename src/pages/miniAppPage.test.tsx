@@ -27,7 +27,7 @@ describe("startPage", () => {
     expect(isDemoAddress(search)).toBe(expected);
   });
 
-  it("keeps the page's loading block until the load has a screen, and announces the page once", async () => {
+  it("keeps the page's loading block until the load has a screen", async () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
     let answer: (reply: Response) => void = () => undefined;
     const fetch = vi.spyOn(window, "fetch").mockImplementation(
@@ -36,16 +36,14 @@ describe("startPage", () => {
           answer = resolve;
         }),
     );
-    const announceShown = vi.fn();
     const afterFirstScreen = vi.fn();
-    startPage(window, { launchData: "", announceShown }, createShellRegistry(), afterFirstScreen);
+    startPage(window, { launchData: "", version: "" }, createShellRegistry(), afterFirstScreen);
     const app = document.getElementById("app");
     // The load starts (a browser session once its sign-in code is in) before anything is rendered;
     // the page's own block is still the screen.
     await vi.waitFor(() => {
       expect(fetch).toHaveBeenCalledWith("/api/v1/auth/status", expect.anything());
     });
-    expect(announceShown).toHaveBeenCalledTimes(1);
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(1);
     expect(app?.textContent).not.toContain(LOADING_HEADING);
     // What waits for the first screen does not run while the loading block is all there is, however
@@ -58,7 +56,6 @@ describe("startPage", () => {
       expect(app?.querySelector("h1, h2")?.textContent).toBe("Вход в ТОМВИР");
     });
     expect(app?.querySelectorAll(".page-loading")).toHaveLength(0);
-    expect(announceShown).toHaveBeenCalledTimes(1);
     await vi.waitFor(
       () => {
         expect(afterFirstScreen).toHaveBeenCalledTimes(1);
@@ -71,13 +68,11 @@ describe("startPage", () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
     window.history.replaceState(null, "", "/?source=demo");
     const fetch = vi.spyOn(window, "fetch");
-    const announceShown = vi.fn();
-    startPage(window, { launchData: "", announceShown }, createShellRegistry());
+    startPage(window, { launchData: "", version: "" }, createShellRegistry());
     await vi.dynamicImportSettled();
     await waitFor(() => {
       expect(document.querySelector("[data-source]")?.getAttribute("data-source")).toBe("demo");
     });
-    expect(announceShown).toHaveBeenCalledTimes(1);
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -85,7 +80,7 @@ describe("startPage", () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
     window.history.replaceState(null, "", "/?source=demo&review=0&variant=agenda&palette=hybrid&theme=dark&screen=onboarding");
     const fetch = vi.spyOn(window, "fetch");
-    startPage(window, { launchData: "" }, createShellRegistry());
+    startPage(window, { launchData: "", version: "" }, createShellRegistry());
     await vi.dynamicImportSettled();
     await waitFor(() => {
       expect(document.querySelector("h1")?.textContent).toBe("О вас");
@@ -98,7 +93,7 @@ describe("startPage", () => {
     document.body.innerHTML = `<div id="app">${PAGE_BLOCK}</div>`;
     window.history.replaceState(null, "", "/?source=demo&screen=onboarding");
     const registry = createShellRegistry();
-    startPage(window, { launchData: "" }, registry);
+    startPage(window, { launchData: "", version: "" }, registry);
     await vi.dynamicImportSettled();
     const height = await screen.findByLabelText("Рост, см");
     expect(hasDirtyForm(registry)).toBe(false);

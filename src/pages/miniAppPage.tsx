@@ -40,7 +40,6 @@ export function startPage(
     void import("../demo/mountDemo").then(async ({ mountDemo, mountDemoQuestionnaire }) => {
       if (questionnaire) await mountDemoQuestionnaire(container, registry);
       else mountDemo(container, { now: () => Date.now(), screens: SECTION_SCREENS, registry });
-      host.announceShown?.();
       afterNextPaint(afterFirstScreen, win);
     });
     return;
@@ -57,7 +56,6 @@ export function startPage(
     },
   });
   store.start();
-  host.announceShown?.();
   const mount = (): void => {
     container.replaceChildren();
     render(

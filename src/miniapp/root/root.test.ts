@@ -55,6 +55,12 @@ function recordingStore(copy: FoundOfflineCopy | null = null): RecordingStore {
   };
 }
 
+/** The window gets the focus back after it had lost it: a return to the page. */
+const returnFocus = (page: TestPage): void => {
+  page.fire(page.window, "blur");
+  page.fire(page.window, "focus");
+};
+
 /** What a sign-out waits for here: no other command is set up, so nothing. */
 const settled = (): Promise<void> => Promise.resolve();
 
@@ -287,8 +293,15 @@ describe("reload triggers", () => {
 
   const bootstrapReads = (network: { count(path: string): number }) => network.count("/api/v1/bootstrap");
 
+  it("does not reload on the first focus of the page, which is no return to it", async () => {
+    const { page, network } = await readyRoot();
+    page.fire(page.window, "focus");
+    await flush();
+    expect(bootstrapReads(network)).toBe(1);
+  });
+
   it.each<[string, (page: TestPage) => void]>([
-    ["window focus", (page) => { page.fire(page.window, "focus"); }],
+    ["window focus", (page) => { returnFocus(page); }],
     ["the connection coming back", (page) => { page.setOnline(true); }],
     ["the page becoming visible", (page) => { page.fire(page.document, "visibilitychange"); }],
     ["another tab changing the browser identity", (page) => { page.storageChange(BROWSER_IDENTITY_KEY); }],
@@ -352,7 +365,7 @@ describe("reload triggers", () => {
       const { root, page, network } = await readyRoot();
       page.dirtyForms.set(true);
       network.routes[AUTH_STATUS] = signedOut;
-      page.fire(page.window, "focus");
+      returnFocus(page);
       await until(root, "sign-in");
     });
 
@@ -360,8 +373,8 @@ describe("reload triggers", () => {
       const { page, network } = await readyRoot();
       page.dirtyForms.set(true);
       network.routes[AUTH_STATUS] = { gate: gate() };
-      page.fire(page.window, "focus");
-      page.fire(page.window, "focus");
+      returnFocus(page);
+      returnFocus(page);
       await flush();
       expect(network.count(AUTH_STATUS)).toBe(2);
     });
@@ -369,7 +382,7 @@ describe("reload triggers", () => {
     it("inside Telegram neither reloads nor checks the sign-in", async () => {
       const { root, page, network } = await readyRoot({ launchData: LAUNCH_DATA });
       page.dirtyForms.set(true);
-      page.fire(page.window, "focus");
+      returnFocus(page);
       await flush();
       expect(network.count(AUTH_STATUS)).toBe(0);
       expect(bootstrapReads(network)).toBe(1);
@@ -387,7 +400,7 @@ describe("reload triggers", () => {
 
   describe("with a write in flight", () => {
     it.each<[string, (page: TestPage) => void]>([
-      ["focus", (page) => { page.fire(page.window, "focus"); }],
+      ["focus", (page) => { returnFocus(page); }],
       ["the page becoming visible", (page) => { page.fire(page.document, "visibilitychange"); }],
       ["the connection dropping", (page) => { page.setOnline(false); }],
     ])("defers the reload caused by %s until every command is idle, then reloads once", async (_label, trigger) => {
@@ -411,7 +424,7 @@ describe("reload triggers", () => {
     it("keeps waiting while a form is still dirty when the write settles", async () => {
       const { page, network, commands } = await readyRoot();
       commands.marks.begin();
-      page.fire(page.window, "focus");
+      returnFocus(page);
       page.dirtyForms.set(true);
       commands.marks.finish();
       await flush();

@@ -287,7 +287,18 @@ export function createMiniAppRoot(platform: RootPlatform, parts: RootParts): Min
     loadRoot,
     start() {
       stopped = false;
-      listen(platform.window, "focus", focusCheck);
+      // Only a return counts: the first focus of a page is no return (in Telegram's web clients the
+      // user's first tap into the app's frame focuses its window, and a reload then would take the
+      // tap's screen away between press and release).
+      let focusLeft = false;
+      listen(platform.window, "blur", () => {
+        focusLeft = true;
+      });
+      listen(platform.window, "focus", () => {
+        if (!focusLeft) return;
+        focusLeft = false;
+        focusCheck();
+      });
       listen(platform.window, "online", focusCheck);
       listen(platform.window, "offline", focusCheck);
       listen(platform.window, "storage", onStorage);

@@ -1,19 +1,5 @@
-// What the host's conventions share, the first script's part and the part that loads after the first
-// screen alike: the host's object as far as it is read, what the page offers them, and the checked call.
-
-/** The part of the host's object that is read; anything may be missing or of another type. */
-export interface TelegramWebAppLike {
-  readonly initData?: unknown;
-  readonly ready?: unknown;
-  readonly expand?: unknown;
-  readonly BackButton?: unknown;
-  readonly safeAreaInset?: unknown;
-  readonly contentSafeAreaInset?: unknown;
-  readonly onEvent?: unknown;
-  readonly disableVerticalSwipes?: unknown;
-  readonly enableClosingConfirmation?: unknown;
-  readonly disableClosingConfirmation?: unknown;
-}
+// What the host's conventions share, the page's first script and the part that loads after the first
+// screen alike: what the page offers them, and what the shell last said of back.
 
 /** What the host's conventions need of the page. */
 export interface TelegramPage {
@@ -29,16 +15,4 @@ export interface TelegramPage {
 export interface BackFollow {
   available: boolean | null;
   changed: (() => void) | null;
-}
-
-/** Calls a method of a host object if it has one; a host that cannot comply leaves the page as it is. */
-export function callMethod(target: unknown, name: string, ...args: unknown[]): void {
-  if (typeof target !== "object" || target === null) return;
-  const method: unknown = (target as Record<string, unknown>)[name];
-  if (typeof method !== "function") return;
-  try {
-    (method as (...values: unknown[]) => unknown).apply(target, args);
-  } catch {
-    // Our screen works without the host's help.
-  }
 }

@@ -1,143 +1,159 @@
-import { describe, expect, it, vi } from "vitest";
+import { resetPackageState } from "@telegram-apps/bridge";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
-import { followTelegramHost, readTelegramHost } from "./telegramHost";
+import { followTelegramHost } from "./telegramHost";
+import type { TelegramHost } from "./telegramHost";
 
-describe("readTelegramHost", () => {
-  it("takes the launch data from the host's object and tells the host once that the page is shown", () => {
-    const ready = vi.fn();
-    const expand = vi.fn();
-    const webApp = { initData: "query_id=1&hash=abc", ready, expand };
-    const host = readTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "#tgWebAppData=other" } });
-    expect(host.launchData).toBe("query_id=1&hash=abc");
-    host.announceShown?.();
-    host.announceShown?.();
-    expect(ready).toHaveBeenCalledTimes(1);
-    expect(expand).toHaveBeenCalledTimes(1);
-    expect(ready.mock.contexts[0]).toBe(webApp);
-  });
+/** The mobile apps' channel: the page posts through the proxy, the host calls `receiveEvent`. */
+interface MobileHost {
+  readonly posted: { method: string; params: unknown }[];
+  deliver(event: string, payload?: unknown): void;
+}
 
-  it("survives a host object without the calls", () => {
-    const host = readTelegramHost({ Telegram: { WebApp: {} }, location: { hash: "" } });
-    expect(host.launchData).toBe("");
-    expect(() => host.announceShown?.()).not.toThrow();
-  });
-
-  it.each([
-    ["#tgWebAppData=query_id%3DAAE%26user%3D%257B%2522id%2522%253A1%257D%26hash%3Dabc&tgWebAppVersion=7.0", "query_id=AAE&user=%7B%22id%22%3A1%7D&hash=abc"],
-    ["#tgWebAppVersion=7.0", ""],
-    ["#ration?date=2026-12-22", ""],
-    ["", ""],
-  ])("without the host's object reads the launch fragment %j", (hash, launchData) => {
-    const host = readTelegramHost({ location: { hash } });
-    expect(host.launchData).toBe(launchData);
-    expect(host.announceShown).toBeUndefined();
-  });
-});
-
-describe("followTelegramHost", () => {
-  function simulatedHost() {
-    const clicks: (() => void)[] = [];
-    const events = new Map<string, () => void>();
-    const backButton = { show: vi.fn(), hide: vi.fn(), onClick: vi.fn((handler: () => void) => clicks.push(handler)) };
-    const webApp = {
-      initData: "query_id=1&hash=abc",
-      BackButton: backButton,
-      safeAreaInset: { top: 20, bottom: 34, left: 0, right: 0 },
-      contentSafeAreaInset: { top: 46, bottom: 0, left: 0, right: 0 },
-      onEvent: (name: string, handler: () => void) => {
-        events.set(name, handler);
-      },
-      disableVerticalSwipes: vi.fn(),
-    };
-    const page = { events: new EventTarget(), style: { values: new Map<string, string>(), setProperty: (name: string, value: string) => page.style.values.set(name, value) } };
-    return { webApp, backButton, clicks, events, page };
+declare global {
+  interface Window {
+    TelegramWebviewProxy?: { postEvent(method: string, params?: string): void };
   }
+}
 
-  const announcer = (page: { events: EventTarget }) => (available: unknown) =>
-    page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
+function mobileHost(): MobileHost {
+  const posted: { method: string; params: unknown }[] = [];
+  window.TelegramWebviewProxy = {
+    // A method without parameters comes without their text.
+    postEvent: (method, params?: string) => {
+      posted.push({ method, params: params === undefined ? undefined : (JSON.parse(params) as unknown) });
+    },
+  };
+  return {
+    posted,
+    deliver: (event, payload) => {
+      const receive = (window as unknown as { Telegram?: { WebView?: { receiveEvent?: (name: string, data: unknown) => void } } }).Telegram?.WebView?.receiveEvent;
+      receive?.(event, payload);
+    },
+  };
+}
 
-  it("shows the header back button exactly while the shell says back stays in the app, and a press raises the shell's back", async () => {
-    const { webApp, backButton, clicks, page } = simulatedHost();
-    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
-    await followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page)();
-    const announce = announcer(page);
-    // Said before the button's code has arrived: kept, and followed once it is there.
-    announce(true);
-    expect(backButton.show).not.toHaveBeenCalled();
-    expect(webApp.disableVerticalSwipes).not.toHaveBeenCalled();
-    await followTheRest();
-    expect(backButton.show).toHaveBeenCalledTimes(1);
-    announce(false);
-    announce("yes");
-    expect(backButton.show).toHaveBeenCalledTimes(1);
-    expect(backButton.hide).toHaveBeenCalledTimes(2);
-
-    const presses: boolean[] = [];
-    page.events.addEventListener(NATIVE_BACK_EVENT, (event) => {
-      presses.push(event.cancelable);
-    });
-    for (const click of clicks) click();
-    expect(presses).toEqual([true]);
-    expect(webApp.disableVerticalSwipes).toHaveBeenCalledTimes(1);
-  });
-
-  it("follows only the last word on back said before the button's code arrived", async () => {
-    const { webApp, backButton, page } = simulatedHost();
-    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
-    const announce = announcer(page);
-    announce(true);
-    announce(false);
-    await followTheRest();
-    expect(backButton.show).not.toHaveBeenCalled();
-    expect(backButton.hide).toHaveBeenCalledTimes(1);
-  });
-
-  it("keeps the sum of the device's and the host's insets in the page's style, and follows their changes", () => {
-    const { webApp, events, page } = simulatedHost();
-    followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, page);
-    expect(Object.fromEntries(page.style.values)).toEqual({
-      "--host-inset-top": "66px",
-      "--host-inset-right": "0px",
-      "--host-inset-bottom": "34px",
-      "--host-inset-left": "0px",
-    });
-    webApp.contentSafeAreaInset = { top: Number.NaN, bottom: -3, left: 0, right: 0 };
-    events.get("contentSafeAreaChanged")?.();
-    expect(page.style.values.get("--host-inset-top")).toBe("20px");
-    expect(page.style.values.get("--host-inset-bottom")).toBe("34px");
-  });
-
-  it("asks before the app closes exactly while a form holds unsaved input, also one filled in before its code arrived", async () => {
-    const webApp = { enableClosingConfirmation: vi.fn(), disableClosingConfirmation: vi.fn() };
-    let dirty = false;
-    const listeners: (() => void)[] = [];
-    const dirtyForms = {
+function testPage() {
+  const values = new Map<string, string>();
+  let dirty = false;
+  const listeners: (() => void)[] = [];
+  return {
+    events: new EventTarget(),
+    values,
+    style: {
+      setProperty: (name: string, value: string) => {
+        values.set(name, value);
+      },
+    },
+    dirtyForms: {
       hasDirtyForm: () => dirty,
       subscribe: (listener: () => void) => {
         listeners.push(listener);
         return () => undefined;
       },
-    };
-    const change = (next: boolean) => {
+    },
+    setDirty(next: boolean) {
       dirty = next;
       for (const listener of listeners) listener();
-    };
-    const followTheRest = followTelegramHost({ Telegram: { WebApp: webApp }, location: { hash: "" } }, { events: new EventTarget(), style: { setProperty: vi.fn() }, dirtyForms });
-    dirty = true;
-    await followTheRest();
-    expect(webApp.enableClosingConfirmation).toHaveBeenCalledTimes(1);
-    change(true);
-    expect(webApp.enableClosingConfirmation).toHaveBeenCalledTimes(1);
-    expect(webApp.disableClosingConfirmation).not.toHaveBeenCalled();
-    change(false);
-    expect(webApp.disableClosingConfirmation).toHaveBeenCalledTimes(1);
+    },
+  };
+}
+
+const launched = (version: string): TelegramHost => ({ launchData: "query_id=1&hash=abc", version });
+const sayBack = (page: { events: EventTarget }, available: boolean) =>
+  page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available } }));
+
+let host: MobileHost;
+
+beforeEach(() => {
+  host = mobileHost();
+});
+
+afterEach(() => {
+  resetPackageState();
+  delete window.TelegramWebviewProxy;
+});
+
+describe("followTelegramHost", () => {
+  it("sends nothing and loads nothing outside Telegram", async () => {
+    await followTelegramHost({ launchData: "", version: "" }, testPage())();
+    expect(host.posted).toEqual([]);
   });
 
-  it("leaves a host without these calls alone", async () => {
-    const page = { events: new EventTarget(), style: { setProperty: vi.fn() } };
-    const oldHost = { BackButton: "none", onEvent: 1, disableVerticalSwipes: () => { throw new Error("old host"); } };
-    await expect(followTelegramHost({ Telegram: { WebApp: oldHost }, location: { hash: "" } }, page)()).resolves.toBeUndefined();
-    expect(() => page.events.dispatchEvent(new CustomEvent(BACK_STATE_EVENT, { detail: { available: true } }))).not.toThrow();
-    expect(page.style.setProperty).toHaveBeenCalledWith("--host-inset-top", "0px");
+  it("tells the host once the conventions arrive that the app is ready, in the page's colours, with swipes kept for the lists", async () => {
+    await followTelegramHost(launched("8.0"), testPage())();
+    expect(host.posted.slice(0, 6)).toEqual([
+      { method: "web_app_ready", params: undefined },
+      { method: "web_app_expand", params: undefined },
+      { method: "web_app_set_header_color", params: { color: "#1c1d1c" } },
+      { method: "web_app_set_background_color", params: { color: "#1c1d1c" } },
+      { method: "web_app_set_bottom_bar_color", params: { color: "#1c1d1c" } },
+      { method: "web_app_setup_swipe_behavior", params: { allow_vertical_swipe: false } },
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["6.0", ["web_app_ready", "web_app_expand", "web_app_setup_closing_behavior"]],
+    ["6.1", ["web_app_ready", "web_app_expand", "web_app_set_header_color", "web_app_set_background_color", "web_app_setup_back_button", "web_app_setup_closing_behavior"]],
+    // A launch that names no version is taken for the oldest host.
+    ["", ["web_app_ready", "web_app_expand", "web_app_setup_closing_behavior"]],
+  ])("sends a host of version %j only the methods it has", async (version, methods) => {
+    const page = testPage();
+    const followTheRest = followTelegramHost(launched(version), page);
+    sayBack(page, true);
+    page.setDirty(true);
+    await followTheRest();
+    expect(host.posted.map(({ method }) => method)).toEqual(methods);
+  });
+
+  it("shows the header's back button exactly where back stays in the app, following the last word said before it arrived", async () => {
+    const page = testPage();
+    const followTheRest = followTelegramHost(launched("8.0"), page);
+    sayBack(page, true);
+    sayBack(page, false);
+    await followTheRest();
+    const backSetups = () => host.posted.filter(({ method }) => method === "web_app_setup_back_button").map(({ params }) => params);
+    expect(backSetups()).toEqual([{ is_visible: false }]);
+    sayBack(page, true);
+    expect(backSetups()).toEqual([{ is_visible: false }, { is_visible: true }]);
+  });
+
+  it("turns the header's back press into the shell's back step", async () => {
+    const page = testPage();
+    const steps = vi.fn();
+    page.events.addEventListener(NATIVE_BACK_EVENT, steps);
+    await followTelegramHost(launched("8.0"), page)();
+    host.deliver("back_button_pressed");
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect((steps.mock.calls[0]?.[0] as Event).cancelable).toBe(true);
+  });
+
+  it("asks for the insets and keeps the sum of the device's and the host's in the page's style", async () => {
+    const page = testPage();
+    await followTelegramHost(launched("8.0"), page)();
+    expect(host.posted.map(({ method }) => method)).toEqual(expect.arrayContaining(["web_app_request_safe_area", "web_app_request_content_safe_area"]));
+    host.deliver("safe_area_changed", { top: 20, bottom: 34, left: 0, right: 0 });
+    host.deliver("content_safe_area_changed", { top: 46, bottom: 0, left: 0, right: 0 });
+    expect(Object.fromEntries(page.values)).toEqual({
+      "--host-inset-top": "66px",
+      "--host-inset-right": "0px",
+      "--host-inset-bottom": "34px",
+      "--host-inset-left": "0px",
+    });
+    host.deliver("content_safe_area_changed", { top: Number.NaN, bottom: -3, left: "1", right: 0 });
+    expect(page.values.get("--host-inset-top")).toBe("20px");
+    expect(page.values.get("--host-inset-bottom")).toBe("34px");
+  });
+
+  it("asks before the app closes exactly while a form holds unsaved input, also one filled in before the conventions arrived", async () => {
+    const page = testPage();
+    const followTheRest = followTelegramHost(launched("8.0"), page);
+    page.setDirty(true);
+    await followTheRest();
+    const closing = () => host.posted.filter(({ method }) => method === "web_app_setup_closing_behavior").map(({ params }) => params);
+    expect(closing()).toEqual([{ need_confirmation: true }]);
+    page.setDirty(true);
+    page.setDirty(false);
+    expect(closing()).toEqual([{ need_confirmation: true }, { need_confirmation: false }]);
   });
 });
