@@ -6,7 +6,8 @@ describe("addressLines", () => {
     const lines = addressLines("http://127.0.0.1:8080", { development: true, emailSignIn: true, devControls: true });
     expect(lines.map((line) => line.trim().replace(/\s{2,}/, " | "))).toEqual([
       "Mini App in a browser: | http://127.0.0.1:8080/",
-      "Mini App as launched by Telegram: http://127.0.0.1:8080/__dev/telegram",
+      "Mini App as launched by Telegram: | http://127.0.0.1:8080/__dev/telegram",
+      "Mini App in the development Telegram client: http://127.0.0.1:8080/__dev/telegram-client",
       "Demo: | http://127.0.0.1:8080/?source=demo",
       "Standalone sign-in page: | http://127.0.0.1:8080/apk/email-login.html",
       "Development mailbox: | http://127.0.0.1:8080/__dev/mailbox?to=<address>",

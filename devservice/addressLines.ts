@@ -1,11 +1,17 @@
 // What `npm start` prints to open: every address the README names.
+import { TELEGRAM_CLIENT_PATH } from "./dev/telegramClient/page";
 import { LAUNCH_PATH } from "./dev/telegramLaunch";
 import type { Settings } from "./settings";
 
 /** The addresses to open, one a line, their labels padded so that the addresses line up. */
 export function addressLines(base: string, settings: Pick<Settings, "development" | "emailSignIn" | "devControls">): string[] {
   const entries: [string, string][] = [["Mini App in a browser:", `${base}/`]];
-  if (settings.development) entries.push(["Mini App as launched by Telegram:", `${base}${LAUNCH_PATH}`]);
+  if (settings.development) {
+    entries.push(
+      ["Mini App as launched by Telegram:", `${base}${LAUNCH_PATH}`],
+      ["Mini App in the development Telegram client:", `${base}${TELEGRAM_CLIENT_PATH}`],
+    );
+  }
   entries.push(["Demo:", `${base}/?source=demo`], ["Standalone sign-in page:", `${base}/apk/email-login.html`]);
   if (settings.emailSignIn) {
     const readable = settings.devControls ? "" : " (with TOMVIR_DEV_CONTROLS=1; the codes are also printed here)";

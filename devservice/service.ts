@@ -21,6 +21,7 @@ import { emailSignInRoutes } from "./email/routes";
 import { EmailSignIn } from "./email/signIn";
 import { FaultScript, faultMiddleware } from "./dev/faultScript";
 import { telegramLaunchRoutes } from "./dev/telegramLaunch";
+import { telegramClientRoutes } from "./dev/telegramClient/routes";
 import { ApiError, MESSAGES } from "./http/apiError";
 import { errorReply, replyToFailure } from "./http/envelope";
 import { bodyLimit } from "./http/requestBody";
@@ -112,6 +113,7 @@ export function createService(options: ServiceOptions): Service {
   if (options.devControls) app.route("/__dev", emailDevRoutes(context, emailSignIn));
   if (options.devControls) app.route("/__dev", outboxRoutes(outbox, reminders));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
+  if (context.development) app.route("/__dev", telegramClientRoutes(context));
   app.all("/__dev/*", (c) => errorReply(c, 404, "not_found", MESSAGES.notFound));
 
   app.route("/api/v1/auth/email", emailSignInRoutes(context, emailSignIn));

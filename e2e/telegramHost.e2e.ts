@@ -73,9 +73,12 @@ async function installMobileHost(page: Page): Promise<void> {
   });
 }
 
-/** The fragment a mobile client sends, with the launch data of the account. */
+/** The launch address as a mobile client of this version sends it. */
 function mobileLaunchUrl(account: TestAccount, version: string): string {
-  return `/#${new URLSearchParams({ tgWebAppData: account.launch_data, tgWebAppVersion: version, tgWebAppPlatform: "android" }).toString()}`;
+  const params = new URLSearchParams(account.launch_url.slice(account.launch_url.indexOf("#") + 1));
+  params.set("tgWebAppVersion", version);
+  params.set("tgWebAppPlatform", "android");
+  return `/#${params.toString()}`;
 }
 
 const posted = (page: Page) => page.evaluate(() => window.hostRecord?.posted ?? []);

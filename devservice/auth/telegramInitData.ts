@@ -3,9 +3,11 @@
 //
 // The data is a URL-encoded list of key=value pairs with a `hash`. The data-check string is every
 // other pair as "key=value", sorted by key, joined by line feeds; the hash is the hex HMAC-SHA-256
-// of that string under the key HMAC-SHA-256(key "WebAppData", message bot token).
-import { timingSafeEqual } from "node:crypto";
+// of that string under the key HMAC-SHA-256(key "WebAppData", message bot token). The `signature`
+// is one of those pairs, so the hash covers it too; the service checks the hash alone.
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hmacSha256, hmacSha256Hex } from "../hashes";
+import { developmentSignature } from "./developmentSignature";
 
 export interface TelegramUser {
   id: number;
@@ -13,6 +15,7 @@ export interface TelegramUser {
   last_name?: string;
   username?: string;
   language_code?: string;
+  allows_write_to_pm?: boolean;
 }
 
 export type LaunchDataCheck =
@@ -23,15 +26,15 @@ function secretKey(botToken: string): Buffer {
   return hmacSha256("WebAppData", botToken);
 }
 
-function dataCheckString(params: URLSearchParams): string {
+function dataCheckString(params: URLSearchParams, leftOut: readonly string[] = ["hash"]): string {
   return [...params.entries()]
-    .filter(([key]) => key !== "hash")
+    .filter(([key]) => !leftOut.includes(key))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, value]) => `${key}=${value}`)
     .join("\n");
 }
 
-function signature(params: URLSearchParams, botToken: string): string {
+function launchDataHash(params: URLSearchParams, botToken: string): string {
   return hmacSha256Hex(secretKey(botToken), dataCheckString(params));
 }
 
@@ -58,7 +61,7 @@ export function verifyLaunchData(
   const keys = [...params.keys()];
   if (new Set(keys).size !== keys.length) return { ok: false, reason: "malformed" };
 
-  const expected = Buffer.from(signature(params, options.botToken), "hex");
+  const expected = Buffer.from(launchDataHash(params, options.botToken), "hex");
   if (!timingSafeEqual(expected, Buffer.from(given, "hex"))) return { ok: false, reason: "bad_signature" };
 
   const authDateText = params.get("auth_date") ?? "";
@@ -78,12 +81,27 @@ export function verifyLaunchData(
   return { ok: true, user, authDate };
 }
 
+/**
+ * What the third-party signature signs: the bot's id and "WebAppData", then the data-check string
+ * without `hash` and `signature`, so that it can be checked without the bot token.
+ */
+export function thirdPartyCheckString(params: URLSearchParams, botToken: string): string {
+  const botId = botToken.split(":")[0] ?? "";
+  return `${botId}:WebAppData\n${dataCheckString(params, ["hash", "signature"])}`;
+}
+
+/** A query id as a launch from the bot's menu carries one; nothing answers inline queries here. */
+function randomQueryId(): string {
+  return randomBytes(18).toString("base64url");
+}
+
 /** Launch data as Telegram's host would hand it to the page for this user at `nowMs`. */
 export function signLaunchData(user: TelegramUser, options: { botToken: string; nowMs: number; queryId?: string }): string {
   const params = new URLSearchParams();
-  if (options.queryId !== undefined) params.set("query_id", options.queryId);
+  params.set("query_id", options.queryId ?? randomQueryId());
   params.set("user", JSON.stringify(user));
   params.set("auth_date", String(Math.floor(options.nowMs / 1000)));
-  params.set("hash", signature(params, options.botToken));
+  params.set("signature", developmentSignature(thirdPartyCheckString(params, options.botToken)));
+  params.set("hash", launchDataHash(params, options.botToken));
   return params.toString();
 }

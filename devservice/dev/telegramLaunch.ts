@@ -11,12 +11,12 @@ import { ApiError, MESSAGES } from "../http/apiError";
 import { refuseCrossSiteSignIn } from "../http/requestOrigin";
 import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 import { accountByIdentity } from "../storage/accounts";
+import { launchFragment } from "./launchFragment";
 
 export const LAUNCH_PATH = "/__dev/telegram";
 
 export function launchAddress(launchData: string): string {
-  const fragment = new URLSearchParams({ tgWebAppData: launchData, tgWebAppVersion: "8.0", tgWebAppPlatform: "web" });
-  return `/#${fragment.toString()}`;
+  return `/#${launchFragment(launchData)}`;
 }
 
 export function signsLaunchData(service: ServiceContext): boolean {
@@ -26,23 +26,31 @@ export function signsLaunchData(service: ServiceContext): boolean {
 export function launchDataFor(service: ServiceContext, telegramUserId: number, firstName: string): string {
   if (!signsLaunchData(service)) throw new ApiError(403, "launch_signing_off", MESSAGES.launchSigningOff);
   return signLaunchData(
-    { id: telegramUserId, first_name: firstName, language_code: "ru" },
+    { id: telegramUserId, first_name: firstName, language_code: "ru", allows_write_to_pm: true },
     { botToken: DEVELOPMENT_BOT_TOKEN, nowMs: service.clock.now() },
   );
+}
+
+/**
+ * Launch data for the test user that `user` (a query value; unset means the seeded test user)
+ * names, creating that test user when no account holds the id. Only test users: a development
+ * address must not let anybody act as somebody else's account.
+ */
+export function testUserLaunchData(service: ServiceContext, user: string | undefined): string {
+  if (!signsLaunchData(service)) throw new ApiError(403, "launch_signing_off", MESSAGES.launchSigningOff);
+  const id = user ?? String(FIRST_TEST_TELEGRAM_ID);
+  if (!/^\d{1,15}$/.test(id) || Number(id) < 1) throw new ApiError(400, "invalid_user", MESSAGES.invalidRequest);
+  const existing = accountByIdentity(service.db, "telegram", id);
+  if (existing !== null && !existing.is_test) throw new ApiError(403, "not_a_test_user", MESSAGES.invalidRequest);
+  const account = existing ?? accountForTelegramUser(service, { id: Number(id), first_name: `Тестовый ${id}` }, true);
+  return launchDataFor(service, Number(id), account.first_name);
 }
 
 export function telegramLaunchRoutes(service: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get("/telegram", (c) => {
     refuseCrossSiteSignIn(c);
-    if (!signsLaunchData(service)) throw new ApiError(403, "launch_signing_off", MESSAGES.launchSigningOff);
-    const user = c.req.query("user") ?? String(FIRST_TEST_TELEGRAM_ID);
-    if (!/^\d{1,15}$/.test(user) || Number(user) < 1) throw new ApiError(400, "invalid_user", MESSAGES.invalidRequest);
-    // Only test users: the address must not let anybody act as somebody else's account.
-    const existing = accountByIdentity(service.db, "telegram", user);
-    if (existing !== null && !existing.is_test) throw new ApiError(403, "not_a_test_user", MESSAGES.invalidRequest);
-    const account = existing ?? accountForTelegramUser(service, { id: Number(user), first_name: `Тестовый ${user}` }, true);
-    return c.redirect(launchAddress(launchDataFor(service, Number(user), account.first_name)), 302);
+    return c.redirect(launchAddress(testUserLaunchData(service, c.req.query("user"))), 302);
   });
   return routes;
 }

@@ -3,7 +3,7 @@ import { render } from "preact";
 import { ApiPreview } from "../miniapp/root/ApiPreview";
 import { browserRootPlatform } from "../miniapp/root/rootPlatform";
 import { createMiniAppStore } from "../miniapp/root/store";
-import type { TelegramHost } from "../miniapp/telegram/telegramHost";
+import type { TelegramHost } from "../miniapp/telegram/hostObject";
 import { SectionScreensContext } from "../shell/screen/sections";
 import { afterNextPaint } from "../shell/ui/afterPaint";
 import { ShellRegistryContext } from "../shell/ui/shellRegistry";

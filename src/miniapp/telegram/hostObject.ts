@@ -1,5 +1,12 @@
 // What the host's conventions share, the page's first script and the part that loads after the first
-// screen alike: what the page offers them, and what the shell last said of back.
+// screen alike: the launch, what the page offers them, and what the shell last said of back.
+
+export interface TelegramHost {
+  /** The launch data of this tab; empty outside Telegram. */
+  readonly launchData: string;
+  /** The host's version of the protocol as the launch announced it; empty when it did not. */
+  readonly version: string;
+}
 
 /** What the host's conventions need of the page. */
 export interface TelegramPage {

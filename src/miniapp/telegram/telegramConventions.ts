@@ -10,8 +10,7 @@ import { on, postEvent, setTargetOrigin, supports } from "@telegram-apps/bridge"
 import type { MethodName, MethodParams } from "@telegram-apps/bridge";
 import { NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
 import { palette } from "../../shell/ui/palette";
-import type { BackFollow, TelegramPage } from "./hostObject";
-import type { TelegramHost } from "./telegramHost";
+import type { BackFollow, TelegramHost, TelegramPage } from "./hostObject";
 
 /** What a launch that names no version is taken for: the protocol's first, which every host speaks. */
 const OLDEST_VERSION = "6.0";

@@ -2,7 +2,7 @@ import { resetPackageState } from "@telegram-apps/bridge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
 import { followTelegramHost } from "./telegramHost";
-import type { TelegramHost } from "./telegramHost";
+import type { TelegramHost } from "./hostObject";
 
 /** The mobile apps' channel: the page posts through the proxy, the host calls `receiveEvent`. */
 interface MobileHost {

@@ -7,14 +7,7 @@ import { BACK_STATE_EVENT } from "../../shell/navigation/backEvents";
 import { loadOnce } from "../../core/loadOnce";
 import { readLaunchParams } from "../identity/launchData";
 import type { LaunchDataWindow } from "../identity/launchData";
-import type { BackFollow, TelegramPage } from "./hostObject";
-
-export interface TelegramHost {
-  /** The launch data of this tab; empty outside Telegram. */
-  readonly launchData: string;
-  /** The host's version of the protocol as the launch announced it; empty when it did not. */
-  readonly version: string;
-}
+import type { BackFollow, TelegramHost, TelegramPage } from "./hostObject";
 
 /**
  * Reads the launch once. Call it at page start, before any route rewrites the address hash: the
