@@ -11,8 +11,15 @@ describe("addressLines", () => {
       "Demo: | http://127.0.0.1:8080/?source=demo",
       "Standalone sign-in page: | http://127.0.0.1:8080/apk/email-login.html",
       "Development mailbox: | http://127.0.0.1:8080/__dev/mailbox?to=<address>",
+      "Reminder outbox: | http://127.0.0.1:8080/__dev/outbox",
     ]);
     expect(new Set(lines.map((line) => line.indexOf("http://"))).size).toBe(1);
+  });
+
+  it("says that the mailbox and the outbox need the test controls when they are off", () => {
+    const lines = addressLines("http://127.0.0.1:8080", { development: true, emailSignIn: true, devControls: false }).join("\n");
+    expect(lines).toContain("/__dev/outbox (with TOMVIR_DEV_CONTROLS=1)");
+    expect(lines).toContain("/__dev/mailbox?to=<address> (with TOMVIR_DEV_CONTROLS=1");
   });
 
   it("leaves out the Telegram launch in production and the mailbox without e-mail sign-in", () => {

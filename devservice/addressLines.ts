@@ -17,6 +17,10 @@ export function addressLines(base: string, settings: Pick<Settings, "development
     const readable = settings.devControls ? "" : " (with TOMVIR_DEV_CONTROLS=1; the codes are also printed here)";
     entries.push(["Development mailbox:", `${base}/__dev/mailbox?to=<address>${readable}`]);
   }
+  if (settings.development) {
+    // The evening reminders reach no messenger here: they wait in the outbox, which only the test controls serve.
+    entries.push(["Reminder outbox:", `${base}/__dev/outbox${settings.devControls ? "" : " (with TOMVIR_DEV_CONTROLS=1)"}`]);
+  }
   const width = Math.max(...entries.map(([label]) => label.length));
   return entries.map(([label, address]) => `  ${label.padEnd(width)} ${address}`);
 }

@@ -62,7 +62,11 @@ async function pageWorkerReady(page: Page): Promise<void> {
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   // The connection change already reloads; focus is what a user coming back to the app brings.
-  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await page.evaluate(() => {
+    // A return to the page: the window had lost the focus before.
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
 }
 
 async function openRationWithCopy(page: Page, account: TestAccount): Promise<void> {
@@ -143,7 +147,8 @@ test("a copy is shown only to the credential that saved it", async ({ page, cont
   await setClock(request, SERVICE_NOW);
   const account = await createAccount(request);
 
-  // Saved with launch data, opened as a browser session of the same user.
+  // Saved with launch data, opened as a browser session of the same user in another tab (a tab keeps
+  // its own launch, so the Telegram tab itself would still open with the launch data).
   await openRationWithCopy(page, account);
   await pageWorkerReady(page);
   const reply = await request.get(`${account.browser_sign_in_path}&redirect=0`);
@@ -152,18 +157,21 @@ test("a copy is shown only to the credential that saved it", async ({ page, cont
     window.localStorage.setItem(key, value);
   }, [IDENTITY_KEY, JSON.stringify(identity)] as const);
   await context.setOffline(true);
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: NO_COPY_HEADING, exact: true })).toBeVisible();
+  const browserTab = await context.newPage();
+  await browserTab.goto("/");
+  await expect(browserTab.getByRole("heading", { name: NO_COPY_HEADING, exact: true })).toBeVisible();
+  await browserTab.close();
 
-  // And the reverse: saved by the browser session, opened with launch data.
+  // And the reverse: saved by the browser session (in a tab that never had a launch), opened with launch data.
   await context.setOffline(false);
-  await openAsBrowserSession(page, account);
-  await expect(rationHeading(page)).toBeVisible();
-  await expectSavedLists(page, []);
+  const sessionTab = await context.newPage();
+  await openAsBrowserSession(sessionTab, account);
+  await expect(rationHeading(sessionTab)).toBeVisible();
+  await expectSavedLists(sessionTab, []);
   await context.setOffline(true);
-  await page.goto("about:blank");
-  await page.goto(account.launch_url);
-  await expect(page.getByRole("heading", { name: NO_COPY_HEADING, exact: true })).toBeVisible();
+  await sessionTab.goto("about:blank");
+  await sessionTab.goto(account.launch_url);
+  await expect(sessionTab.getByRole("heading", { name: NO_COPY_HEADING, exact: true })).toBeVisible();
 });
 
 test("a copy is shown within its seven days and refused a millisecond after them", async ({ page, context, request }) => {
@@ -177,11 +185,19 @@ test("a copy is shown within its seven days and refused a millisecond after them
   // A minute before the end: shown, and the view will read again once the minute is over.
   await context.setOffline(true);
   await page.clock.setFixedTime(savedAt + SEVEN_DAYS_MS - 60_000);
-  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await page.evaluate(() => {
+    // A return to the page: the window had lost the focus before.
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
   await expect(page.getByRole("heading", { name: COPY_HEADING })).toBeVisible();
 
   await page.clock.setFixedTime(savedAt + SEVEN_DAYS_MS + 1);
-  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await page.evaluate(() => {
+    // A return to the page: the window had lost the focus before.
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
   await expect(page.getByRole("heading", { name: NO_COPY_HEADING, exact: true })).toBeVisible();
 });
 

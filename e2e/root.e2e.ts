@@ -183,7 +183,11 @@ test.describe("coming back to the page", () => {
     expect(logout.ok()).toBe(true);
 
     const statusRead = page.waitForRequest((r) => r.url().endsWith("/api/v1/auth/status"));
-    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await page.evaluate(() => {
+    // A return to the page: the window had lost the focus before.
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
     await statusRead;
     await expect(page.getByRole("heading", { name: SIGN_IN_HEADING })).toBeVisible();
     expect(await storedIdentity(page)).toBeNull();
