@@ -137,19 +137,29 @@ function listsWith(existing: Readonly<Record<string, SavedList>>, list: CartReco
   return [[key, { savedAt: now, data: list }], ...entries.filter(([other]) => other !== key)];
 }
 
+/** The service's count of changes to the plan; a calendar this client built for itself has 0. */
+function planRevision(copy: { readonly calendar?: Calendar }): number {
+  return copy.calendar?.state_revision ?? 0;
+}
+
 /**
- * Writes the verified plan (and a list) as the copy of `owner`. Lists saved for another plan are
- * dropped: a list is only shown beside the menus it was computed from. Nothing is kept when any
- * step fails or the copy would not fit; the stored text is then removed, never left half-updated.
+ * Writes the verified plan (and a list) as the copy of `owner`, verified at `now`; `readAt`, the
+ * present, judges the stored copy, which another tab may have verified later than this one. Lists
+ * saved for another plan are dropped: a list is only shown beside the menus it was computed from.
+ * Nothing is kept when any step fails or the copy would not fit; the stored text is then removed,
+ * never left half-updated.
  */
-export function writeCopy(storage: PageStorage, owner: string, data: CopyData, now: number): boolean {
+export function writeCopy(storage: PageStorage, owner: string, data: CopyData, now: number, readAt = now): boolean {
   if (owner === "" || (data.calendar === undefined && data.menu === undefined && data.shopping === undefined)) return false;
   try {
     if (data.calendar !== undefined && !calendarUsable(data.calendar)) {
       removeStored(storage);
       return false;
     }
-    const existing = readStoredCopy(storage, owner, now);
+    const existing = readStoredCopy(storage, owner, readAt);
+    // Another tab has verified a later plan: it stays. A list read for the older plan does not join
+    // it either, since nothing in a list tells whether the later plan still has it.
+    if (existing !== null && planRevision(existing) > planRevision(data)) return false;
     const samePlan =
       existing !== null &&
       JSON.stringify(existing.menu) === JSON.stringify(data.menu) &&

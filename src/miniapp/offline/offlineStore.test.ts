@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CartRecord, CartScope } from "../../core/planTypes";
-import { THIS_MONDAY, shoppingItem, shoppingReply } from "../../testing/replies";
+import { THIS_MONDAY, TODAY, shoppingItem, shoppingReply } from "../../testing/replies";
 import { BROWSER_IDENTITY_KEY } from "../identity/identity";
 import { COPY_LIFETIME_MS } from "./offlineCopy";
 import { ownerHash } from "./offlineOwner";
@@ -10,6 +10,7 @@ import type { OfflineCopy } from "./offlineStorePort";
 import { offlineReloadDelay } from "./offlineViewSource";
 import { webCryptoSha256Hex } from "../root/platform";
 import type { PageStorage } from "../../edition/ports";
+import type { MiniAppOverview } from "../../core/sourceRecords";
 import { gate } from "../testing/rootTestSupport";
 import { memoryStorage, readyOverview } from "../testing/testSupport";
 
@@ -84,6 +85,36 @@ describe("OfflineStore", () => {
     expect(stored()).toBeNull();
     await store.cart(WEEK, weekList(), LAUNCH, always);
     expect(stored()).toBeNull();
+  });
+
+  it("never goes back to an older plan that another tab verified before this one", async () => {
+    const storage = memoryStorage();
+    const tabA = setup({}, sha256Hex, storage);
+    const tabB = setup({}, sha256Hex, storage);
+    const revision = (state_revision: number): MiniAppOverview => {
+      const overview = readyOverview();
+      if (overview.state !== "ready" || overview.calendar.state !== "ready") throw new Error("no ready calendar");
+      return { ...overview, calendar: { state: "ready", data: { ...overview.calendar.data, state_revision } } };
+    };
+    await tabA.store.accept(revision(3), LAUNCH, always);
+    tabB.setNow(NOW + 1000);
+    await tabB.store.accept(revision(9), LAUNCH, always);
+    await tabB.store.cart(WEEK, weekList(true), LAUNCH, always);
+    const newer = storage.items.get(OFFLINE_COPY_KEY);
+
+    // Tab A's list was read for its own, older plan; a reload of tab A whose read was overtaken is older too.
+    tabA.setNow(NOW + 2000);
+    await tabA.store.cart(WEEK, weekList(), LAUNCH, always);
+    await tabA.store.accept(revision(3), LAUNCH, always);
+    expect(storage.items.get(OFFLINE_COPY_KEY)).toBe(newer);
+    expect(tabA.stored()).toMatchObject({ savedAt: NOW + 1000, calendar: { state_revision: 9 }, carts: { [`cw:${THIS_MONDAY}`]: { data: weekList(true) } } });
+
+    // Once tab A has verified the same plan, its lists join it; a later plan replaces it.
+    await tabA.store.accept(revision(9), LAUNCH, always);
+    await tabA.store.cart({ scope: "day", date: TODAY }, shoppingReply("day", TODAY), LAUNCH, always);
+    expect(Object.keys(tabA.stored()?.carts ?? {})).toEqual([TODAY, `cw:${THIS_MONDAY}`]);
+    await tabA.store.accept(revision(10), LAUNCH, always);
+    expect(tabA.stored()).toMatchObject({ calendar: { state_revision: 10 }, carts: {} });
   });
 
   it("ignores lists of another credential, of a superseded view and of another scope", async () => {

@@ -95,7 +95,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
         if (!identityStillNames(storage, credential, now())) return Promise.resolve();
         const list = validateShoppingReply(reply as JsonObject, cartScope);
         // A list's age counts from the overview verification it was read after.
-        if (list.ok) writeCopy(storage, scope, { ...data, shopping: list.value }, verifiedAt);
+        if (list.ok) writeCopy(storage, scope, { ...data, shopping: list.value }, verifiedAt, now());
         return Promise.resolve();
       } catch (error) {
         // Like every operation of the store, a failure is a rejection, never a throw at the caller.

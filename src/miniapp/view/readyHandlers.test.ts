@@ -5,7 +5,7 @@ import type { PreviewSource } from "../../core/source";
 import { MARK_RECOVERED_NOTICE } from "../commands/marks/markHandler";
 import { PROFILE_SAVED_NOTICE } from "../commands/profile/profileHandlers";
 import { PROGRESS_SAVED_NOTICE } from "../commands/progress/progressHandlers";
-import { AUTH_STATUS, gate, readyRoutes, signedIn, testPage } from "../testing/rootTestSupport";
+import { AUTH_STATUS, gate, readyRoutes, signedIn, signedOut, testPage } from "../testing/rootTestSupport";
 import type { FakeReply, Routes } from "../testing/rootTestSupport";
 // The store loads its full view as a chunk: loaded here first, it comes without the transform's delay.
 import "../root/fullView";
@@ -190,6 +190,22 @@ describe("the profile and measurement saves of the ready view", () => {
     expect(source().fixture.progress).toEqual([entry]);
     await source().progressCommand?.save("80", "stable", "");
     expect(network.count("/api/v1/progress")).toBe(1);
+  });
+
+  it("reloads into the sign-in screen when the profile read after a lost measurement reply is refused, though the history read failed first", async () => {
+    const { store, source, network } = await shell({});
+    const refusedLater = gate();
+    network.routes["/api/v1/progress"] = { networkError: true };
+    network.routes["/api/v1/progress?limit=12"] = { status: 500 };
+    network.routes["/api/v1/profile"] = { status: 401, gate: refusedLater };
+    network.routes[AUTH_STATUS] = signedOut;
+    const saving = source().progressCommand?.save("81", "stable", "");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    refusedLater.open();
+    await saving;
+    await waitFor(() => {
+      expect(store.getSnapshot().screen.kind).toBe("sign-in");
+    });
   });
 
   it("puts a refused entry's text into the notice without sending", async () => {

@@ -40,6 +40,7 @@ describe("ProfileCreateCommand outcomes", () => {
     { name: "an existing profile is passed on without a read", post: [fail(serviceFailure(409, "profile_exists", "Профиль уже есть."))], outcome: { code: "profile_exists", status: 409 }, gets: 0 },
     { name: "refused without a connection", post: [fail(offlineReadOnly())], outcome: { code: "offline_read_only" }, gets: 0 },
     { name: "sign-in loss passes through", post: [signInLoss], outcome: { status: 401, code: "unauthorized" }, gets: 0 },
+    { name: "sign-in loss of the read after a lost reply passes through", post: [fail(requestTimeout())], get: [signInLoss], outcome: { status: 401, code: "unauthorized" }, gets: 1 },
     { name: "superseded before anything is sent", current: false, outcome: { code: "superseded", message: "Аккаунт изменился." }, gets: 0 },
   ])("$name", async (row) => {
     const command = new ProfileCreateCommand();

@@ -47,6 +47,8 @@ export class ProfileCreateCommand extends OverviewGuardedCommand {
       }
     }
     const read = await io.get();
+    // A lost sign-in leads away from the questionnaire; an unconfirmed creation would keep the user on it.
+    if (!read.ok && isSignInLoss(read.failure)) return read;
     const found = read.ok ? this.accept(read.value, answers, io) : read;
     if (found.ok) return found;
     return fail(refusal("onboarding_uncertain", CREATE_UNCERTAIN_MESSAGE));

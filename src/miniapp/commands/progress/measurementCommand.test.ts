@@ -52,6 +52,7 @@ describe("MeasurementCommand outcomes", () => {
     { name: "refused while locked", lockedBefore: true, outcome: { code: "progress_uncertain", message: "Сначала обновите данные.", status: 0 }, locked: true },
     { name: "sign-in loss of the write passes through and holds nothing", post: [signInLoss], outcome: { status: 401 }, locked: false },
     { name: "sign-in loss of the read-back passes through", post: [fail(networkFailure())], get: [signInLoss, profile], outcome: { status: 401 }, locked: true },
+    { name: "sign-in loss of the profile read wins over a failed history read", post: [fail(networkFailure())], get: [fail(serviceFailure(500, "internal_error", "Ошибка сервера.")), signInLoss], outcome: { status: 401 }, locked: true },
     { name: "superseded before sending", current: false, outcome: { code: "superseded", message: "Данные обновились." }, locked: false },
   ])("$name", async (row) => {
     const command = new MeasurementCommand();

@@ -2,12 +2,13 @@
 // reply or from a read after it, holds today's entry with exactly what was sent.
 import type { CalendarDate } from "../../../core/dates";
 import type { ProgressEntry } from "../../../core/planTypes";
-import { allOk, fail, ok } from "../../../core/result";
+import { fail, ok } from "../../../core/result";
 import type { ProfileReply, ProgressReply } from "../../../core/sourceRecords";
 import { OverviewGuardedCommand } from "../guardedCommand";
 import { DATA_CHANGED_MESSAGE, isSuperseded, refusal, superseded, unconfirmedReply, wasNotSent } from "../../transport/refusals";
 import { isCancellation } from "../../../core/failure";
 import { isSignInLoss } from "../../transport/errors";
+import { allReads } from "../../transport/allReads";
 import type { MiniAppResult } from "../../transport/errors";
 import { PROFILE_PATH, PROGRESS_HISTORY_PATH } from "../../transport/endpoints";
 import { PROGRESS_PATH } from "../../transport/commandEndpoints";
@@ -80,7 +81,7 @@ export class MeasurementCommand extends OverviewGuardedCommand {
     }
     this.locked = true;
     if (io.current()) {
-      const read = await allOk([io.get(PROGRESS_HISTORY_PATH), io.get(PROFILE_PATH)] as const);
+      const read = await allReads([io.get(PROGRESS_HISTORY_PATH), io.get(PROFILE_PATH)]);
       if (!read.ok && isSignInLoss(read.failure)) return read;
       if (read.ok) {
         const [history, profileRead] = read.value;
