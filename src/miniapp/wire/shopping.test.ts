@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { NOT_PLANNED_CART_CODE } from "../../core/cartRefusal";
 import type { CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
 import { isCancellation } from "../../core/failure";
@@ -13,6 +14,8 @@ import type { JsonObject } from "../transport/transport";
 import { validateShoppingReply } from "./validateShopping";
 
 const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
+/** Nothing was sent, and the code tells the screen that there is no list to load again. */
+const NOT_PLANNED = { kind: "service", status: 0, code: NOT_PLANNED_CART_CODE, message: "На этот период меню нет." };
 
 /** An overview as the loader would build it from these replies (the calendar may be made to fail). */
 async function overviewWith(calendar: JsonObject | null, todayMenu = true): Promise<MiniAppOverview> {
@@ -64,16 +67,22 @@ describe("loadShopping", () => {
       { scope: "day", date: TODAY },
     ],
     ["another day while only today's menu was read", () => overviewWith(null), { scope: "day", date: "2026-12-23" }],
-    ["an impossible date", () => overviewWith(twoWeeks("ready")), { scope: "day", date: "2026-12-32" }],
     [
       "any day of an account without a profile",
       async () =>
         valueOf(await readOverview(() => Promise.resolve(ok(bootstrapReply({}, { profile_exists: false }))), new AbortController().signal)),
       { scope: "day", date: TODAY },
     ],
-  ])("refuses %s without a request", async (_label, overview, scope) => {
+  ])("refuses %s as a period without a menu, without a request", async (_label, overview, scope) => {
     const read = vi.fn<ReadJson>();
-    expect(failureOf(await loadShopping(read, scope, await overview()))).toEqual(UNREADABLE);
+    expect(failureOf(await loadShopping(read, scope, await overview()))).toEqual(NOT_PLANNED);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("refuses an impossible date as unreadable, without a request", async () => {
+    const read = vi.fn<ReadJson>();
+    const overview = await overviewWith(twoWeeks("ready"));
+    expect(failureOf(await loadShopping(read, { scope: "day", date: "2026-12-32" }, overview))).toEqual(UNREADABLE);
     expect(read).not.toHaveBeenCalled();
   });
 
