@@ -282,7 +282,7 @@ test.describe("a ration that starts tomorrow, as the questionnaire sets it up", 
       const requests = recordApiRequests(page);
       await openAsBrowserSession(page, account);
       await page.getByRole("navigation", { name: "Разделы приложения" }).getByRole("button", { name: "Покупки" }).click();
-      if (scope === "week") await page.getByRole("button", { name: "На неделю" }).click();
+      await page.getByRole("button", { name: scope === "week" ? "На неделю" : "На день" }).click();
       await expect(page.getByRole("status").filter({ hasText: text })).toHaveText(text);
       await expect(page.getByText("Не удалось загрузить покупки.")).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Повторить загрузку корзины" })).toHaveCount(0);
