@@ -274,7 +274,7 @@ describe("ShoppingScreen layouts", () => {
         "Для рациона",
         "300 г",
         "Ориентир цены: ≈ 90 ₽",
-        "Останется: Останется 100 г",
+        "Останется 100 г",
       ]);
       const tomato = screen.getByText("Томаты").closest("li") as HTMLElement;
       expect(tomato.textContent).toContain("Цена не рассчитана");
