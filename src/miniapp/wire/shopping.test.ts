@@ -126,7 +126,7 @@ describe("validateShoppingReply", () => {
     ["a day list", shoppingReply("day", TODAY), day],
     ["a week list", shoppingReply("week", THIS_MONDAY), week],
     ["an empty list", shoppingReply("week", THIS_MONDAY, {}, []), week],
-    ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: undefined })]), day],
+    ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: null })]), day],
     ["a line marked at home", shoppingReply("day", TODAY, {}, [shoppingItem({ at_home: true })]), day],
   ])("accepts %s", (_label, reply, scope) => {
     expect(valueOf(validateShoppingReply(reply, scope))).toBe(reply);
@@ -145,8 +145,32 @@ describe("validateShoppingReply", () => {
     ["a line without a name", shoppingReply("day", TODAY, {}, [shoppingItem({ name: undefined })]), day],
     ["a line without the needed amount", shoppingReply("day", TODAY, {}, [shoppingItem({ required_label: null })]), day],
     ["a line whose amount to buy is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: 500 })]), day],
+    ["a line whose leftover is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ leftover_label: 140 })]), day],
+    ["a line whose price is an object", shoppingReply("day", TODAY, {}, [shoppingItem({ price_label: { rub: 90 } })]), day],
     ["a null line", shoppingReply("day", TODAY, {}, [null]), day],
   ])("refuses %s", (_label, reply, scope) => {
     expect(failureOf(validateShoppingReply(reply, scope))).toEqual(UNREADABLE);
+  });
+
+  describe.each(["buy_label", "leftover_label", "price_label"])("a line's %s", (label) => {
+    /** The line with the label set to `value`, or without the field when `value` is undefined. */
+    function lineWith(value: unknown): Record<string, unknown> {
+      const { [label]: _dropped, ...others } = shoppingItem({ key: "b", name: "Творог 5%" });
+      return value === undefined ? others : { ...others, [label]: value };
+    }
+
+    it.each<[string, unknown, string | null]>([
+      ["left out", undefined, null],
+      ["null", null, null],
+      ["a text", "≈ 90 ₽", "≈ 90 ₽"],
+    ])("%s (%j) is read as %j, the rest of the list as it came", (_case, value, read) => {
+      const reply = shoppingReply("day", TODAY, {}, [shoppingItem(), lineWith(value)]);
+      const checked = valueOf(validateShoppingReply(reply, day));
+      const [first, second] = checked.shopping.items;
+      expect(second?.[label as "price_label"]).toBe(read);
+      expect(second).toEqual({ ...lineWith(value), [label]: read });
+      expect(first).toEqual(shoppingItem());
+      expect({ ...checked, shopping: { ...checked.shopping, items: [] } }).toEqual({ ...reply, shopping: { ...(reply.shopping as JsonObject), items: [] } });
+    });
   });
 });
