@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cartKey } from "../core/cartKey";
-import { NOT_PLANNED_CART_CODE } from "../core/cartRefusal";
+import { NOT_PLANNED_CART_CODE, cartKey } from "../core/cartKey";
 import type { Calendar, PriceEstimate, ShoppingItem, ShoppingList } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { Route } from "../shell/navigation/route";

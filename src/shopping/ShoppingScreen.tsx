@@ -3,8 +3,7 @@
 // route's cart and hands every mark to the shell; whether and how a mark is saved is the edition's.
 import { useCallback, useMemo, useRef } from "preact/hooks";
 import type { CalendarDate } from "../core/dates";
-import { cartKey } from "../core/cartKey";
-import { NOT_PLANNED_CART_CODE } from "../core/cartRefusal";
+import { NOT_PLANNED_CART_CODE, cartKey } from "../core/cartKey";
 import type { CartScope, ShoppingList } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { Route, RouteScope } from "../shell/navigation/route";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NOT_PLANNED_CART_CODE } from "../../core/cartRefusal";
+import { NOT_PLANNED_CART_CODE } from "../../core/cartKey";
 import type { CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
 import { isCancellation } from "../../core/failure";

@@ -1,6 +1,6 @@
 // Reading one shopping list on demand. A list is asked for only where the overview shows a plan:
 // any other day or week is refused without contacting the service.
-import { NOT_PLANNED_CART_CODE } from "../../core/cartRefusal";
+import { NOT_PLANNED_CART_CODE } from "../../core/cartKey";
 import { isCalendarDate, periodDates } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import type { Calendar, CalendarPeriod, CartRecord, CartScope } from "../../core/planTypes";
