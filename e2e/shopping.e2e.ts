@@ -1,11 +1,12 @@
 // The shopping section of the Mini App against the stand-in: the week's and the day's lists grouped
 // by category, marks saved one at a time and confirmed, a reply lost after the service saved the
 // mark, a cart locked when neither the write nor the read-back answers, a stale tap on a line marked
-// elsewhere, the period navigation across both weeks and the screen of an account without a plan. The service's clock
-// is pinned, so its today and both weeks are known; the lines come from the account's own lists.
+// elsewhere, the period navigation across both weeks, a day or week without a menu beside planned ones
+// and the screen of an account without a plan. The service's clock is pinned, so its today and both
+// weeks are known; the lines come from the account's own lists.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { longDate, shortDate, weekday } from "./support/dates";
+import { addDays, longDate, shortDate, weekday } from "./support/dates";
 import { createAccount, openAsBrowserSession, recordApiRequests, resetService, setClock, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
 import {
@@ -240,4 +241,58 @@ test("an account without a plan is sent to the ration", async ({ page, request }
   await expect(periodGroup(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Перейти к рациону" }).click();
   await expect(page.getByText("Раздел: Рацион")).toBeAttached();
+});
+
+test.describe("a ration that starts tomorrow, as the questionnaire sets it up", () => {
+  const cases: { title: string; now: string; today: string; scope: "day" | "week"; empty: ListScope; planned: ListScope; text: string; forward: string }[] = [
+    {
+      title: "today's list says that the day has no menu and the next day lists its lines",
+      now: SERVICE_NOW,
+      today: TODAY,
+      scope: "day",
+      empty: { scope: "day", date: TODAY },
+      planned: { scope: "day", date: "2027-03-04" },
+      text: "На этот день меню нет.",
+      forward: "Следующий день покупок",
+    },
+    {
+      title: "on a Sunday the current week's list says that the week has no menu and the next week lists its lines",
+      now: "2027-03-07T10:30:00Z",
+      today: "2027-03-07",
+      scope: "week",
+      empty: { scope: "week", weekStart: FIRST_WEEK },
+      planned: { scope: "week", weekStart: SECOND_WEEK },
+      text: "На эту неделю меню нет.",
+      forward: "Следующая неделя покупок",
+    },
+  ];
+
+  for (const { title, now, today, scope, empty, planned, text, forward } of cases) {
+    test(title, async ({ page, request }) => {
+      await setClock(request, now);
+      const account = await createAccount(request, { state: "no_plan" });
+      const prepared = await request.post("/api/v1/calendar/prepare", {
+        headers: { Authorization: `tma ${account.launch_data}` },
+        data: { start_on: addDays(today, 1), price_segment: "standard" },
+      });
+      expect(prepared.status(), await prepared.text()).toBe(200);
+      const lines = await readList(request, account, planned);
+      expect(lines.length).toBeGreaterThan(0);
+
+      const requests = recordApiRequests(page);
+      await openAsBrowserSession(page, account);
+      await page.getByRole("navigation", { name: "Разделы приложения" }).getByRole("button", { name: "Покупки" }).click();
+      await page.getByRole("button", { name: scope === "week" ? "На неделю" : "На день" }).click();
+      await expect(page.getByRole("status").filter({ hasText: text })).toHaveText(text);
+      await expect(page.getByText("Не удалось загрузить покупки.")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Повторить загрузку корзины" })).toHaveCount(0);
+      // The period has no list, so none was asked for.
+      expect(requests.filter((each) => new URL(each.url()).pathname === listPath(empty))).toHaveLength(0);
+
+      await periodGroup(page).getByRole("button", { name: forward }).click();
+      await expect(meter(page)).toHaveText(`Осталось купить ${String(lines.length)} из ${String(lines.length)}`);
+      await expect(boughtBox(page, lineAt(lines, 0).name)).toBeVisible();
+      await expect(page.getByText(text)).toHaveCount(0);
+    });
+  }
 });

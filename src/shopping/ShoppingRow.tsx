@@ -5,6 +5,7 @@ import { Component } from "preact";
 import type { ShoppingItem } from "../core/planTypes";
 import type { ShownMark } from "../shell/screen/shoppingMarks";
 import { AppIcon } from "../shell/ui/AppIcon";
+import { leftoverText } from "./leftoverText";
 import { QUANTITY_CHANGED_TEXT, ROW_SAVING_TEXT, ROW_UNSAVED_TEXT } from "./shoppingTexts";
 import "./shopping.css";
 
@@ -39,7 +40,7 @@ function ExpandedDetails({ item }: { readonly item: ShoppingItem }) {
       <p class="shopping-row__fact">
         {item.price_label === null ? "Цена не рассчитана" : `Ориентир цены: ${item.price_label}`}
       </p>
-      {item.leftover_label !== null && <p class="shopping-row__fact">{`Останется: ${item.leftover_label}`}</p>}
+      {item.leftover_label !== null && <p class="shopping-row__fact">{leftoverText(item.leftover_label)}</p>}
     </div>
   );
 }

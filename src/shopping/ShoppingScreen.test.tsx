@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NOT_PLANNED_CART_CODE, cartKey } from "../core/cartKey";
 import type { Calendar, PriceEstimate, ShoppingItem, ShoppingList } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { Route } from "../shell/navigation/route";
@@ -162,6 +163,25 @@ describe("ShoppingScreen status elements", () => {
     expect(screen.queryByRole("checkbox")).toBeNull();
   });
 
+  it.each<[string, Route, string]>([
+    ["a day", route({ scope: "day" }), "На этот день меню нет."],
+    ["a week", route(), "На эту неделю меню нет."],
+  ])("says that %s without a menu has no list, offers no new read and keeps the period navigation", (_case, shown, text) => {
+    const requestCart = vi.fn();
+    const { navigate } = mount(apiSource({ cart: { key: cartKey(shown), value: { state: "error", code: NOT_PLANNED_CART_CODE } }, requestCart }), {
+      route: shown,
+      list: null,
+    });
+    expect(statusTexts()).toEqual([text]);
+    expect(screen.getByRole("status").textContent).toBe(text);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Повторить загрузку корзины" })).toBeNull();
+    const forward = screen.getByRole("button", { name: shown.scope === "week" ? "Следующая неделя покупок" : "Следующий день покупок" });
+    fireEvent.click(forward);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(requestCart).not.toHaveBeenCalled();
+  });
+
   it("offers to load the list again after its read failed", () => {
     const requestCart = vi.fn();
     mount(apiSource({ ...failedCart(WEEK_KEY), requestCart }), { list: null });
@@ -253,7 +273,7 @@ describe("ShoppingScreen layouts", () => {
         "Для рациона",
         "300 г",
         "Ориентир цены: ≈ 90 ₽",
-        "Останется: Останется 100 г",
+        "Останется 100 г",
       ]);
       const tomato = screen.getByText("Томаты").closest("li") as HTMLElement;
       expect(tomato.textContent).toContain("Цена не рассчитана");

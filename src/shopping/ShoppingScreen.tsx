@@ -3,7 +3,7 @@
 // route's cart and hands every mark to the shell; whether and how a mark is saved is the edition's.
 import { useCallback, useMemo, useRef } from "preact/hooks";
 import type { CalendarDate } from "../core/dates";
-import { cartKey } from "../core/cartKey";
+import { NOT_PLANNED_CART_CODE, cartKey } from "../core/cartKey";
 import type { CartScope, ShoppingList } from "../core/planTypes";
 import type { PreviewSource } from "../core/source";
 import type { Route, RouteScope } from "../shell/navigation/route";
@@ -26,7 +26,9 @@ import {
   EMPTY_LIST_TEXT,
   LIST_FAILED_TEXT,
   LIST_LOADING_TEXT,
+  NO_DAY_MENU_TEXT,
   NO_PLAN_TEXT,
+  NO_WEEK_MENU_TEXT,
   OFFLINE_NO_LIST_TEXT,
   SHOPPING_TITLE,
 } from "./shoppingTexts";
@@ -67,6 +69,14 @@ function ListStatus({ source, mode, route, list, marks }: ListStatusProps) {
   if (!mode.connected) return <p class="shopping-muted">{DEMO_NO_LIST_TEXT}</p>;
   const { cart, requestCart } = source;
   if (cart?.key === cartKey(route) && cart.value.state === "error") {
+    // Such a period has no list at all: another read would be refused the same way.
+    if (cart.value.code === NOT_PLANNED_CART_CODE) {
+      return (
+        <p class="shopping-muted" role="status">
+          {route.scope === "week" ? NO_WEEK_MENU_TEXT : NO_DAY_MENU_TEXT}
+        </p>
+      );
+    }
     return (
       <div class="shopping-alert" role="alert">
         <p>{LIST_FAILED_TEXT}</p>

@@ -186,3 +186,13 @@ describe("a damaged copy", () => {
     expect(drawn).toBeGreaterThan(20);
   });
 });
+
+describe("a saved list whose lines leave labels out", () => {
+  it("is handed on with the missing labels as null", async () => {
+    const copy = goodCopy();
+    const { leftover_label: _leftover, price_label: _price, ...bare } = shoppingItem();
+    copy.carts = { [TODAY]: { savedAt: NOW - 500, data: shoppingReply("day", TODAY, {}, [bare]) } };
+    const found = await read(JSON.stringify(copy));
+    expect(found?.copy.carts[TODAY]?.data.shopping.items).toEqual([{ ...bare, leftover_label: null, price_label: null }]);
+  });
+});

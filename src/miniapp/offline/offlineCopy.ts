@@ -264,11 +264,12 @@ export async function readOfflineCopy(
     const text = storage.getItem(OFFLINE_COPY_KEY);
     const stored = text === null ? null : parseStoredCopy(text, owner, now);
     if (stored === null || !copyComplete(stored) || !current() || !identityStillNames(storage, credential, now)) return null;
-    const carts = Object.fromEntries(
-      Object.entries(stored.carts).filter(
-        ([key, entry]) => validateShoppingReply(entry.data as unknown as JsonObject, scopeOfKey(key)).ok,
-      ),
-    );
+    // Each list is shown as its check gives it back (a label it left out reads as null), or not at all.
+    const carts: Record<string, SavedList> = {};
+    for (const [key, entry] of Object.entries(stored.carts)) {
+      const checked = validateShoppingReply(entry.data as unknown as JsonObject, scopeOfKey(key));
+      if (checked.ok) carts[key] = { ...entry, data: checked.value };
+    }
     const copy: OfflineCopy = { ...stored, carts };
     const refreshAt = Math.min(
       limit,

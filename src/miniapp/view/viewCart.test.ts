@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { NOT_PLANNED_CART_CODE } from "../../core/cartKey";
 import type { CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
 import { fail, ok } from "../../core/result";
@@ -148,12 +149,12 @@ describe("requestCart", () => {
     expect(cart.view()).toMatchObject({ slot: { value: { state: "error", code } }, locked: true });
   });
 
-  it("a week that is not planned is refused without a request", async () => {
+  it("a week that is not planned is refused without a request, as a period without a menu", async () => {
     const { cart, network } = setup();
     cart.request({ scope: "week", periodStart: NEXT_MONDAY });
     await flush();
     expect(network.reads).toHaveLength(0);
-    expect(cart.view().slot?.value).toEqual({ state: "error", code: "invalid_response" });
+    expect(cart.view().slot?.value).toEqual({ state: "error", code: NOT_PLANNED_CART_CODE });
   });
 
   it("a lost sign-in reloads the root instead of showing an error", async () => {

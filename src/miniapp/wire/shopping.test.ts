@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { NOT_PLANNED_CART_CODE } from "../../core/cartKey";
 import type { CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
 import { isCancellation } from "../../core/failure";
@@ -13,6 +14,8 @@ import type { JsonObject } from "../transport/transport";
 import { validateShoppingReply } from "./validateShopping";
 
 const UNREADABLE = { kind: "unreadable", status: 200, code: "invalid_response", message: UNREADABLE_REPLY_MESSAGE };
+/** Nothing was sent, and the code tells the screen that there is no list to load again. */
+const NOT_PLANNED = { kind: "service", status: 0, code: NOT_PLANNED_CART_CODE, message: "На этот период меню нет." };
 
 /** An overview as the loader would build it from these replies (the calendar may be made to fail). */
 async function overviewWith(calendar: JsonObject | null, todayMenu = true): Promise<MiniAppOverview> {
@@ -64,16 +67,22 @@ describe("loadShopping", () => {
       { scope: "day", date: TODAY },
     ],
     ["another day while only today's menu was read", () => overviewWith(null), { scope: "day", date: "2026-12-23" }],
-    ["an impossible date", () => overviewWith(twoWeeks("ready")), { scope: "day", date: "2026-12-32" }],
     [
       "any day of an account without a profile",
       async () =>
         valueOf(await readOverview(() => Promise.resolve(ok(bootstrapReply({}, { profile_exists: false }))), new AbortController().signal)),
       { scope: "day", date: TODAY },
     ],
-  ])("refuses %s without a request", async (_label, overview, scope) => {
+  ])("refuses %s as a period without a menu, without a request", async (_label, overview, scope) => {
     const read = vi.fn<ReadJson>();
-    expect(failureOf(await loadShopping(read, scope, await overview()))).toEqual(UNREADABLE);
+    expect(failureOf(await loadShopping(read, scope, await overview()))).toEqual(NOT_PLANNED);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("refuses an impossible date as unreadable, without a request", async () => {
+    const read = vi.fn<ReadJson>();
+    const overview = await overviewWith(twoWeeks("ready"));
+    expect(failureOf(await loadShopping(read, { scope: "day", date: "2026-12-32" }, overview))).toEqual(UNREADABLE);
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -117,7 +126,7 @@ describe("validateShoppingReply", () => {
     ["a day list", shoppingReply("day", TODAY), day],
     ["a week list", shoppingReply("week", THIS_MONDAY), week],
     ["an empty list", shoppingReply("week", THIS_MONDAY, {}, []), week],
-    ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: undefined })]), day],
+    ["lines with no amount to buy", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: null }), shoppingItem({ key: "b", buy_label: null })]), day],
     ["a line marked at home", shoppingReply("day", TODAY, {}, [shoppingItem({ at_home: true })]), day],
   ])("accepts %s", (_label, reply, scope) => {
     expect(valueOf(validateShoppingReply(reply, scope))).toBe(reply);
@@ -136,8 +145,32 @@ describe("validateShoppingReply", () => {
     ["a line without a name", shoppingReply("day", TODAY, {}, [shoppingItem({ name: undefined })]), day],
     ["a line without the needed amount", shoppingReply("day", TODAY, {}, [shoppingItem({ required_label: null })]), day],
     ["a line whose amount to buy is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ buy_label: 500 })]), day],
+    ["a line whose leftover is a number", shoppingReply("day", TODAY, {}, [shoppingItem({ leftover_label: 140 })]), day],
+    ["a line whose price is an object", shoppingReply("day", TODAY, {}, [shoppingItem({ price_label: { rub: 90 } })]), day],
     ["a null line", shoppingReply("day", TODAY, {}, [null]), day],
   ])("refuses %s", (_label, reply, scope) => {
     expect(failureOf(validateShoppingReply(reply, scope))).toEqual(UNREADABLE);
+  });
+
+  describe.each(["buy_label", "leftover_label", "price_label"])("a line's %s", (label) => {
+    /** The line with the label set to `value`, or without the field when `value` is undefined. */
+    function lineWith(value: unknown): Record<string, unknown> {
+      const { [label]: _dropped, ...others } = shoppingItem({ key: "b", name: "Творог 5%" });
+      return value === undefined ? others : { ...others, [label]: value };
+    }
+
+    it.each<[string, unknown, string | null]>([
+      ["left out", undefined, null],
+      ["null", null, null],
+      ["a text", "≈ 90 ₽", "≈ 90 ₽"],
+    ])("%s (%j) is read as %j, the rest of the list as it came", (_case, value, read) => {
+      const reply = shoppingReply("day", TODAY, {}, [shoppingItem(), lineWith(value)]);
+      const checked = valueOf(validateShoppingReply(reply, day));
+      const [first, second] = checked.shopping.items;
+      expect(second?.[label as "price_label"]).toBe(read);
+      expect(second).toEqual({ ...lineWith(value), [label]: read });
+      expect(first).toEqual(shoppingItem());
+      expect({ ...checked, shopping: { ...checked.shopping, items: [] } }).toEqual({ ...reply, shopping: { ...(reply.shopping as JsonObject), items: [] } });
+    });
   });
 });

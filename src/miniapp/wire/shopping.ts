@@ -1,12 +1,13 @@
 // Reading one shopping list on demand. A list is asked for only where the overview shows a plan:
 // any other day or week is refused without contacting the service.
+import { NOT_PLANNED_CART_CODE } from "../../core/cartKey";
 import { isCalendarDate, periodDates } from "../../core/dates";
 import type { CalendarDate } from "../../core/dates";
 import type { Calendar, CalendarPeriod, CartRecord, CartScope } from "../../core/planTypes";
 import type { MiniAppOverview } from "../../core/sourceRecords";
 import { fail, ok } from "../../core/result";
-import { cancelled, unreadableReply, wasCancelled } from "../transport/errors";
-import type { MiniAppResult } from "../transport/errors";
+import { cancelled, serviceFailure, unreadableReply, wasCancelled } from "../transport/errors";
+import type { MiniAppResult, ServiceFailure } from "../transport/errors";
 import type { ReadJson } from "./overview";
 import { validateShoppingReply } from "./validateShopping";
 import { dayCartPath, weekCartPath } from "../transport/endpoints";
@@ -16,6 +17,15 @@ export function shoppingPath(scope: CartScope): MiniAppResult<string> {
   // Checked before it enters the path: only a real calendar day can name a list.
   if (!isCalendarDate(date)) return fail(unreadableReply());
   return ok(scope.scope === "day" ? dayCartPath(date) : weekCartPath(date));
+}
+
+/**
+ * The refusal of a day or week that the overview shows without a menu. Nothing was sent, and asking
+ * again cannot help until the plan itself changes, so the screen says that there is no menu instead
+ * of offering another read.
+ */
+export function notPlanned(): ServiceFailure {
+  return serviceFailure(0, NOT_PLANNED_CART_CODE, "На этот период меню нет.");
 }
 
 function isPlanned(period: CalendarPeriod): boolean {
@@ -60,7 +70,7 @@ export async function loadShopping(
   const path = shoppingPath(scope);
   if (!path.ok) return path;
   const planned = scope.scope === "week" ? weekIsPlanned(overview, scope.periodStart) : dayIsPlanned(overview, scope.date);
-  if (!planned) return fail(unreadableReply());
+  if (!planned) return fail(notPlanned());
   const reply = await read(path.value, signal);
   if (wasCancelled(signal)) return fail(cancelled());
   return reply.ok ? validateShoppingReply(reply.value, scope) : reply;
