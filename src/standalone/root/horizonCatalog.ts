@@ -1,0 +1,28 @@
+// The catalogue of the standalone fixture: the horizon's meals that have a picture the page serves.
+import { mealImagePath } from "../../core/mealImages";
+import type { CatalogEntry, Meal } from "../../core/planTypes";
+import type { HorizonWeek } from "../wire/accountRecords";
+
+/** The meal pictures that the page itself serves; anything else is not shown while online. */
+const SERVED_PICTURES = "/meal-images/";
+
+/**
+ * One entry per recipe id, in the order in which the recipes first occur, each with the fields of
+ * the recipe's last meal in the horizon. The picture lookup is a parameter because the check of
+ * its paths must hold whatever the tables of the day contain.
+ */
+export function horizonCatalog(
+  weeks: readonly HorizonWeek[],
+  pictureOf: (recipeId: string) => string | undefined = mealImagePath,
+): CatalogEntry[] {
+  const entries = new Map<string, CatalogEntry>();
+  const meals: Meal[] = weeks.flatMap((week) => week.menu_snapshot.days.flatMap((day) => day.meals));
+  for (const meal of meals) {
+    if (meal.recipe_id === "") continue;
+    const image = pictureOf(meal.recipe_id);
+    if (image === undefined || !image.startsWith(SERVED_PICTURES)) continue;
+    // A Map keeps a key at the place of its first insertion when its value is set again.
+    entries.set(meal.recipe_id, { ...meal, image });
+  }
+  return [...entries.values()];
+}
