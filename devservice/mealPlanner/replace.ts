@@ -53,10 +53,12 @@ function candidatesFor(
   current: MealAt,
   excludedRecipes: readonly string[] = [],
 ): PreparedRecipe[] {
+  // An adapted variant is the same dish with one product swapped: offering it would replace the dish by itself.
+  const currentDish = baseRecipeId(current.meal.recipe_id);
   return catalogue.recipes.filter(
     (p) =>
       p.recipe.category === current.meal.category &&
-      p.recipe.id !== current.meal.recipe_id &&
+      p.family !== currentDish &&
       !excludedRecipes.includes(baseRecipeId(p.recipe.id)) &&
       (current.batch === null || p.recipe.keeps_two_days) &&
       recipeHit(exclusions, p) === null,
