@@ -88,6 +88,8 @@ export function composeAndStoreWeek(service: ServiceContext, request: ComposeReq
       priceSegment: request.priceSegment,
       seed,
       incoming: fromDate === weekStart ? previousOutgoing : null,
+      // The days mergeWeeks keeps: the week must not serve their dishes again as if they were new.
+      keptDays: existing?.week.days.filter((day) => day.menu_date < fromDate) ?? [],
     }),
   );
   let week = mergeWeeks(existing?.week ?? null, composed, fromDate);

@@ -13,6 +13,7 @@ import {
   validateCatalogue,
 } from "./index";
 import { lightRecipes } from "./recipesLight";
+import { stepWaitMinutes } from "./stepWaits";
 import type { Food, Recipe } from "./types";
 
 /** Names that the client's amount notes know as dry, cooked, raw or ready weights. */
@@ -105,6 +106,15 @@ describe("catalogue check", () => {
     expect(validateCatalogue()).toEqual([]);
   });
 
+  it("has no recipe whose steps wait longer than its time, unless the step is done ahead", () => {
+    const waits = catalogueRecipes.flatMap((recipe) =>
+      recipe.instructions
+        .filter((step) => stepWaitMinutes(step) > recipe.cook_minutes)
+        .map((step) => `${recipe.id} (${recipe.cook_minutes} мин): ${step}`),
+    );
+    expect(waits).toEqual([]);
+  });
+
   const egg = food("Яйцо куриное");
   const sound: Recipe = {
     id: "b_fried_eggs_tomatoes",
@@ -137,6 +147,7 @@ describe("catalogue check", () => {
     ["active time above total time", { active_cook_minutes: 20 }, "активное время"],
     ["an unknown category", { category: "brunch" as Recipe["category"] }, "неизвестная категория"],
     ["a food named twice", { ingredients: [{ food: egg.name, amount_g: 50, pieces: 1 }, { food: egg.name, amount_g: 50, pieces: 1 }] }, "указан дважды"],
+    ["a step that waits longer than the recipe's time", { instructions: ["Замаринуйте яйца на 2 часа или на ночь."] }, "шаг ждёт 120 мин"],
   ])("reports %s", (_case, change, message) => {
     const problems = validateCatalogue([egg], [{ ...sound, ...change }]);
     expect(problems.join("\n")).toContain(message);

@@ -7,6 +7,7 @@ import { foods } from "./foods";
 import { mainFoods } from "./foodsMain";
 import { lightRecipes } from "./recipesLight";
 import { mainRecipes } from "./recipesMain";
+import { stepWaitMinutes } from "./stepWaits";
 import type { Food, NutritionTotals, Recipe, RecipeCategory } from "./types";
 
 export const catalogueFoods: readonly Food[] = [...foods, ...mainFoods];
@@ -127,6 +128,11 @@ function recipeProblems(recipe: Recipe, foodsByName: ReadonlyMap<string, Food>):
   }
   if (recipe.instructions.length === 0 || recipe.instructions.some((step) => step.trim() === "")) {
     problems.push(`${at}: нет шагов приготовления или есть пустой шаг`);
+  }
+  // The time shown with the dish must cover its steps; a soak or a chill done ahead says so in its step.
+  for (const step of recipe.instructions) {
+    const wait = stepWaitMinutes(step);
+    if (wait > recipe.cook_minutes) problems.push(`${at}: шаг ждёт ${wait} мин, дольше времени рецепта: «${step}»`);
   }
   if (recipe.seasonings.some((item) => item.trim() === "")) problems.push(`${at}: пустая приправа`);
   return problems;

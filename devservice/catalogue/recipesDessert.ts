@@ -408,7 +408,7 @@ export const dessertRecipes: Recipe[] = [
     id: "xp_x_cottage_cheese_mousse",
     title: "Творожный мусс с какао",
     category: "snack",
-    cook_minutes: 7,
+    cook_minutes: 17,
     active_cook_minutes: 7,
     ingredients: [grams("Творог 5%", 150), grams("Йогурт греческий 2%", 50), grams("Какао-порошок", 6), grams("Мёд", 12)],
     weight_change_g: 0,

@@ -68,7 +68,8 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
     const profile = insertProfile(service.db, accountId, answers, service.planner.computeTargets(answers), now);
 
     // A history ends a week before today, so today's measurement can still be recorded; a single
-    // entry is the questionnaire's starting point of today.
+    // entry is the questionnaire's starting point of today. The weight falls by 0.4 kg a week down to
+    // the profile's, as a measurement leaves its weight in the profile.
     const count = Math.max(1, request.measurements);
     for (let i = 0; i < count; i += 1) {
       const recordedOn = count === 1 ? today : addDays(today, -7 * (count - i));
@@ -77,7 +78,7 @@ export function createAccountInState(service: ServiceContext, request: AccountRe
         accountId,
         {
           recorded_on: recordedOn,
-          weight_kg: Math.round((answers.weight_kg - 0.4 * i) * 100) / 100,
+          weight_kg: Math.round((answers.weight_kg + 0.4 * (count - 1 - i)) * 100) / 100,
           // The waist is optional: the starting point and every third week go without one.
           waist_cm: i % 3 === 0 ? null : 80 - i * 0.5,
           status: i === 0 ? "baseline" : i % 2 === 1 ? "better" : "stable",

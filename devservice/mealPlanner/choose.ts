@@ -36,26 +36,60 @@ const SIMPLE_MINUTES = 30;
 const SIMPLE_PENALTY = 0.3;
 const NOISE_WEIGHT = 0.4;
 
+/** The most meals of one week that one dish may fill: a two-day batch, or twice on its own. */
+export const MAX_WEEKLY_SERVINGS = 2;
+
 /** What the week has eaten so far. */
 export interface Usage {
+  /** Times each recipe was chosen; a two-day batch is chosen once. */
   recipes: Map<string, number>;
   families: Map<string, number>;
   mainFoods: Map<string, number>;
+  /** Meals of the week each dish (recipe family) fills: a two-day batch fills two. */
+  servings: Map<string, number>;
   /** Recipe ids of the previous planned day. */
   yesterday: Set<string>;
 }
 
 export function emptyUsage(): Usage {
-  return { recipes: new Map(), families: new Map(), mainFoods: new Map(), yesterday: new Set() };
+  return { recipes: new Map(), families: new Map(), mainFoods: new Map(), servings: new Map(), yesterday: new Set() };
 }
 
-export function recordUse(usage: Usage, prepared: PreparedRecipe): void {
-  const bump = (map: Map<string, number>, key: string): void => {
-    map.set(key, (map.get(key) ?? 0) + 1);
+/** One choice of the dish, filling `servings` meals of the week. */
+export function recordUse(usage: Usage, prepared: PreparedRecipe, servings = 1): void {
+  const bump = (map: Map<string, number>, key: string, by = 1): void => {
+    map.set(key, (map.get(key) ?? 0) + by);
   };
   bump(usage.recipes, prepared.recipe.id);
   bump(usage.families, prepared.family);
   bump(usage.mainFoods, prepared.mainFood);
+  bump(usage.servings, prepared.family, servings);
+}
+
+/** How far a portion of the dish scaled within its bounds stays from the slot's energy, kcal. */
+function energyGap(prepared: PreparedRecipe, slotCalories: number): number {
+  const kcal = prepared.totals.calories;
+  return Math.max(0, slotCalories - MAX_SCALE * kcal, MIN_SCALE * kcal - slotCalories);
+}
+
+/**
+ * The candidates that the week can still serve as often as they would fill meals now. The penalty for
+ * repeats only weighs against price and fit, so a cheap dish would otherwise fill most of a week. The
+ * day's energy comes first, though: when no such candidate fills the slot as closely as another one
+ * (a narrow choice after many exclusions, or a target beyond most portions), all of them stay.
+ */
+export function withinWeeklyLimit(
+  candidates: readonly PreparedRecipe[],
+  usage: Usage,
+  servingsOf: (prepared: PreparedRecipe) => number,
+  slotCalories: number,
+): readonly PreparedRecipe[] {
+  const fitting = candidates.filter(
+    (prepared) => (usage.servings.get(prepared.family) ?? 0) + servingsOf(prepared) <= MAX_WEEKLY_SERVINGS,
+  );
+  const closest = (list: readonly PreparedRecipe[]): number =>
+    Math.min(...list.map((prepared) => energyGap(prepared, slotCalories)));
+  return fitting.length > 0 && closest(fitting) <= closest(candidates) ? fitting : candidates;
 }
 
 export interface SlotRequest {

@@ -21,6 +21,10 @@ describe("interpretFoodText", () => {
     expect(items(text)).toEqual(expected);
   });
 
+  it("gives a seasoning of the recipes in its own form, as it gives a product", () => {
+    expect(interpretFoodText("не люблю кинзу, без мяты", testFoods, ["Кинза", "сушёная мята", "мята"]).items).toEqual(["кинза", "мята"]);
+  });
+
   it("answers in the recognition reply shape", () => {
     expect(interpretFoodText("молоко", testFoods)).toEqual({ schema_version: 1, items: ["молоко"] });
   });
@@ -28,6 +32,7 @@ describe("interpretFoodText", () => {
   it.each<[string, string, string]>([
     ["a blank text", " ,  ; и ", "food_text_unrecognised"],
     ["filler alone", "не ем", "food_text_unrecognised"],
+    ["words of refusal alone", "Я ещё и не люблю. Терпеть не могу!", "food_text_unrecognised"],
     ["31 terms", Array.from({ length: 31 }, (_, i) => `продукт${i}`).join(", "), "food_text_too_long"],
     ["a term of 61 characters", "а".repeat(61), "food_text_too_long"],
     ["more than 600 characters together", Array.from({ length: 11 }, (_, i) => `${"б".repeat(55)}${i}`).join(", "), "food_text_too_long"],

@@ -139,4 +139,19 @@ describe("food text over the food table", () => {
   ])("gives every word form of a table food the table's own term: %j", (text, expected) => {
     expect(interpretFoodText(text).items).toEqual(expected);
   });
+
+  it.each<[string, string[]]>([
+    ["я не ем грибы", ["грибы"]],
+    ["Я не ем грибы, ещё не люблю кинзу", ["грибы", "кинза"]],
+    ["кинзу", ["кинза"]],
+    ["терпеть не могу лук", ["лук"]],
+    ["мне не нравится кинза", ["кинза"]],
+    ["грибы не ем, укроп тоже не люблю", ["грибы", "укроп"]],
+    ["И ещё — кинзу, пожалуйста.", ["кинза"]],
+    ["никаких грибов вообще", ["грибы"]],
+    ["у меня непереносимость лактозы", ["лактоза"]],
+    ["а также без свинины", ["свинина"]],
+  ])("gives the food alone, without the words of refusal around it: %j", (text, expected) => {
+    expect(interpretFoodText(text).items).toEqual(expected);
+  });
 });

@@ -82,7 +82,14 @@ export function shoppingList(input: ShoppingListRequest): ShoppingList {
   return listWithCatalogue({ ...input, marks, catalogue: input.catalogue ?? defaultCatalogue });
 }
 
-export function interpretFoodText(text: string, foods: readonly Food[] = catalogueFoods): InterpretReply {
-  return interpretWithFoods(text, foods);
+// Seasonings name foods the table does not hold (кинза, укроп), and a user may exclude them too.
+const catalogueSeasonings: readonly string[] = [...new Set(catalogueRecipes.flatMap((recipe) => recipe.seasonings))];
+
+export function interpretFoodText(
+  text: string,
+  foods: readonly Food[] = catalogueFoods,
+  seasonings: readonly string[] = catalogueSeasonings,
+): InterpretReply {
+  return interpretWithFoods(text, foods, seasonings);
 }
 

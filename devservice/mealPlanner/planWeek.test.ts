@@ -202,13 +202,15 @@ describe("planPeriod", () => {
         return recipe === undefined ? NaN : sum + (recipe.costRub * meal.calories) / recipe.totals.calories;
       }, 0);
     const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
-    const average = (segment: string, measure: (week: WeekPlan) => number): number =>
-      seeds.reduce((sum, seed) => sum + measure(plan({ seed, priceSegment: segment })), 0) / seeds.length;
+    const average = (segment: string, measure: (week: WeekPlan) => number, fromDate = MONDAY): number =>
+      seeds.reduce((sum, seed) => sum + measure(plan({ seed, priceSegment: segment, fromDate })), 0) / seeds.length;
     const distinct = (week: WeekPlan): number => new Set(meals(week).map((meal) => meal.recipe_id)).size;
 
     expect(average("economy", cost)).toBeLessThan(average("standard", cost));
     expect(average("standard", cost)).toBeLessThan(average("varied", cost));
-    expect(average("varied", distinct)).toBeGreaterThan(average("economy", distinct));
+    // A whole week serves every dish of this small catalogue twice, whatever the segment; from
+    // Thursday on there is room to choose.
+    expect(average("varied", distinct, "2026-12-24")).toBeGreaterThan(average("economy", distinct, "2026-12-24"));
     expect(plan({ priceSegment: "premium" }).price_segment).toBe("standard");
   });
 

@@ -8,7 +8,7 @@ import type { Meal, Menu, PlanDay, PreparationBlock, PreparationCarry, Preparati
 import type { RecipeCategory } from "../catalogue/types";
 import type { MealSlot, ProfileAnswers } from "./answers";
 import { excludedTerms, mealSlots } from "./answers";
-import { costPerKcal, chooseRecipe, emptyUsage, medianOf, recordUse } from "./choose";
+import { costPerKcal, chooseRecipe, emptyUsage, medianOf, recordUse, withinWeeklyLimit } from "./choose";
 import type { Usage } from "./choose";
 import { buildMenu } from "./dayMenu";
 import { plannerError } from "./errors";
@@ -31,6 +31,8 @@ export interface PlanPeriodInput {
   seed: number | string;
   /** The previous week's outgoing carry: its dishes feed this Monday. */
   incoming?: PreparationCarry | null;
+  /** The days of this week before `fromDate` that stay as they are: their dishes count as served this week. */
+  keptDays?: readonly PlanDay[];
   catalogue: PlannerCatalogue;
 }
 
@@ -133,11 +135,15 @@ function refineOnBuiltMeals(picks: SlotPick[], targetCalories: number): void {
   });
 }
 
+/**
+ * `batch.startsBatch`: the day's lunch and dinner are cooked for the next day too; `batch.pairedInWeek`:
+ * that day lies in this week, so such a dish fills two of the week's meals.
+ */
 function planDay(
   context: PlanContext,
   date: CalendarDate,
   fixed: ReadonlyMap<number, SlotPick>,
-  wantKeeps: boolean,
+  batch: { startsBatch: boolean; pairedInWeek: boolean },
   usage: Usage,
 ): SlotPick[] | null {
   const picks: SlotPick[] = [];
@@ -159,22 +165,24 @@ function planDay(
       continue;
     }
     const slotCalories = freeShare > 0 ? (freeCalories * slot.share) / freeShare : 0;
+    const batched = batch.pairedInWeek && BATCH_CATEGORIES.has(slot.category);
+    const servingsOf = (prepared: PreparedRecipe): number => (batched && prepared.recipe.keeps_two_days ? 2 : 1);
     const chosen = chooseRecipe(
-      context.byCategory.get(slot.category) ?? [],
+      withinWeeklyLimit(context.byCategory.get(slot.category) ?? [], usage, servingsOf, slotCalories),
       {
         segment: context.segment,
         noiseKey: `${context.seed}|${date}|${index}`,
         slotCalories,
         proteinShare,
         preferences: context.preferences,
-        wantKeeps: wantKeeps && BATCH_CATEGORIES.has(slot.category),
+        wantKeeps: batch.startsBatch && BATCH_CATEGORIES.has(slot.category),
         simple: context.simple,
         medianCostPerKcal: context.medianCost.get(slot.category) ?? 0,
       },
       usage,
     );
     if (chosen === null) return null;
-    recordUse(usage, chosen);
+    recordUse(usage, chosen, servingsOf(chosen));
     picks.push({ prepared: chosen, scale: clampScale(slotCalories / chosen.totals.calories), fixed: false });
   }
   fitDay(picks, context.targets.calories);
@@ -261,8 +269,15 @@ export function planPeriod(input: PlanPeriodInput): WeekPlan {
   if (incoming !== null) fixedByDate.set(firstDate, incoming.fixed);
 
   const usage = emptyUsage();
-  // Carried dishes count as eaten this week, so the week does not serve them again at once.
+  // Carried dishes and those of the kept days count as eaten this week, so the week does not serve them again at once.
   for (const pick of incoming?.fixed.values() ?? []) recordUse(usage, pick.prepared);
+  for (const day of input.keptDays ?? []) {
+    if (day.menu_date >= firstDate) continue;
+    for (const meal of day.menu?.meals ?? []) {
+      const prepared = context.catalogue.byId.get(meal.recipe_id);
+      if (prepared !== undefined) recordUse(usage, prepared);
+    }
+  }
   const blocks: PreparationBlock[] = [];
   let outgoing: PreparationCarry | null = null;
   const days: PlanDay[] = [];
@@ -272,7 +287,8 @@ export function planPeriod(input: PlanPeriodInput): WeekPlan {
 
   for (const [position, date] of dates.entries()) {
     const startsBatch = position === pairStart;
-    const picks = planDay(context, date, fixedByDate.get(date) ?? new Map(), startsBatch, usage);
+    const pairedInWeek = startsBatch && dates.includes(addDays(date, 1));
+    const picks = planDay(context, date, fixedByDate.get(date) ?? new Map(), { startsBatch, pairedInWeek }, usage);
     usage.yesterday = new Set(picks?.map((pick) => pick.prepared.recipe.id) ?? []);
     if (startsBatch) pairStart += 2;
     if (picks === null) {

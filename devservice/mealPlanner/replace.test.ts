@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { baseRecipeId } from "../../src/core/mealImages";
 import type { Menu, WeekPlan } from "../../src/core/planTypes";
 import { affectedDates } from "./batches";
 import { PlannerError } from "./errors";
@@ -78,6 +79,29 @@ describe("replacementOptions", () => {
 
   it("refuses a meal that is not there", () => {
     expectPlannerError(() => replacementOptions({ ...base, week: week1, date: MONDAY, index: 9 }), "menu_changed");
+  });
+});
+
+describe("the dish being replaced", () => {
+  // Each breakfast has an adapted twin of the same dish: the closest candidate there is, and still no change.
+  const TWIN = "__adapt__twin";
+  const twinOf = (id: string): string => (id.endsWith(TWIN) ? id.slice(0, -TWIN.length) : `${id}${TWIN}`);
+  const twins = testCatalogue.recipes.filter((r) => r.category === "breakfast").map((r) => ({ ...r, id: twinOf(r.id) }));
+  const withTwins = { ...base, catalogue: { ...testCatalogue, recipes: [...testCatalogue.recipes, ...twins] } };
+  const week = planPeriod({ ...withTwins, weekStart: MONDAY, fromDate: MONDAY, priceSegment: "standard", seed: 1 });
+  const breakfasts = week.days.map((day) => [day.menu_date, day.menu?.meals[0]?.recipe_id ?? ""] as const);
+
+  it("is planned both as a base dish and as its variant in the fixture week", () => {
+    expect(breakfasts.some(([, id]) => id.endsWith(TWIN))).toBe(true);
+    expect(breakfasts.some(([, id]) => !id.endsWith(TWIN))).toBe(true);
+  });
+
+  it.each(breakfasts)("on %s (%s) is neither offered nor accepted as its replacement", (date, recipeId) => {
+    const dish = baseRecipeId(recipeId);
+    const options = replacementOptions({ ...withTwins, week, date, index: 0 });
+    expect(options.length).toBeGreaterThan(0);
+    expect(options.map((option) => baseRecipeId(option.recipe_id))).not.toContain(dish);
+    expectPlannerError(() => replaceMeal({ ...withTwins, week, date, index: 0, recipeId: twinOf(recipeId) }), "replacement_unavailable");
   });
 });
 

@@ -10,7 +10,7 @@ import { baseRecipeId } from "../../src/core/mealImages";
 import { excludedTerms } from "./answers";
 import type { BatchLink } from "./batches";
 import { batchOf } from "./batches";
-import { SEGMENT_WEIGHTS, costPerKcal } from "./choose";
+import { MAX_WEEKLY_SERVINGS, SEGMENT_WEIGHTS, costPerKcal } from "./choose";
 import { buildMenu } from "./dayMenu";
 import { plannerError } from "./errors";
 import { priceSegmentOf } from "./planWeek";
@@ -53,10 +53,12 @@ function candidatesFor(
   current: MealAt,
   excludedRecipes: readonly string[] = [],
 ): PreparedRecipe[] {
+  // An adapted variant is the same dish with one product swapped: offering it would replace the dish by itself.
+  const currentDish = baseRecipeId(current.meal.recipe_id);
   return catalogue.recipes.filter(
     (p) =>
       p.recipe.category === current.meal.category &&
-      p.recipe.id !== current.meal.recipe_id &&
+      p.family !== currentDish &&
       !excludedRecipes.includes(baseRecipeId(p.recipe.id)) &&
       (current.batch === null || p.recipe.keeps_two_days) &&
       recipeHit(exclusions, p) === null,
@@ -105,9 +107,18 @@ export function replacementOptions(input: ReplacementOptionsInput): ReplacementO
   const preferences = termMatchers(input.answers.preferred_foods ?? []);
   const weights = SEGMENT_WEIGHTS[priceSegmentOf(input.week.price_segment)];
   const used = new Map<string, number>();
+  const servedDishes = new Map<string, number>();
   for (const day of input.week.days) {
-    for (const meal of day.menu?.meals ?? []) used.set(meal.recipe_id, (used.get(meal.recipe_id) ?? 0) + 1);
+    for (const meal of day.menu?.meals ?? []) {
+      used.set(meal.recipe_id, (used.get(meal.recipe_id) ?? 0) + 1);
+      const dish = baseRecipeId(meal.recipe_id);
+      servedDishes.set(dish, (servedDishes.get(dish) ?? 0) + 1);
+    }
   }
+  // The new dish fills the meal on every day of its batch that this week holds.
+  const filled = current.batch === null ? 1 : current.batch.dates.filter((date) => input.week.dates.includes(date)).length;
+  const overWeeklyLimit = (prepared: PreparedRecipe): boolean =>
+    (servedDishes.get(prepared.family) ?? 0) + filled > MAX_WEEKLY_SERVINGS;
   const proteinShare = current.meal.calories > 0 ? (current.meal.protein_g * 4) / current.meal.calories : 0;
   const medianCost = currentRecipe === undefined ? 0 : costPerKcal(currentRecipe);
 
@@ -117,9 +128,10 @@ export function replacementOptions(input: ReplacementOptionsInput): ReplacementO
       let score = 3 * Math.abs(share - proteinShare) + weights.repeat * 0.5 * (used.get(prepared.recipe.id) ?? 0);
       if (medianCost > 0) score += 0.5 * weights.cost * (costPerKcal(prepared) / medianCost);
       if (recipeHit(preferences, prepared) !== null) score -= 0.7;
-      return { prepared, score };
+      return { prepared, score, over: overWeeklyLimit(prepared) };
     })
-    .sort((a, b) => a.score - b.score || (a.prepared.recipe.id < b.prepared.recipe.id ? -1 : 1));
+    // A dish the week already serves as often as it may comes only after every other.
+    .sort((a, b) => Number(a.over) - Number(b.over) || a.score - b.score || (a.prepared.recipe.id < b.prepared.recipe.id ? -1 : 1));
 
   const limit = Math.max(0, Math.min(MAX_OPTIONS, Math.floor(input.limit ?? MAX_OPTIONS)));
   return ranked.slice(0, limit).map(({ prepared }) => {
