@@ -8,17 +8,7 @@ export interface ShellHost {
   readonly TomvirTrainerHandoff?: unknown;
 }
 
+/** The window itself: its properties are read anew at each use. */
 export function pageShellHost(win: Window): ShellHost {
-  const read = (name: keyof ShellHost): unknown => (win as unknown as ShellHost)[name];
-  return {
-    get TomvirOffline(): unknown {
-      return read("TomvirOffline");
-    },
-    get TomvirReminders(): unknown {
-      return read("TomvirReminders");
-    },
-    get TomvirTrainerHandoff(): unknown {
-      return read("TomvirTrainerHandoff");
-    },
-  };
+  return win as unknown as ShellHost;
 }
