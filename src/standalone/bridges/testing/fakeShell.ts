@@ -36,13 +36,13 @@ export interface FakeHost {
 }
 
 /** Ids in the form the page's Web Crypto gives, counting up from 1, with the ones handed out. */
-export function countingIds(): RequestIds & { readonly issued: string[] } {
-  const issued: string[] = [];
+export function countingIds(): RequestIds & { readonly handedOut: string[] } {
+  const handedOut: string[] = [];
   return {
-    issued,
+    handedOut,
     randomUUID: () => {
-      const id = `00000000-0000-4000-8000-${String(issued.length + 1).padStart(12, "0")}`;
-      issued.push(id);
+      const id = `00000000-0000-4000-8000-${String(handedOut.length + 1).padStart(12, "0")}`;
+      handedOut.push(id);
       return id;
     },
   };
