@@ -21,7 +21,7 @@ const CLEAR_TIMEOUT_MS = 5_000;
 // The shell fetches the plan from the service before it answers.
 const REFRESH_TIMEOUT_MS = 55_000;
 
-export type OfflineReply = JsonObject & { readonly id: string; readonly state: string };
+type OfflineReply = JsonObject & { readonly id: string; readonly state: string };
 
 /** What every request gets when the shell has no store: nothing to read, nothing left to clear. */
 const DISABLED: OfflineReply = { id: "", state: "disabled" };
@@ -44,7 +44,7 @@ export interface OfflineBridge {
   clear(): Promise<Result<undefined, BridgeFailure>>;
 }
 
-export function offlineReply(data: unknown): IdentifiedReply<OfflineReply> | null {
+function offlineReply(data: unknown): IdentifiedReply<OfflineReply> | null {
   if (typeof data !== "string" || data.length > LONGEST_REPLY) return null;
   let reply: unknown;
   try {

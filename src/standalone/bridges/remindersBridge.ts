@@ -41,7 +41,7 @@ export interface RemindersBridge {
   clear(): Promise<Result<undefined, BridgeFailure>>;
 }
 
-export function reminderReply(data: unknown): IdentifiedReply<ReminderState> | null {
+function reminderReply(data: unknown): IdentifiedReply<ReminderState> | null {
   if (typeof data !== "string" || data.length > LONGEST_REPLY) return null;
   let reply: unknown;
   try {
