@@ -17,8 +17,8 @@ export function calendarWeekStarts(today: CalendarDate): [CalendarDate, Calendar
 
 /**
  * The status of a saved week for the user's today. Only days from today on can conflict with an
- * exclusion: a past day's food has been eaten, and counting it would hide the whole week (the
- * client shows no menu of a week in conflict) without any way to mend it.
+ * exclusion: a past day's food has been eaten, and counting it would keep the week in conflict
+ * for good, as a rebuild never changes past days.
  */
 export function weekStatus(service: ServiceContext, profile: StoredProfile, week: WeekPlan, today: CalendarDate): PeriodStatus {
   const status = service.planner.periodStatus(week, profile.answers);

@@ -5,7 +5,7 @@ import type { Calendar, Menu, WeekPlan } from "../../src/core/planTypes";
 import { validateOverviewCalendar } from "../../src/miniapp/wire/validate";
 import { valid } from "../testing/harness";
 import { foodByName } from "../catalogue/index";
-import { TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
+import { TEST_NOW, TEST_TODAY, accountInState, call, errorCodeOf, startService } from "../testing/harness";
 import type { RunningService, TestAccount } from "../testing/harness";
 
 let running: RunningService;
@@ -120,6 +120,35 @@ describe("rebuild", () => {
 
     const outside = await user.post("/api/v1/calendar/2027-01-04/rebuild", { expected_state_revision: after.state_revision, price_segment: "varied" });
     expect([outside.status, errorCodeOf(outside)]).toEqual([404, "week_not_found"]);
+  });
+
+  // The account's exclusion names a food of today's first meal; the week is planned from Monday in pairs of days.
+  describe.each([
+    ["the first day of a two-day batch", "2026-12-23T06:00:00Z", "2026-12-23"],
+    ["the second day of a batch cooked yesterday", "2026-12-24T06:00:00Z", "2026-12-24"],
+  ])("a week in conflict rebuilt on %s", (_case, now, today) => {
+    afterAll(() => {
+      running.service.clock.set(TEST_NOW);
+    });
+
+    it("is composed again from today without the excluded food and is ready", async () => {
+      running.service.clock.set(Date.parse(now));
+      const user = as(await accountInState(running.base, "conflict"));
+      const read = async () => valid(validateOverviewCalendar((await user.get("/api/v1/calendar")).body, today));
+      const before = await read();
+      expect(before.periods[0]?.status).toBe("conflict");
+      const dislikes = (await user.get("/api/v1/profile")).body.profile as { dislikes: string[] };
+      const [term] = dislikes.dislikes;
+      expect(term).toBeDefined();
+
+      const rebuilt = await user.post("/api/v1/calendar/2026-12-21/rebuild", { expected_state_revision: before.state_revision, price_segment: "standard" });
+      expect(rebuilt.status).toBe(200);
+      const after = await read();
+      expect(after.periods[0]?.status).toBe("ready");
+      const ahead = (after.periods[0]?.week?.days ?? []).filter((day) => day.menu_date >= today).flatMap((day) => (day.menu === null ? [] : [day.menu]));
+      expect(ahead[0]?.menu_date).toBe(today);
+      expect(ingredientFoods(ahead).filter((name) => foodByName.get(name)?.terms.includes(term ?? "") === true)).toEqual([]);
+    });
   });
 });
 

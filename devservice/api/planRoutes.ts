@@ -81,7 +81,12 @@ export function planRoutes(service: ServiceContext): Hono<AppEnv> {
         throw new ApiError(409, "menu_changed", MESSAGES.menuChanged);
       }
       // Days already past keep their menus: a rebuild starts today or at the week's start, whichever is later.
-      const fromDate = firstChangeableDate(stored.week, today > weekStart ? today : weekStart);
+      const start = today > weekStart ? today : weekStart;
+      // The second day of a batch cooked earlier is kept with it, unless that day holds a food the
+      // user has excluded since: then the exclusion wins, or the week could never be mended.
+      const excludedFrom = service.planner.conflictDates(stored.week, profile.answers).filter((date) => date >= start);
+      const kept = firstChangeableDate(stored.week, start);
+      const fromDate = excludedFrom.some((date) => date < kept) ? start : kept;
       if (fromDate > addDays(weekStart, 6)) throw new ApiError(409, "week_not_found", MESSAGES.weekMissing);
       composeAndStoreWeek(service, { accountId: account.id, profile, weekStart, fromDate, priceSegment, now: service.clock.now() });
       bumpStateRevision(db, account.id);

@@ -20,14 +20,22 @@ function calendarWith(nextWeekStatus: string) {
 }
 
 describe("buildCatalog", () => {
-  it("lists each pictured recipe once, from planned weeks only", () => {
-    const catalog = buildCatalog(calendarWith("conflict"));
-    expect(catalog.map((entry) => entry.recipe_id)).toEqual([pictured]);
+  it("lists each pictured recipe once", () => {
+    const catalog = buildCatalog(calendarWith("ready"));
+    expect(catalog.map((entry) => entry.recipe_id)).toEqual([pictured, "b_oatmeal_apple_cinnamon"]);
     expect(catalog[0]?.image).toBe(mealImagePath(pictured));
   });
 
+  it.each([
+    // A week in conflict keeps its menus on screen, pictures included.
+    ["conflict", [pictured, "b_oatmeal_apple_cinnamon"]],
+    ["invalid", [pictured]],
+  ])("live data of a next week in %s lists %j", (status, recipeIds) => {
+    expect(buildCatalog(calendarWith(status)).map((entry) => entry.recipe_id)).toEqual(recipeIds);
+  });
+
   it("an offline copy lists every week", () => {
-    expect(buildCatalog(calendarWith("conflict"), "all").map((entry) => entry.recipe_id)).toEqual([
+    expect(buildCatalog(calendarWith("invalid"), "all").map((entry) => entry.recipe_id)).toEqual([
       pictured,
       "b_oatmeal_apple_cinnamon",
     ]);

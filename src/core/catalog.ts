@@ -2,13 +2,14 @@
 // first meal with that id, so screens can find a meal's picture by its recipe id. Every edition and
 // the demo build it the same way.
 import type { Calendar, CalendarPeriod, CatalogEntry } from "./planTypes";
+import { showsMenus } from "./lookups";
 import { mealImagePath } from "./mealImages";
 
-/** Live data lists only planned weeks; an offline copy lists all of its weeks. */
+/** Live data lists only the weeks whose menus are shown; an offline copy lists all of its weeks. */
 export type CatalogPeriods = "planned" | "all";
 
 function listed(period: CalendarPeriod, periods: CatalogPeriods): boolean {
-  return periods === "all" || period.status === "ready" || period.status === "incomplete";
+  return periods === "all" || showsMenus(period);
 }
 
 export function buildCatalog(calendar: Calendar, periods: CatalogPeriods = "planned"): CatalogEntry[] {

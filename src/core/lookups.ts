@@ -18,14 +18,18 @@ export function periodContaining(calendar: Calendar, date: CalendarDate): Calend
   );
 }
 
-/** Menus are shown only from periods whose plan can be used. */
-function showsMenus(period: CalendarPeriod): boolean {
-  return period.status === "ready" || period.status === "incomplete";
+/**
+ * Menus are shown from every saved week but one whose plan cannot be used. A week that conflicts
+ * with new exclusions keeps its menus on screen (under the shell's alert): they are what the user
+ * has to check, and the way to rebuild that week starts from them.
+ */
+export function showsMenus(period: CalendarPeriod): boolean {
+  return period.status !== "invalid";
 }
 
 /**
  * The seven days of the period that starts on `periodStart`, each with its menu; an empty list when
- * no period starts there. Days of "empty", "conflict" and "invalid" periods carry no menu.
+ * no period starts there. Days of "empty" and "invalid" periods carry no menu.
  */
 export function periodDays(calendar: Calendar, periodStart: CalendarDate): PeriodDay[] {
   const period = calendar.periods.find((candidate) => candidate.calendar_start_date === periodStart);

@@ -175,7 +175,8 @@ describe("lookups", () => {
   it.each<[PeriodStatus, boolean]>([
     ["ready", true],
     ["incomplete", true],
-    ["conflict", false],
+    // Its menus are what the user has to check against the new exclusions.
+    ["conflict", true],
     ["invalid", false],
   ])("menus of a %s period are shown: %s", (status, shown) => {
     // The week still holds menus; only the status decides.
@@ -194,7 +195,7 @@ describe("lookups", () => {
     // A stale context: another recipe is at that position now.
     [{ date: "2026-12-29", index: 1, recipeId: "lunch_buckwheat" }, null],
     [{ date: "2026-12-29", index: 5, recipeId: "lunch_rice" }, null],
-    [{ date: "2027-01-04", index: 1, recipeId: "lunch_rice" }, null], // conflict period
+    [{ date: "2027-01-04", index: 1, recipeId: "lunch_rice" }, "lunch_rice"], // conflict period
   ])("mealAt(%j) = %s", (context, recipeId) => {
     expect(mealAt(plan, context)?.recipe_id ?? null).toBe(recipeId);
   });

@@ -162,7 +162,7 @@ describe("the demo catalogue", () => {
       state_revision: 0,
       periods: [
         period("2027-01-04", "incomplete", [meal(withPicture, "first"), meal(""), meal("no_such_recipe"), meal(withPicture, "second")]),
-        period("2027-01-11", "conflict", [meal(alsoWithPicture)]),
+        period("2027-01-11", "invalid", [meal(alsoWithPicture)]),
       ],
     };
     const catalog = buildCatalog(calendar);

@@ -82,7 +82,13 @@ describe("validateOverviewCalendar", () => {
 
   it("does not refuse the calendar for a malformed menu of a week that is never shown", () => {
     const broken = menu("2026-12-29", { meals: [{ title: "?" }], totals: null });
-    const reply = calendarReply({ periods: [period(THIS_MONDAY, "empty"), period(NEXT_MONDAY, "conflict", [planDay("2026-12-29", broken)])] });
+    const reply = calendarReply({ periods: [period(THIS_MONDAY, "empty"), period(NEXT_MONDAY, "invalid", [planDay("2026-12-29", broken)])] });
     expect(valueOf(validateOverviewCalendar(reply, TODAY))).toBe(reply);
+  });
+
+  it("refuses a malformed menu of a week in conflict, whose menus are shown to be checked", () => {
+    const broken = menu("2026-12-29", { meals: [{ title: "?" }], totals: null });
+    const reply = calendarReply({ periods: [period(THIS_MONDAY, "empty"), period(NEXT_MONDAY, "conflict", [planDay("2026-12-29", broken)])] });
+    expect(failure(() => validateOverviewCalendar(reply, TODAY))).toEqual(CALENDAR_REFUSED);
   });
 });

@@ -127,16 +127,16 @@ function hasNoMenu(menu: unknown): boolean {
 
 /**
  * The calendar of an overview: the calendar rules of the plan model, every menu that a screen may
- * draw (those of "ready" and "incomplete" weeks; see `isLiveMenu`) drawable, refused with the
- * calendar's own error as the calendar rules would be, then the two overview rules, whose failure
- * is the general unreadable reply. Menus of "conflict" and "invalid" weeks are never drawn, so a
- * malformed one there does not cost the user the rest of the calendar.
+ * draw (those of every week but an "invalid" one, as `showsMenus` has it; see `isLiveMenu`) drawable,
+ * refused with the calendar's own error as the calendar rules would be, then the two overview
+ * rules, whose failure is the general unreadable reply. Menus of "invalid" weeks are never drawn,
+ * so a malformed one there does not cost the user the rest of the calendar.
  */
 export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate): MiniAppResult<Calendar> {
   const calendar = checkCalendar(reply);
   if (calendar === null) return fail(calendarUnreadable());
   const shownDays = calendar.periods
-    .filter((period) => period.status === "ready" || period.status === "incomplete")
+    .filter((period) => period.status !== "invalid")
     .flatMap((period) => period.week?.days ?? []);
   if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) return fail(calendarUnreadable());
   if (calendar.today !== today) return fail(unreadableReply());

@@ -17,6 +17,7 @@ import { useSectionScreens } from "./sections";
 import type { RecipeScreenProps } from "./sections";
 import { listMarks, markItem } from "./shoppingMarks";
 import { useCartRequest } from "./useCartRequest";
+import { WeekControls } from "./WeekControls";
 
 export interface OtherMainScreenProps {
   readonly source: PreviewSource;
@@ -34,6 +35,43 @@ function DockedRecipe({
   return <Recipe {...props} dock={dock} />;
 }
 
+type ScreenProps = Omit<OtherMainScreenProps, "chosen">;
+
+function RecipeScreen({ route, actions }: ScreenProps) {
+  const Recipe = useSectionScreens().ration.recipe;
+  const context = route.recipe;
+  if (Recipe === undefined || context === null) return null;
+  return (
+    <DockedRecipe
+      key={`${context.date}:${String(context.index)}`}
+      Recipe={Recipe}
+      context={context}
+      onClose={actions.closeRecipe}
+      onDate={(next) => {
+        actions.navigate({ ...route, recipe: next }, true);
+      }}
+    />
+  );
+}
+
+/**
+ * The agenda as the main screen wires it for a normal launch. That wiring stays in the first paint
+ * on its own; this one serves the agenda under the exclusions alert, which only this chunk shows.
+ */
+function AgendaScreen({ source, route, actions }: ScreenProps) {
+  const Agenda = useSectionScreens().ration.agenda;
+  if (Agenda === undefined) return null;
+  return (
+    <Agenda
+      route={route}
+      selectDate={actions.selectDate}
+      onRecipe={actions.onRecipe}
+      shop={actions.shop}
+      weekControls={<WeekControls source={source} route={route} actions={actions} />}
+    />
+  );
+}
+
 export function OtherMainScreen({ source, route, actions, chosen }: OtherMainScreenProps) {
   const screens = useSectionScreens();
   const { calendar } = source.fixture;
@@ -41,32 +79,30 @@ export function OtherMainScreen({ source, route, actions, chosen }: OtherMainScr
   useCartRequest(source, route);
 
   switch (chosen.kind) {
-    case "rationAlert":
+    case "rationAlert": {
+      // Under the exclusions alert the ration stays, to be checked and rebuilt; under the refresh
+      // alert nothing, as the data on screen may not be what the service holds.
+      const Under = chosen.refresh ? null : route.recipe === null ? AgendaScreen : RecipeScreen;
       return (
-        <RationAlert
-          source={source}
-          refresh={chosen.refresh}
-          onProfile={() => {
-            actions.changeSection("profile");
-          }}
-        />
-      );
-    case "recipe": {
-      const Recipe = screens.ration.recipe;
-      const context = route.recipe;
-      if (Recipe === undefined || context === null) return null;
-      return (
-        <DockedRecipe
-          key={`${context.date}:${String(context.index)}`}
-          Recipe={Recipe}
-          context={context}
-          onClose={actions.closeRecipe}
-          onDate={(next) => {
-            actions.navigate({ ...route, recipe: next }, true);
-          }}
-        />
+        <>
+          <RationAlert
+            source={source}
+            refresh={chosen.refresh}
+            // A saved copy has no profile section to open.
+            onProfile={
+              source.offline === undefined
+                ? () => {
+                    actions.changeSection("profile");
+                  }
+                : undefined
+            }
+          />
+          {Under !== null && <Under source={source} route={route} actions={actions} />}
+        </>
       );
     }
+    case "recipe":
+      return <RecipeScreen source={source} route={route} actions={actions} />;
     case "rationStart": {
       const RationStart = screens.ration.rationStart;
       const menuActions = source.menuActions;

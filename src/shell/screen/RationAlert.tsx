@@ -1,5 +1,5 @@
-// Shown instead of the ration when it cannot be used as it stands: the profile's last save is
-// unconfirmed, or new exclusions touch the week on screen.
+// Shown when the ration cannot be used as it stands: instead of it while the profile's last save is
+// unconfirmed, above it while new exclusions touch the week on screen.
 import type { PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
@@ -13,7 +13,8 @@ export const RATION_ALERT_TEXT =
 export interface RationAlertProps {
   readonly source: PreviewSource;
   readonly refresh: boolean;
-  readonly onProfile: () => void;
+  /** Absent where there is no profile to open (a saved copy). */
+  readonly onProfile?: () => void;
 }
 
 export function RationAlert({ source, refresh, onProfile }: RationAlertProps) {
@@ -21,12 +22,16 @@ export function RationAlert({ source, refresh, onProfile }: RationAlertProps) {
     <section class="shell-alert" role="alert">
       <h2 class="shell-notice__heading">{refresh ? REFRESH_HEADING : CONFLICT_HEADING}</h2>
       <p class="shell-notice__text">{RATION_ALERT_TEXT}</p>
-      <div class="shell-notice__actions">
-        <ActionButton variant="primary" onClick={onProfile}>
-          Открыть профиль
-        </ActionButton>
-        {refresh && <TextButton onClick={source.reload}>Обновить данные</TextButton>}
-      </div>
+      {(onProfile !== undefined || refresh) && (
+        <div class="shell-notice__actions">
+          {onProfile !== undefined && (
+            <ActionButton variant="primary" onClick={onProfile}>
+              Открыть профиль
+            </ActionButton>
+          )}
+          {refresh && <TextButton onClick={source.reload}>Обновить данные</TextButton>}
+        </div>
+      )}
     </section>
   );
 }

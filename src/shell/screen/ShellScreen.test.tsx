@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { CartScope, Menu } from "../../core/planTypes";
+import type { CartScope, Menu, PeriodStatus } from "../../core/planTypes";
 import type { PreviewSource, ProfileCommand } from "../../core/source";
 import { AppShell } from "../AppShell";
 import { NAVIGATION_CHUNK } from "../navigation/navigationChunk";
@@ -170,14 +170,43 @@ describe("the choice of the main screen", () => {
     expect(screen.getByRole("button", { name: "Профиль" }).getAttribute("aria-current")).toBe("page");
   });
 
-  it("shows the exclusions alert, without a refresh button, for a recipe of a conflicting week", async () => {
+  describe("for a day of the second week", () => {
     const recipe = encodeURIComponent(JSON.stringify({ date: "2026-03-10", index: 0, recipeId: "b_pancakes" }));
-    mount(standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), fakeWindow(`/#ration?date=2026-03-10&recipe=${recipe}`));
-    await chunksLoaded();
-    const alert = screen.getByRole("alert");
-    expect(within(alert).getByRole("heading").textContent).toBe("Новые исключения затрагивают рацион");
-    expect(within(alert).queryByRole("button", { name: "Обновить данные" })).toBeNull();
-    expect(screen.queryByRole("region", { name: "recipe" })).toBeNull();
+    const dayAddress = "/#ration?date=2026-03-10";
+    const recipeAddress = `/#ration?date=2026-03-10&recipe=${recipe}`;
+    const inWeek = (status: PeriodStatus) => planFixture(navigationCalendar(status));
+    const locked = command({ locked: true, uncertain: true });
+    const EXCLUSIONS = "Новые исключения затрагивают рацион";
+
+    it.each<[string, PreviewSource, string, string | null, "agenda" | "recipe" | null, readonly string[]]>([
+      ["a ready week", apiSource({ fixture: inWeek("ready") }), dayAddress, null, "agenda", []],
+      // The meals under the alert are the ones to check, and the week can be rebuilt from there.
+      ["a week in conflict", apiSource({ fixture: inWeek("conflict") }), dayAddress, EXCLUSIONS, "agenda", ["Открыть профиль"]],
+      ["a recipe of a week in conflict", apiSource({ fixture: inWeek("conflict") }), recipeAddress, EXCLUSIONS, "recipe", ["Открыть профиль"]],
+      ["a standalone week in conflict", standaloneSource({ fixture: inWeek("conflict") }), dayAddress, EXCLUSIONS, "agenda", ["Открыть профиль"]],
+      ["a saved copy of a week in conflict, which has no profile to open", { fixture: inWeek("conflict"), offline: { savedAt: 0 } }, dayAddress, EXCLUSIONS, "agenda", []],
+      ["an unconfirmed profile save over a week in conflict", apiSource({ fixture: inWeek("conflict"), profileCommand: locked }), dayAddress, "Обновите данные", null, ["Открыть профиль", "Обновить данные"]],
+      ["an unconfirmed profile save over a recipe", apiSource({ fixture: inWeek("conflict"), profileCommand: locked }), recipeAddress, "Обновите данные", null, ["Открыть профиль", "Обновить данные"]],
+    ])("with %s", async (_case, source, address, heading, under, buttons) => {
+      mount(source, fakeWindow(address));
+      await chunksLoaded();
+      const alert = screen.queryByRole("alert");
+      expect(alert === null ? null : within(alert).getByRole("heading").textContent).toBe(heading);
+      expect(alert === null ? [] : within(alert).queryAllByRole("button").map((button) => button.textContent)).toEqual(buttons);
+      const shown = ["agenda", "recipe"].filter((name) => screen.queryByRole("region", { name }) !== null);
+      expect(shown).toEqual(under === null ? [] : [under]);
+    });
+
+    it("keeps the rebuild of a week in conflict under the alert", async () => {
+      mount(apiSource({ fixture: inWeek("conflict") }), fakeWindow("/#ration?date=2026-03-10&period=2026-03-09&view=week"));
+      await chunksLoaded();
+      expect(screen.getByRole("alert")).toBeTruthy();
+      expect(screen.getByTestId("week-navigation").dataset.period).toBe("2026-03-09");
+      fireEvent.click(screen.getByRole("button", { name: "Пересобрать неделю" }));
+      const dialog = await screen.findByRole("dialog", { name: "Пересобрать неделю" });
+      fireEvent.click(within(dialog).getByRole("button", { name: "Да: 2026-03-09 — 2026-03-15 · economy" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+    });
   });
 
   it.each<[string, PreviewSource, readonly string[] | null]>([

@@ -44,7 +44,8 @@ describe("chooseMainScreen", () => {
     ["a day in a week of new exclusions", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), nextWeekRoute, conflictAlert],
     ["a recipe of that day", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), { ...nextWeekRoute, recipe: { date: "2026-03-10", index: 0, recipeId: "b_pancakes" } }, conflictAlert],
     ["a day of the other week", standaloneSource({ fixture: planFixture(navigationCalendar("conflict")) }), dayRoute, "agenda"],
-    ["an offline copy is not connected", { fixture: planFixture(navigationCalendar("conflict")), offline: { savedAt: 0 } }, nextWeekRoute, "agenda"],
+    // A saved copy shows that week's menus too, so the alert goes with them.
+    ["a saved copy of that week", { fixture: planFixture(navigationCalendar("conflict")), offline: { savedAt: 0 } }, nextWeekRoute, conflictAlert],
     // The ration's own screens.
     ["no menu yet and the ration can be prepared", apiSource({ fixture: emptyFixture, menuActions: menuActions({ prepare: () => Promise.resolve() }) }), dayRoute, "rationStart"],
     ["the start comes before the limited screen", apiSource({ fixture: emptyFixture, limitedCalendar: "calendar-error", menuActions: menuActions({ prepare: () => Promise.resolve() }) }), dayRoute, "rationStart"],

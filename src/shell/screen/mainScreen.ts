@@ -6,7 +6,12 @@ import type { Route } from "../navigation/route";
 import { calendarHasMenus, profileNeedsRefresh } from "./sourceFacts";
 
 export type MainScreen =
-  /** The ration cannot be used as it stands; `refresh` when the profile's last save is unconfirmed. */
+  /**
+   * The ration cannot be used as it stands. `refresh`: the profile's last save is unconfirmed, and
+   * the ration waits for the data to be read again. Otherwise new exclusions touch the week on
+   * screen: the alert stands above the ration's own screen, whose meals are the ones to check and
+   * whose week can be rebuilt without the excluded foods.
+   */
   | { readonly kind: "rationAlert"; readonly refresh: boolean }
   | { readonly kind: "recipe" }
   | { readonly kind: "rationStart" }
@@ -17,8 +22,9 @@ export type MainScreen =
   | { readonly kind: "profile" };
 
 export function chooseMainScreen(source: PreviewSource, route: Route): MainScreen {
-  if (isConnectedSource(source) && route.section === "ration") {
-    const refresh = profileNeedsRefresh(source.profileCommand);
+  if (route.section === "ration") {
+    const refresh = isConnectedSource(source) && profileNeedsRefresh(source.profileCommand);
+    // A saved copy shows the menus of such a week too, so the alert goes with them there as well.
     const shownPeriod = periodContaining(source.fixture.calendar, route.date);
     if (refresh || shownPeriod?.status === "conflict") return { kind: "rationAlert", refresh };
   }
