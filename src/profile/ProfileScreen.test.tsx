@@ -298,6 +298,20 @@ describe("the settings editors", () => {
     expect(within(dialog).getByText("Демонстрационный просмотр: сохранение настроек отключено.")).toBeTruthy();
   });
 
+  it.each<[string, Partial<ProfileCommand>]>([
+    ["while a save runs", { pending: true }],
+    ["while the outcome of a save is unknown", { locked: true, uncertain: true }],
+    ["while a menu change blocks saving", { locked: true, uncertain: false }],
+  ])("keep the recognition button, disabled with its reason, %s", (_case, state) => {
+    const interpret = vi.fn(() => Promise.resolve(["лук"]));
+    setup(signedIn(command({ interpret, ...state })));
+    press("Изменить: Исключения");
+    const dialog = dialogNamed("Исключения");
+    expect((within(dialog).getByRole<HTMLButtonElement>("button", { name: "Распознать и проверить" })).disabled).toBe(true);
+    expect(within(dialog).getByText("Распознавание сейчас недоступно. Укажите продукты через запятую.")).toBeTruthy();
+    expect(interpret).not.toHaveBeenCalled();
+  });
+
   it("apply a recognised list only when the user accepts it", async () => {
     const interpret = vi.fn(() => Promise.resolve(["лук", "Грибы", "грибы"]));
     setup(signedIn(command({ interpret })));
