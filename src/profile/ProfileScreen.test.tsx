@@ -345,6 +345,42 @@ describe("the settings editors", () => {
   });
 });
 
+describe("a signed-in page before its commands have arrived", () => {
+  // Signed in, but without the profile command, the library, the reminder setting and the reset yet.
+  const early = (): PreviewSource => apiSource({ readOnly: overviewWith(ANSWERS) });
+  const demoText = () => /макет|демонстрац/i.exec(document.body.textContent)?.[0] ?? null;
+
+  it.each<[string, string, string, string]>([
+    ["the parameters editor", `Изменить: ${PARAMETERS}`, PARAMETERS, "Открываем…"],
+    ["a settings editor", "Изменить: Исключения", "Исключения", "Открываем…"],
+    ["«Мои блюда»", "Мои блюда", "Мои блюда", "Загружаем блюда…"],
+    ["the reminders", "Настроить: Напоминания", "Напоминания", "Загружаем настройку…"],
+  ])("%s waits in its dialog, with no demo text and nothing that would save", async (_case, opener, title, waiting) => {
+    setup(early());
+    expect(demoText()).toBeNull();
+    press(opener);
+    const dialog = dialogNamed(title);
+    // The panels' own code loads first, with the dialog's opening line meanwhile.
+    expect((await within(dialog).findByText(waiting)).getAttribute("role")).toBe("status");
+    expect(demoText()).toBeNull();
+    const saves = within(dialog).queryAllByRole<HTMLButtonElement>("button", { name: /^Сохранить/ });
+    expect(saves.filter((button) => !button.disabled)).toEqual([]);
+  });
+
+  it("offers the reset and the editor's save once the commands are in", () => {
+    const save = vi.fn(() => Promise.resolve());
+    const { rerender } = setup(early());
+    expect(screen.queryByRole("button", { name: "Сбросить профиль" })).toBeNull();
+    press("Изменить: Исключения");
+    rerender({ ...early(), profileCommand: command({ save }), profileReset: { run: () => Promise.resolve(), pending: false, locked: false } });
+    const dialog = dialogNamed("Исключения");
+    typeInto(within(dialog).getByRole("textbox", { name: "Список продуктов" }), "грибы");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Сохранить настройки" }));
+    expect(save).toHaveBeenCalledWith({ dislikes: ["грибы"] });
+    expect(screen.getByRole("button", { name: "Сбросить профиль" })).toBeTruthy();
+  });
+});
+
 describe("the standalone variant", () => {
   it("shows the daily targets in whole numbers and rows that are buttons", () => {
     const account = standaloneContext();
