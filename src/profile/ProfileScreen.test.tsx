@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PreviewSource, ProfileCommand } from "../core/source";
+import type { NotificationSetting, PreviewSource, ProfileCommand } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { PlatformContext } from "../shell/ui/platform";
@@ -94,6 +94,24 @@ describe("the summary", () => {
     expect(within(rows).getByText("грибы, свинина").closest("[aria-hidden]")?.textContent).toBe("грибы, свинина +2");
     expect(within(rows).getByText("грибы, свинина, печень, арахис").className).toBe("visually-hidden");
     expect(within(rows).getAllByText("Не выбраны")).toHaveLength(2);
+  });
+});
+
+describe("the reminder row", () => {
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each<[string, () => Promise<boolean>, boolean | undefined, string, number]>([
+    ["reads the stored setting when the source knows none yet: on", () => Promise.resolve(true), undefined, "Включены", 1],
+    ["reads the stored setting when the source knows none yet: off", () => Promise.resolve(false), undefined, "Выключены", 1],
+    ["keeps saying what the reminder is when the setting cannot be read", () => Promise.reject(new Error("")), undefined, "Меню на завтра в Telegram", 1],
+    ["takes the value the source already knows, without a read", () => Promise.resolve(true), false, "Выключены", 0],
+  ])("%s", async (_case, stored, known, text, reads) => {
+    const load = vi.fn((_signal: AbortSignal) => stored());
+    const notifications: NotificationSetting = { load, save: (value) => Promise.resolve(value), ...(known === undefined ? {} : { enabled: known }) };
+    setup(apiSource({ readOnly: overviewWith(ANSWERS), profileCommand: command(), notifications }));
+    await settled();
+    expect(screen.getByRole("region", { name: "Уведомления" }).textContent).toContain(text);
+    expect(load).toHaveBeenCalledTimes(reads);
   });
 });
 

@@ -20,6 +20,7 @@ import type { ProfileDialog, ProfileDialogs } from "./profileDialogs";
 import type { ProfileExtraButton, ProfileExtraRow, ProfileExtras, ProfileVariant } from "./profileExtras";
 import { settingsExtras } from "./settingsExtras";
 import { OPENING, WaitingLine } from "./SettingsDialogContents";
+import { useStoredReminder } from "./storedReminder";
 import { DEFAULT_NUTRITION_FACTS, miniAppProfileFacts, standaloneProfileFacts } from "./profileFacts";
 import type { ProfileFacts } from "./profileFacts";
 import { mealScheduleLabel } from "./profileLabels";
@@ -270,7 +271,8 @@ export function MiniAppProfileScreen({ weight }: ProfileScreenProps) {
   const profile = overview?.state === "ready" ? miniAppProfileFacts(overview.profile.profile) : null;
   const command = demo ? undefined : source.profileCommand;
   const dialogs = useProfileDialogs(command);
-  const extras = settingsExtras({ variant: "miniApp", source, demo });
+  const storedReminder = useStoredReminder(source.notifications);
+  const extras = settingsExtras({ variant: "miniApp", source, demo, storedReminder });
   const frame: ScreenFrame = { variant: "miniApp", source, dialogs, extras };
   return (
     <div class="profile">
