@@ -7,7 +7,7 @@ describe("forgetRoute", () => {
     ["a section with its days goes", "/#profile?date=2026-03-04&period=2026-03-02&view=day&scope=week", "/"],
     ["the page's own query stays", "/?source=demo#shop?scope=day&cartDate=2026-03-04", "/?source=demo"],
     ["a section without parameters goes", "/#progress", "/"],
-    ["a Telegram launch's parameters stay", "/#tgWebAppData=user%3D1&tgWebAppVersion=8.0", "/#tgWebAppData=user%3D1&tgWebAppVersion=8.0"],
+    ["a Telegram launch's parameters, read when the page started, go like any fragment", "/#tgWebAppData=user%3D1&tgWebAppVersion=8.0", "/"],
     ["an address without a fragment stays", "/?source=demo", "/?source=demo"],
   ])("%s", (_case, address, left) => {
     const page = fakeWindow(address);

@@ -3,16 +3,14 @@
 // where the new plan opens: the first ready view then opens on the ration section's start, as it does
 // for a page opened without a route.
 import type { PlatformWindow } from "../ui/platform";
-import { isSectionKey } from "./sections";
 
 /**
- * Drops a route of the shell from the current history entry; any other fragment (a Telegram launch's
- * parameters) is left as it is. The query part stays: it names the page's own mode.
+ * Drops the fragment of the current history entry. A Telegram launch's parameters may be all it holds;
+ * they go as they do with the first route the shell writes, since the page read them at its start and
+ * keeps them for the tab. The query part stays: it names the page's own mode.
  */
 export function forgetRoute(page: PlatformWindow | null): void {
-  if (page === null) return;
-  const { hash, pathname, search } = page.location;
-  const section = hash.replace(/^#/, "").split("?")[0] ?? "";
-  if (!isSectionKey(section)) return;
+  if (page === null || page.location.hash === "") return;
+  const { pathname, search } = page.location;
   page.history.replaceState(null, "", `${pathname}${search}`);
 }
