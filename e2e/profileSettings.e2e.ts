@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { IDENTITY_KEY } from "./support/page";
-import { resetService, setClock, setFault } from "./support/service";
+import { createAccount, openAsBrowserSession, resetService, setClock, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
 import { openSignedIn } from "./support/signedIn";
 
@@ -102,6 +102,8 @@ test("the evening reminder is saved, read back after a reload, and sent in the e
 
   await page.reload();
   await expect(page.getByRole("heading", { name: "Профиль" })).toBeVisible();
+  // A page loaded afresh knows the setting only from the service: the row reads it.
+  await expect(page.getByText("Включены")).toBeVisible();
   const again = await openDialog(page, "Настроить: Напоминания", "Напоминания");
   await expect(again.getByRole("checkbox", { name: "Напоминать о меню на завтра" })).toBeChecked();
 
@@ -127,6 +129,80 @@ test("a reset deletes the profile and its plan and brings the questionnaire back
   await expect(page.getByRole("navigation")).toHaveCount(0);
   const bootstrap = await request.get("/api/v1/bootstrap", { headers: { Authorization: `tma ${account.launch_data}` } });
   expect(((await bootstrap.json()) as { profile_exists: boolean }).profile_exists).toBe(false);
+});
+
+test("the questionnaire after a reset leads to the new ration's start, not back to the profile", async ({ page, request }) => {
+  await signedIn(page, request);
+  await openProfile(page);
+  const dialog = await openDialog(page, "Сбросить профиль", "Сбросить профиль?");
+  await dialog.getByRole("checkbox", { name: "Понимаю, что восстановить данные нельзя" }).check();
+  await dialog.getByRole("button", { name: "Удалить и заполнить заново" }).click();
+
+  await expect(page.getByRole("heading", { level: 1, name: "О вас" })).toBeVisible();
+  await page.getByLabel("Пол").selectOption({ label: "Женский" });
+  await page.getByLabel("Возраст, лет").fill("34");
+  await page.getByLabel("Рост, см").fill("168");
+  await page.getByLabel("Вес, кг").fill("72");
+  await page.getByRole("button", { name: "Дальше" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Режим питания" })).toBeVisible();
+  await page.getByLabel("Цель").selectOption({ label: "Поддержание" });
+  await page.getByLabel("Обычный день").selectOption({ label: "Хожу пешком" });
+  await page.getByLabel("Силовые тренировки").selectOption({ label: "Нет" });
+  await page.getByRole("button", { name: "Дальше" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Исключения" })).toBeVisible();
+  await page.getByRole("button", { name: "Создать профиль" }).click();
+
+  // As after a first questionnaire: the ration section, on composing the first ration or on today.
+  await expect(page.getByRole("heading", { level: 1, name: /^Рацион (на |ещё не составлен$)/ })).toBeVisible();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "Рацион" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "Профиль" })).toHaveCount(0);
+});
+
+test("a signed-in profile opened before the commands have loaded shows no demo and waits; then its controls work", async ({ page, request }) => {
+  await setClock(request, SERVICE_NOW);
+  const account = await createAccount(request);
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/fullView-*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openAsBrowserSession(page, account, "/#profile");
+  await expect(page.getByRole("heading", { name: "Профиль" })).toBeVisible();
+  await expect(page.getByText("Тестовый аккаунт")).toBeVisible();
+  const demoText = page.getByText(/макет|демонстрац/i);
+  await expect(demoText).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Сбросить профиль" })).toHaveCount(0);
+
+  const library = await openDialog(page, "Мои блюда", "Мои блюда");
+  await expect(library.getByRole("status")).toHaveText("Загружаем блюда…");
+  await expect(demoText).toHaveCount(0);
+  await library.getByRole("button", { name: "Закрыть окно" }).click();
+
+  const reminders = await openDialog(page, "Настроить: Напоминания", "Напоминания");
+  await expect(reminders.getByRole("status")).toHaveText("Загружаем настройку…");
+  await expect(reminders.getByRole("button", { name: "Сохранить напоминания" })).toBeDisabled();
+  await expect(demoText).toHaveCount(0);
+  await reminders.getByRole("button", { name: "Закрыть окно" }).click();
+
+  const editor = await openDialog(page, "Изменить: Исключения", "Исключения");
+  await expect(editor.getByRole("status")).toHaveText("Открываем…");
+  await expect(editor.getByRole("button", { name: "Сохранить настройки" })).toHaveCount(0);
+
+  release();
+  // The editor that waited is there now, and what it saves reaches the service.
+  await editor.getByRole("textbox", { name: "Список продуктов" }).fill("грибы");
+  await editor.getByRole("button", { name: "Сохранить настройки" }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText(/^Настройки сохранены/);
+  await expect(page.getByRole("region", { name: "Питание" })).toContainText("грибы");
+  await expect(page.getByRole("button", { name: "Сбросить профиль" })).toBeVisible();
+
+  const loaded = await openDialog(page, "Мои блюда", "Мои блюда");
+  await expect(loaded.getByRole("button", { name: /^Недавние · \d+$/ })).toBeVisible();
+  await expect(demoText).toHaveCount(0);
 });
 
 test.describe("the account panel", () => {

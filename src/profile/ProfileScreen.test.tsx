@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PreviewSource, ProfileCommand } from "../core/source";
+import type { NotificationSetting, PreviewSource, ProfileCommand } from "../core/source";
 import type { MiniAppOverview } from "../core/sourceRecords";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { PlatformContext } from "../shell/ui/platform";
@@ -94,6 +94,24 @@ describe("the summary", () => {
     expect(within(rows).getByText("грибы, свинина").closest("[aria-hidden]")?.textContent).toBe("грибы, свинина +2");
     expect(within(rows).getByText("грибы, свинина, печень, арахис").className).toBe("visually-hidden");
     expect(within(rows).getAllByText("Не выбраны")).toHaveLength(2);
+  });
+});
+
+describe("the reminder row", () => {
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each<[string, () => Promise<boolean>, boolean | undefined, string, number]>([
+    ["reads the stored setting when the source knows none yet: on", () => Promise.resolve(true), undefined, "Включены", 1],
+    ["reads the stored setting when the source knows none yet: off", () => Promise.resolve(false), undefined, "Выключены", 1],
+    ["keeps saying what the reminder is when the setting cannot be read", () => Promise.reject(new Error("")), undefined, "Меню на завтра в Telegram", 1],
+    ["takes the value the source already knows, without a read", () => Promise.resolve(true), false, "Выключены", 0],
+  ])("%s", async (_case, stored, known, text, reads) => {
+    const load = vi.fn((_signal: AbortSignal) => stored());
+    const notifications: NotificationSetting = { load, save: (value) => Promise.resolve(value), ...(known === undefined ? {} : { enabled: known }) };
+    setup(apiSource({ readOnly: overviewWith(ANSWERS), profileCommand: command(), notifications }));
+    await settled();
+    expect(screen.getByRole("region", { name: "Уведомления" }).textContent).toContain(text);
+    expect(load).toHaveBeenCalledTimes(reads);
   });
 });
 
@@ -298,6 +316,20 @@ describe("the settings editors", () => {
     expect(within(dialog).getByText("Демонстрационный просмотр: сохранение настроек отключено.")).toBeTruthy();
   });
 
+  it.each<[string, Partial<ProfileCommand>]>([
+    ["while a save runs", { pending: true }],
+    ["while the outcome of a save is unknown", { locked: true, uncertain: true }],
+    ["while a menu change blocks saving", { locked: true, uncertain: false }],
+  ])("keep the recognition button, disabled with its reason, %s", (_case, state) => {
+    const interpret = vi.fn(() => Promise.resolve(["лук"]));
+    setup(signedIn(command({ interpret, ...state })));
+    press("Изменить: Исключения");
+    const dialog = dialogNamed("Исключения");
+    expect((within(dialog).getByRole<HTMLButtonElement>("button", { name: "Распознать и проверить" })).disabled).toBe(true);
+    expect(within(dialog).getByText("Распознавание сейчас недоступно. Укажите продукты через запятую.")).toBeTruthy();
+    expect(interpret).not.toHaveBeenCalled();
+  });
+
   it("apply a recognised list only when the user accepts it", async () => {
     const interpret = vi.fn(() => Promise.resolve(["лук", "Грибы", "грибы"]));
     setup(signedIn(command({ interpret })));
@@ -328,6 +360,42 @@ describe("the settings editors", () => {
     );
     expect(field.value).toBe("грибы и лук");
     expect(field.disabled).toBe(false);
+  });
+});
+
+describe("a signed-in page before its commands have arrived", () => {
+  // Signed in, but without the profile command, the library, the reminder setting and the reset yet.
+  const early = (): PreviewSource => apiSource({ readOnly: overviewWith(ANSWERS) });
+  const demoText = () => /макет|демонстрац/i.exec(document.body.textContent)?.[0] ?? null;
+
+  it.each<[string, string, string, string]>([
+    ["the parameters editor", `Изменить: ${PARAMETERS}`, PARAMETERS, "Открываем…"],
+    ["a settings editor", "Изменить: Исключения", "Исключения", "Открываем…"],
+    ["«Мои блюда»", "Мои блюда", "Мои блюда", "Загружаем блюда…"],
+    ["the reminders", "Настроить: Напоминания", "Напоминания", "Загружаем настройку…"],
+  ])("%s waits in its dialog, with no demo text and nothing that would save", async (_case, opener, title, waiting) => {
+    setup(early());
+    expect(demoText()).toBeNull();
+    press(opener);
+    const dialog = dialogNamed(title);
+    // The panels' own code loads first, with the dialog's opening line meanwhile.
+    expect((await within(dialog).findByText(waiting)).getAttribute("role")).toBe("status");
+    expect(demoText()).toBeNull();
+    const saves = within(dialog).queryAllByRole<HTMLButtonElement>("button", { name: /^Сохранить/ });
+    expect(saves.filter((button) => !button.disabled)).toEqual([]);
+  });
+
+  it("offers the reset and the editor's save once the commands are in", () => {
+    const save = vi.fn(() => Promise.resolve());
+    const { rerender } = setup(early());
+    expect(screen.queryByRole("button", { name: "Сбросить профиль" })).toBeNull();
+    press("Изменить: Исключения");
+    rerender({ ...early(), profileCommand: command({ save }), profileReset: { run: () => Promise.resolve(), pending: false, locked: false } });
+    const dialog = dialogNamed("Исключения");
+    typeInto(within(dialog).getByRole("textbox", { name: "Список продуктов" }), "грибы");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Сохранить настройки" }));
+    expect(save).toHaveBeenCalledWith({ dislikes: ["грибы"] });
+    expect(screen.getByRole("button", { name: "Сбросить профиль" })).toBeTruthy();
   });
 });
 

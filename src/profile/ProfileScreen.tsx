@@ -3,6 +3,7 @@
 // one dialog at a time and leaves the saving to the source's `profileCommand`.
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { sourceMode } from "../core/source";
 import type { PreviewSource, ProfileCommand } from "../core/source";
 import type { ProfileScreenProps } from "../shell/screen/sections";
 import { ActionButton } from "../shell/ui/ActionButton";
@@ -18,6 +19,8 @@ import { headerNotice, useProfileDialogs } from "./profileDialogs";
 import type { ProfileDialog, ProfileDialogs } from "./profileDialogs";
 import type { ProfileExtraButton, ProfileExtraRow, ProfileExtras, ProfileVariant } from "./profileExtras";
 import { settingsExtras } from "./settingsExtras";
+import { OPENING, WaitingLine } from "./SettingsDialogContents";
+import { useStoredReminder } from "./storedReminder";
 import { DEFAULT_NUTRITION_FACTS, miniAppProfileFacts, standaloneProfileFacts } from "./profileFacts";
 import type { ProfileFacts } from "./profileFacts";
 import { mealScheduleLabel } from "./profileLabels";
@@ -202,6 +205,15 @@ function OpenDialog({ frame, profile, command, demo }: OpenDialogProps) {
     setExtraBusy(false);
     dialogs.close();
   };
+  // Outside the demo an editor without the command to save with waits for it: a signed-in page shows
+  // its first view before the commands have arrived.
+  if (!demo && command === undefined && (open.kind === "parameters" || open.kind === "nutrition")) {
+    return (
+      <Dialog title={open.kind === "parameters" ? PARAMETERS_TITLE : rowTitle(open.editor)} onClose={close}>
+        <WaitingLine text={OPENING} />
+      </Dialog>
+    );
+  }
   switch (open.kind) {
     case "parameters":
       return (
@@ -255,15 +267,16 @@ function OpenDialog({ frame, profile, command, demo }: OpenDialogProps) {
 export function MiniAppProfileScreen({ weight }: ProfileScreenProps) {
   const source = usePreviewSource();
   const overview = source.readOnly;
-  const signedIn = overview !== undefined;
+  const demo = sourceMode(source) === "demo";
   const profile = overview?.state === "ready" ? miniAppProfileFacts(overview.profile.profile) : null;
-  const command = signedIn ? source.profileCommand : undefined;
+  const command = demo ? undefined : source.profileCommand;
   const dialogs = useProfileDialogs(command);
-  const extras = settingsExtras({ variant: "miniApp", source, demo: !signedIn });
+  const storedReminder = useStoredReminder(source.notifications);
+  const extras = settingsExtras({ variant: "miniApp", source, demo, storedReminder });
   const frame: ScreenFrame = { variant: "miniApp", source, dialogs, extras };
   return (
     <div class="profile">
-      <ProfileHeader caption={signedIn ? SIGNED_IN_CAPTION : DEMO_CAPTION} notice={headerNotice(dialogs.open, command)} />
+      <ProfileHeader caption={demo ? DEMO_CAPTION : SIGNED_IN_CAPTION} notice={headerNotice(dialogs.open, command)} />
       <SummaryBlock weight={weight} profile={profile} />
       <ActionButton
         class="profile-wide-button profile-edit-button"
@@ -283,7 +296,7 @@ export function MiniAppProfileScreen({ weight }: ProfileScreenProps) {
       ))}
       <HelpSection frame={frame} />
       <ExtraButtons buttons={extras.end} dialogs={dialogs} />
-      <OpenDialog frame={frame} profile={profile} command={command} demo={!signedIn} />
+      <OpenDialog frame={frame} profile={profile} command={command} demo={demo} />
     </div>
   );
 }

@@ -1,7 +1,10 @@
 // What the profile's dialogs for settings outside the questionnaire hold: "Мои блюда", the reminders,
 // the reset and the account. The profile screen owns each dialog and keeps it busy while its content
-// says so; the panels themselves are chunks of their own, fetched when a dialog first opens.
+// says so; the panels themselves are chunks of their own, fetched when a dialog first opens. Only the
+// demo gets the panels' samples: a signed-in source shown before its commands have arrived lacks the
+// same capabilities, and its panels wait for them instead.
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { sourceMode } from "../core/source";
 import type { LibraryViewProps } from "../ration/LibraryView";
 import { demoRecipeLibrary } from "../ration/demoLibrary";
 import { useAccountCapability } from "../shell/ui/accountCapability";
@@ -22,7 +25,12 @@ interface Waiting {
   readonly waitingText: string;
 }
 
-const waitingLine = ({ waitingText }: Waiting) => <p role="status">{waitingText}</p>;
+/** The line a dialog shows while what its content needs is on its way. */
+export function WaitingLine({ text }: { readonly text: string }) {
+  return <p role="status">{text}</p>;
+}
+
+const waitingLine = ({ waitingText }: Waiting) => <WaitingLine text={waitingText} />;
 
 const LazyLibraryView = lazyComponent<LibraryViewProps & Waiting>(
   () => import("../ration/LibraryView").then((module) => module.LibraryView),
@@ -41,13 +49,14 @@ const LazyAccountPanel = lazyComponent<AccountPanelProps & Waiting>(
   waitingLine,
 );
 
-const OPENING = "Открываем…";
+export const OPENING = "Открываем…";
 
 /** "Мои блюда": the edition's library, or, in the demo, recent dishes of the sample plan. */
 export function LibraryDialogContent({ setBusy }: SettingsDialogControls) {
   const source = usePreviewSource();
+  const demo = sourceMode(source) === "demo";
   const calendar = source.fixture.calendar;
-  const demoLibrary = useMemo(() => demoRecipeLibrary(calendar), [calendar]);
+  const demoLibrary = useMemo(() => (demo ? demoRecipeLibrary(calendar) : null), [demo, calendar]);
   return (
     <LazyLibraryView
       library={source.library ?? null}
@@ -61,7 +70,14 @@ export function LibraryDialogContent({ setBusy }: SettingsDialogControls) {
 /** The evening Telegram message of the Mini App. */
 export function ReminderDialogContent({ setBusy }: SettingsDialogControls) {
   const source = usePreviewSource();
-  return <LazyReminderEditor notifications={source.notifications ?? null} onBusy={setBusy} waitingText={OPENING} />;
+  return (
+    <LazyReminderEditor
+      notifications={source.notifications ?? null}
+      demo={sourceMode(source) === "demo"}
+      onBusy={setBusy}
+      waitingText={OPENING}
+    />
+  );
 }
 
 /** The reset; its dialog is busy while the edition's reset is pending, also when another form started it. */
@@ -73,6 +89,7 @@ export function ProfileResetDialogContent({ setBusy }: SettingsDialogControls) {
   useEffect(() => {
     setBusy(pending);
   }, [pending, setBusy]);
+  if (reset === undefined && sourceMode(source) !== "demo") return <WaitingLine text={OPENING} />;
   return (
     <LazyResetForm
       reset={reset ?? null}

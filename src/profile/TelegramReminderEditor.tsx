@@ -14,8 +14,10 @@ import { useLeavePageGuard } from "../shell/ui/useLeavePageGuard";
 import "./profileDialogs.css";
 
 export interface TelegramReminderEditorProps {
-  /** The service's setting; absent in the demo. */
+  /** The service's setting; absent in the demo, and for a moment after a signed-in page has loaded. */
   readonly notifications?: NotificationSetting | null;
+  /** The demo's editor, which has no setting and says that nothing is saved; any other waits for its setting. */
+  readonly demo?: boolean;
   /** With true while a save runs: the hosting dialog must not close then. */
   readonly onBusy?: (busy: boolean) => void;
 }
@@ -30,7 +32,7 @@ export const REMINDER_HINT = "Сообщение в Telegram вечером, с 
 export const REMINDER_DEMO_NOTE = "Макет: состояние аккаунта не загружено, сохранение отключено.";
 export const REMINDER_REREAD_WARNING = "Несохранённый выбор будет заменён состоянием с сервера.";
 
-export function TelegramReminderEditor({ notifications, onBusy }: TelegramReminderEditorProps) {
+export function TelegramReminderEditor({ notifications, demo = false, onBusy }: TelegramReminderEditorProps) {
   const load = notifications?.load;
   const online = useOnline();
   const dialog = useDialogScope();
@@ -125,7 +127,7 @@ export function TelegramReminderEditor({ notifications, onBusy }: TelegramRemind
         save();
       }}
     >
-      {loading && <p role="status">{REMINDER_LOADING}</p>}
+      {(loading || (notifications == null && !demo)) && <p role="status">{REMINDER_LOADING}</p>}
       <div class="profile-dialog-form__check">
         <input
           id={checkboxId}
@@ -140,7 +142,7 @@ export function TelegramReminderEditor({ notifications, onBusy }: TelegramRemind
         <label for={checkboxId}>{REMINDER_CHECKBOX}</label>
       </div>
       <p class="profile-dialog-form__muted">{REMINDER_HINT}</p>
-      {notifications == null && <p class="profile-dialog-form__muted">{REMINDER_DEMO_NOTE}</p>}
+      {notifications == null && demo && <p class="profile-dialog-form__muted">{REMINDER_DEMO_NOTE}</p>}
       {error !== "" && <p role="alert">{error}</p>}
       {saved !== "" && <p role="status">{saved}</p>}
       {error !== "" && notifications != null && !warning && (

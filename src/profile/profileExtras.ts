@@ -63,4 +63,6 @@ export interface ProfileExtrasInput {
   readonly source: PreviewSource;
   /** The Mini App variant without a signed-in account. */
   readonly demo: boolean;
+  /** The stored reminder setting as the screen read it, where it did. */
+  readonly storedReminder?: boolean | undefined;
 }

@@ -74,7 +74,6 @@ describe("the profile's settings entries", () => {
     [true, "Включены"],
     [false, "Выключены"],
   ])("the reminder row says %s → %s", (enabled, text) => {
-    const load = () => Promise.resolve(true);
-    expect(reminderDescription({ load, save: load, ...(enabled === undefined ? {} : { enabled }) })).toBe(text);
+    expect(reminderDescription(enabled)).toBe(text);
   });
 });

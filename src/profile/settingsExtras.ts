@@ -1,7 +1,6 @@
 // The profile's entries for what lies outside the questionnaire: "Мои блюда", the evening reminder,
 // the account and the reset. The standalone edition's own reminder and account dialogs are not
 // among them; there only "Мои блюда" appears, and only where the account has a library.
-import type { NotificationSetting } from "../core/source";
 import type { ProfileExtraButton, ProfileExtraRow, ProfileExtras, ProfileExtrasInput } from "./profileExtras";
 import {
   AccountDialogContent,
@@ -19,19 +18,18 @@ const RESET: ProfileExtraButton = {
   Content: ProfileResetDialogContent,
 };
 
-/** The reminder row tells the last known setting; before the first read, what the reminder is. */
-export function reminderDescription(notifications: NotificationSetting | undefined): string {
-  const enabled = notifications?.enabled;
+/** The reminder row tells the setting once it is known; before, what the reminder is. */
+export function reminderDescription(enabled: boolean | undefined): string {
   if (enabled === undefined) return "Меню на завтра в Telegram";
   return enabled ? "Включены" : "Выключены";
 }
 
-function reminderRow(notifications: NotificationSetting | undefined): ProfileExtraRow {
+function reminderRow(enabled: boolean | undefined): ProfileExtraRow {
   return {
     key: "reminders",
     title: "Напоминания",
     icon: "clock",
-    description: reminderDescription(notifications),
+    description: reminderDescription(enabled),
     actionLabel: "Настроить",
     accessibleName: "Настроить: Напоминания",
     dialogTitle: "Напоминания",
@@ -52,7 +50,7 @@ function accountRow(description: string): ProfileExtraRow {
   };
 }
 
-export function settingsExtras({ variant, source, demo }: ProfileExtrasInput): ProfileExtras {
+export function settingsExtras({ variant, source, demo, storedReminder }: ProfileExtrasInput): ProfileExtras {
   if (variant === "standalone") {
     return { afterEdit: source.library === undefined ? [] : [LIBRARY], sections: [], helpRows: [], end: [] };
   }
@@ -60,7 +58,8 @@ export function settingsExtras({ variant, source, demo }: ProfileExtrasInput): P
   return {
     afterEdit: [LIBRARY],
     sections: [
-      { title: "Уведомления", rows: [reminderRow(source.notifications)] },
+      // The value the source learnt from this view's own read or save is the newer one.
+      { title: "Уведомления", rows: [reminderRow(source.notifications?.enabled ?? storedReminder)] },
       { title: "Аккаунт", rows: [accountRow(demo ? "Не подключены в макете" : name === "" ? "Имя не указано" : name)] },
     ],
     helpRows: [],

@@ -95,9 +95,23 @@ describe("TelegramReminderEditor", () => {
   });
 
   it("the demo says that saving is off", () => {
-    render(<TelegramReminderEditor />, withShellRegistry());
+    render(<TelegramReminderEditor demo />, withShellRegistry());
     expect(screen.getByText("Макет: состояние аккаунта не загружено, сохранение отключено.")).toBeTruthy();
     expect(checkbox(CHECK).disabled).toBe(true);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("outside the demo waits for a setting still on its way, without the demo's note, and reads it once it is there", async () => {
+    const view = render(<TelegramReminderEditor notifications={null} />, withShellRegistry());
+    expect(screen.getByRole("status").textContent).toBe("Загружаем настройку…");
+    expect(screen.queryByText(/Макет/)).toBeNull();
+    expect(checkbox(CHECK).disabled).toBe(true);
+    expect(button("Сохранить напоминания").disabled).toBe(true);
+
+    const { notifications, load } = setting(true);
+    view.rerender(<TelegramReminderEditor notifications={notifications} />);
+    await screen.findByRole("checkbox", { name: CHECK, checked: true });
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -144,6 +144,25 @@ describe("LibraryView", () => {
     expect([...document.querySelectorAll(".recipe__step")].map((step) => step.textContent)).toEqual(["1Промойте рис.", "2Варите 15 минут."]);
   });
 
+  it("outside the demo waits for a library still on its way, without the demo's note, and loads it once it is there", async () => {
+    const source: PreviewSource = { fixture: planFixture(rationCalendar()) };
+    const tree = (capability: LibraryCapability | null) => (
+      <PreviewSourceContext value={source}>
+        <LibraryView library={capability} demoLibrary={null} />
+      </PreviewSourceContext>
+    );
+    const view = render(tree(null));
+    expect(screen.getByRole("status").textContent).toBe("Загружаем блюда…");
+    expect(screen.queryByText(/Макет/)).toBeNull();
+    expect(document.querySelectorAll(".library__entry")).toHaveLength(0);
+
+    const { capability, load } = scriptedLibrary([library([], [entry("old_one")])]);
+    view.rerender(tree(capability));
+    expect(await screen.findByText("Блюдо old_one")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("the demo shows its sample library at once, with its note and no loading or error", () => {
     mount({ demo: library([], [entry("sample")]) });
     expect(screen.getByText("Макет: пример недавних блюд, сохранение отключено.")).toBeTruthy();

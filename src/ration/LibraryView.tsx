@@ -1,6 +1,6 @@
 // "Мои блюда": the favourite recipes and those of past menus, each opening a read-only card with the
-// favourite control. With the edition's library it loads both lists; without one (the demo) it shows
-// the sample library it is given and saves nothing.
+// favourite control. With the edition's library it loads both lists; without one it shows the sample
+// library of the demo and saves nothing, or, given no sample, waits for the library to arrive.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { formatShortDate, isCalendarDate } from "../core/dates";
 import { isCancellation } from "../core/failure";
@@ -21,8 +21,8 @@ import "./library.css";
 export interface LibraryViewProps {
   /** The edition's library; absent in the demo. */
   readonly library?: LibraryCapability | null;
-  /** Shown, and never loaded, when there is no library. */
-  readonly demoLibrary: RecipeLibrary;
+  /** The demo's sample, shown and never loaded when there is no library; null outside the demo. */
+  readonly demoLibrary: RecipeLibrary | null;
   /** With true while a favourite change runs: the hosting dialog must not close then. */
   readonly onBusy?: (busy: boolean) => void;
 }
@@ -87,6 +87,9 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
   }, [load, reloads]);
 
   const shown = load === undefined ? demoLibrary : loaded;
+  const sample = load === undefined && demoLibrary !== null;
+  // A signed-in page whose library is still on its way: the panel waits as it does for a load.
+  const waiting = load === undefined && demoLibrary === null;
 
   const reportBusy = (busy: boolean): void => {
     setFavouriteBusy(busy);
@@ -113,7 +116,7 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
   const entries = shown === null ? [] : tab === "favorites" ? shown.favorites : shown.recent;
   return (
     <div class="library">
-      {load === undefined && <p class="library__muted">{LIBRARY_DEMO_NOTE}</p>}
+      {sample && <p class="library__muted">{LIBRARY_DEMO_NOTE}</p>}
       <div class="library__tabs" role="group" aria-label="Раздел моих блюд">
         {(["favorites", "recent"] as const).map((name) => (
           <button
@@ -129,7 +132,7 @@ export function LibraryView({ library, demoLibrary, onBusy }: LibraryViewProps) 
           </button>
         ))}
       </div>
-      {loading && (
+      {(loading || waiting) && (
         <p class="library__muted" role="status">
           {LIBRARY_LOADING}
         </p>

@@ -273,10 +273,13 @@ interface RecognitionBlockProps {
   readonly onBusy: (busy: boolean) => void;
 }
 
-/** The recognition panel where the account offers it and saving is possible, else the reason it is not. */
+/**
+ * The recognition panel where the account offers it and saving is possible; otherwise its button stays
+ * in place, disabled, with the reason beside it, also while a save runs or its outcome is unknown.
+ */
 function RecognitionBlock({ kind, command, demo, text, onApply, onBusy }: RecognitionBlockProps) {
   const { interpret } = command;
-  if (interpret === undefined) {
+  if (interpret === undefined || command.pending || command.locked) {
     return (
       <div class="profile-editor__recognition">
         <ActionButton disabled>{RECOGNISE_LABEL}</ActionButton>
@@ -284,7 +287,6 @@ function RecognitionBlock({ kind, command, demo, text, onApply, onBusy }: Recogn
       </div>
     );
   }
-  if (command.pending || command.locked) return null;
   return (
     <FoodRecognitionPanel
       text={text}
