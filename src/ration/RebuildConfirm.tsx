@@ -52,7 +52,7 @@ export function RebuildConfirm({ periodStart, periodEnd, today, currentSegment, 
   };
 
   return (
-    <div class="menu-change">
+    <div class="menu-change menu-change--rebuild">
       <div class="menu-change__summary">
         <strong>{`${formatShortDate(periodStart)} — ${formatShortDate(periodEnd)}`}</strong>
         <span class="menu-change__muted">Выбранная неделя</span>
