@@ -5,6 +5,7 @@ import { formatDateTime } from "../../core/zonedDates";
 import type { OfflineStamp, PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
+import { useOutcomeCount } from "./useOutcomeCount";
 import "./notices.css";
 
 export const MENU_PENDING_TEXT = "Сохраняем изменение меню…";
@@ -59,21 +60,22 @@ function OfflineNotice({ source, stamp }: { readonly source: PreviewSource; read
 export function ShellNotices({ source }: { readonly source: PreviewSource }) {
   const actions = source.menuActions;
   const notice = actions?.notice ?? "";
+  const outcome = useOutcomeCount(notice);
   const conflicts = source.standalone?.conflicts ?? [];
   return (
     <>
       {source.partialHorizon === true && <PartialHorizonNotice source={source} />}
       {source.offline !== undefined && <OfflineNotice source={source} stamp={source.offline} />}
-      {notice !== "" && (
-        <p class="shell-status-line" role="status">
-          {notice}
-        </p>
-      )}
-      {actions?.pending === true && (
-        <p class="shell-status-line" role="status">
-          {MENU_PENDING_TEXT}
-        </p>
-      )}
+      {/* One live region for the menu writes as long as the notices are shown: each outcome replaces
+          the running write's line, and one that reads as the last is a new line, announced again. */}
+      <div class="shell-outcome" role="status">
+        {notice !== "" && (
+          <p key={outcome} class="shell-status-line shell-status-line--outcome">
+            {notice}
+          </p>
+        )}
+        {actions?.pending === true && <p class="shell-status-line">{MENU_PENDING_TEXT}</p>}
+      </div>
       {conflicts.length > 0 && (
         <p class="shell-alert-line" role="alert">
           {CONFLICTS_TEXT}

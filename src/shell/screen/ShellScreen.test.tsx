@@ -128,6 +128,29 @@ describe("the shell screen's notices", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it("tells each menu outcome in one live region, where a repeated outcome is a new line", async () => {
+    const updated = "Меню обновлено. Проверьте список покупок.";
+    const { rerender } = mount(apiSource({ menuActions: menuActions({ notice: updated }) }));
+    await chunksLoaded();
+    const first = screen.getByText(updated);
+    const region = first.closest("[role=status]");
+    expect(region).not.toBeNull();
+
+    rerender(apiSource({ menuActions: menuActions({ pending: true }) }));
+    expect(region?.isConnected).toBe(true);
+    expect(region?.textContent).toBe("Сохраняем изменение меню…");
+    rerender(apiSource({ menuActions: menuActions({ notice: updated }) }));
+    const second = screen.getByText(updated);
+    expect(second.closest("[role=status]")).toBe(region);
+    expect(second).not.toBe(first);
+    expect(region?.textContent).toBe(updated);
+
+    // Another outcome takes the last one's place.
+    rerender(apiSource({ menuActions: menuActions({ pending: true }) }));
+    rerender(apiSource({ menuActions: menuActions({ notice: "Не удалось изменить меню." }) }));
+    expect(region?.textContent).toBe("Не удалось изменить меню.");
+  });
+
   it.each([
     [{ savedAt: Date.UTC(2026, 2, 4, 9, 30) }, "Загружено 04.03.2026, 09:30:00. Копия служит только для просмотра: изменения требуют связи."],
     [
