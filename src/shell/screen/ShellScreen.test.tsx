@@ -11,7 +11,7 @@ import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import { withShellRegistry } from "../ui/testing/shellRegistryWrapper";
 import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailure";
-import { offlineCopyText } from "./ShellNotices";
+import { STILL_OFFLINE_TEXT, offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
 
@@ -149,6 +149,21 @@ describe("the shell screen's notices", () => {
     rerender(apiSource({ menuActions: menuActions({ pending: true }) }));
     rerender(apiSource({ menuActions: menuActions({ notice: "Не удалось изменить меню." }) }));
     expect(region?.textContent).toBe("Не удалось изменить меню.");
+  });
+
+  it.each<[string, PreviewSource["offline"], boolean]>([
+    ["the copy shown again by a check that found no connection", { savedAt: 0, rechecked: true }, true],
+    ["the copy shown first", { savedAt: 0 }, false],
+  ])("says whether the connection check ran for %s", async (_case, offline, checked) => {
+    mount({ fixture: planFixture(), offline, reload: vi.fn() });
+    await chunksLoaded();
+    // The notice is a live region: the line is announced when it comes into it.
+    const notice = screen.getByRole("heading", { name: "Сохранённая копия · без соединения" }).closest("[role=status]");
+    expect(notice).not.toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(notice?.textContent.includes(STILL_OFFLINE_TEXT)).toBe(checked);
   });
 
   it.each([
