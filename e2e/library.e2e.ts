@@ -2,6 +2,7 @@
 // reload, a change whose reply is lost, and the refusal for an excluded dish.
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { ACCENT } from "./support/look";
 import type { Meal } from "./support/plan";
 import { resetService, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
@@ -35,9 +36,6 @@ async function openRecipe(page: Page, meal: Meal) {
   await page.getByRole("button", { name: meal.title }).first().click();
   await expect(page.getByRole("heading", { level: 1, name: meal.title })).toBeVisible();
 }
-
-/** The kit's accent colour, which marks the pressed favourite button. */
-const ACCENT = "rgb(255, 172, 112)";
 
 /** Pressed or not is seen in the button's colours and its heart, not only in one letter of its label. */
 async function expectPressedLook(button: Locator, pressed: boolean): Promise<void> {

@@ -8,6 +8,7 @@ import { validateRecognitionResult } from "../../core/recognitionResult";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { DialogActions } from "../../shell/ui/DialogActions";
 import { useUniqueId } from "../../shell/ui/uniqueId";
+import "../../shell/ui/forms.css";
 import "./foodRecognition.css";
 
 export const RECOGNITION_HEADING = "Распознавание продуктов";
@@ -124,7 +125,7 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
         {RECOGNITION_HEADING}
       </h2>
       {error === null ? null : (
-        <p class="food-recognition__error" role="alert">
+        <p class="food-recognition__error form-alert" role="alert">
           {error + MANUAL_FIX_SUFFIX}
         </p>
       )}
