@@ -76,21 +76,25 @@ export function ShellNotices({ source }: { readonly source: PreviewSource }) {
   const actions = source.menuActions;
   const notice = actions?.notice ?? "";
   const outcome = useOutcomeCount(notice);
+  const pending = actions?.pending === true;
   const conflicts = source.standalone?.conflicts ?? [];
   return (
     <>
       {source.partialHorizon === true && <PartialHorizonNotice source={source} />}
       {source.offline !== undefined && <OfflineNotice source={source} stamp={source.offline} />}
-      {/* One live region for the menu writes as long as the notices are shown: each outcome replaces
-          the running write's line, and one that reads as the last is a new line, announced again. */}
-      <div class="shell-outcome" role="status">
-        {notice !== "" && (
-          <p key={outcome} class="shell-status-line shell-status-line--outcome">
-            {notice}
-          </p>
-        )}
-        {actions?.pending === true && <p class="shell-status-line">{MENU_PENDING_TEXT}</p>}
-      </div>
+      {/* One live region for the menu writes while either line shows, which is the whole time from a
+          write's start to its outcome: each outcome replaces the running write's line, and one that
+          reads as the last is a new line, announced again. */}
+      {(notice !== "" || pending) && (
+        <div class="shell-outcome" role="status">
+          {notice !== "" && (
+            <p key={outcome} class="shell-status-line">
+              {notice}
+            </p>
+          )}
+          {pending && <p class="shell-status-line">{MENU_PENDING_TEXT}</p>}
+        </div>
+      )}
       {conflicts.length > 0 && (
         <p class="shell-alert-line" role="alert">
           {CONFLICTS_TEXT}
