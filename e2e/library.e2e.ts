@@ -1,7 +1,8 @@
 // Favourites from the recipe view, in the browser against the stand-in: a favourite kept across a
 // reload, a change whose reply is lost, and the refusal for an excluded dish.
 import { expect, test } from "@playwright/test";
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { ACCENT } from "./support/look";
 import type { Meal } from "./support/plan";
 import { resetService, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
@@ -36,15 +37,34 @@ async function openRecipe(page: Page, meal: Meal) {
   await expect(page.getByRole("heading", { level: 1, name: meal.title })).toBeVisible();
 }
 
-test("a meal favourited from its recipe stays a favourite after a reload", async ({ page, request }) => {
+/** Pressed or not is seen in the button's colours and its heart, not only in one letter of its label. */
+async function expectPressedLook(button: Locator, pressed: boolean): Promise<void> {
+  const heart = button.locator("svg");
+  if (pressed) {
+    await expect(button).toHaveCSS("border-color", ACCENT);
+    await expect(button).toHaveCSS("color", ACCENT);
+    await expect(heart).toHaveCSS("fill", ACCENT);
+  } else {
+    await expect(button).not.toHaveCSS("border-color", ACCENT);
+    await expect(button).not.toHaveCSS("color", ACCENT);
+    await expect(heart).toHaveCSS("fill", "none");
+  }
+}
+
+test("a meal favourited from its recipe looks pressed and stays a favourite after a reload", async ({ page, request }) => {
   const { meal } = await signedIn(page, request, "browser");
   await openRecipe(page, meal);
   const actions = page.getByRole("group", { name: "Действия блюда" });
+  await expect(actions.getByRole("button", { name: "В избранное" })).toBeEnabled();
+  await expectPressedLook(actions.getByRole("button", { name: "В избранное" }), false);
   await actions.getByRole("button", { name: "В избранное" }).click();
   await expect(actions.getByRole("button", { name: "В избранном" })).toHaveAttribute("aria-pressed", "true");
+  await expectPressedLook(actions.getByRole("button", { name: "В избранном" }), true);
 
   await page.reload();
-  await expect(page.getByRole("group", { name: "Действия блюда" }).getByRole("button", { name: "В избранном" })).toBeEnabled();
+  const again = page.getByRole("group", { name: "Действия блюда" }).getByRole("button", { name: "В избранном" });
+  await expect(again).toBeEnabled();
+  await expectPressedLook(again, true);
 });
 
 test("a favourite change whose reply is lost is held until the favourites are read again", async ({ page, request }) => {

@@ -261,6 +261,18 @@ test("rebuilding the current week at another price level keeps the days already 
   }
 });
 
+test("on a 360 × 740 phone the rebuild's answer is in view without scrolling inside its dialog", async ({ page, request }) => {
+  await openApp(page, request);
+  await page.getByRole("button", { name: "Обзор недели" }).click();
+  await page.getByRole("group", { name: "Неделя рациона" }).getByRole("button", { name: "Пересобрать неделю" }).click();
+  const dialog = page.getByRole("dialog", { name: "Пересобрать неделю" });
+  await expect(dialog.getByRole("radio", { name: /^Стандартный/ })).toBeChecked();
+  expect(await dialog.evaluate((box) => box.scrollTop)).toBe(0);
+  // Whole, and not cut off by the dialog's own scrolling box.
+  await expect(dialog.getByRole("button", { name: "Да, пересобрать эту неделю" })).toBeInViewport({ ratio: 1 });
+  await expect(dialog.getByRole("button", { name: "Оставить текущее меню" })).toBeInViewport({ ratio: 1 });
+});
+
 test("the week overview moves between the two weeks, and the keyboard focus stays on the arrows", async ({ page, request }) => {
   await openApp(page, request);
   await page.getByRole("button", { name: "Обзор недели" }).click();

@@ -4,6 +4,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { expectDrawnAsError } from "./support/look";
 import { nativeBack } from "./support/page";
 import { createAccount, openAsBrowserSession, resetService, setFault } from "./support/service";
 
@@ -118,6 +119,23 @@ test.describe("the signed-in profile", () => {
     await expect(page.getByRole("status").filter({ hasText: SAVED_NOTICE })).toBeVisible();
     const shown = applied.split(", ").slice(0, 2).join(", ");
     await expect(page.getByRole("region", { name: "Питание" })).toContainText(shown);
+  });
+
+  test("a weight the editor cannot read stays in it as an error, and nothing is sent", async ({ page }) => {
+    await openProfile(page);
+    await openParameters(page);
+    const dialog = editorDialog(page);
+    await dialog.getByLabel("Текущий вес, кг").fill("7");
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST") requests.push(new URL(request.url()).pathname);
+    });
+    await dialog.getByRole("button", { name: "Сохранить параметры" }).click();
+    const alert = dialog.getByRole("alert");
+    await expect(alert).toBeVisible();
+    await expectDrawnAsError(alert);
+    await expect(dialog.getByLabel("Текущий вес, кг")).toHaveValue("7");
+    expect(requests).toEqual([]);
   });
 
   test("a save refused because the profile changed elsewhere locks saving until a reload", async ({ page, request }) => {

@@ -8,6 +8,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { longDate, shortDate } from "./support/dates";
+import { expectDrawnAsError } from "./support/look";
 import { createAccount, openAsBrowserSession, recordApiRequests, resetService, setClock, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
 
@@ -213,6 +214,7 @@ test("the demo records a measurement in its memory only", async ({ page }) => {
   await weightField(page).fill("5");
   await page.getByRole("button", { name: "Записать", exact: true }).click();
   await expect(page.getByRole("alert")).toHaveText("Введите вес числом, например 83,8.");
+  await expectDrawnAsError(page.getByRole("alert"));
   await weightField(page).fill("70,5");
   await waistField(page).fill("78");
   await page.getByRole("button", { name: "Записать", exact: true }).click();

@@ -4,6 +4,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { expectDrawnAsError } from "./support/look";
 import { storedIdentity } from "./support/page";
 import { createAccount, openAsTelegramLaunch, recordApiRequests, resetService, setFault } from "./support/service";
 import type { TestAccount } from "./support/service";
@@ -72,6 +73,7 @@ test("a new account made on the sign-in page answers the three steps, with recog
   await fillStepOne(page, { age: "30,5", height: "168", weight: "72" });
   await page.getByRole("button", { name: "Дальше" }).click();
   await expect(page.getByRole("alert")).toHaveText(NUMBERS_MESSAGE);
+  await expectDrawnAsError(page.getByRole("alert"));
   await expect(stepHeading(page, "О вас")).toBeVisible();
   await expect(page.getByLabel("Вес, кг")).toHaveValue("72");
   // Changing a field clears the message.

@@ -45,6 +45,8 @@ export interface OfflineStamp {
   savedAt: number;
   /** After this instant the copy may no longer be shown (standalone copies only). */
   expiresAt?: number;
+  /** The copy is shown again by a reload that found no connection either: the view says it checked. */
+  rechecked?: true;
 }
 
 /** Evening reminders offered by the Android shell. */

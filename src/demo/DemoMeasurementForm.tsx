@@ -52,7 +52,7 @@ export function DemoMeasurementForm({ showInfo }: MeasurementFormProps) {
           Записать
         </button>
         {form.error !== null && (
-          <p class="shell-alert-line" role="alert">
+          <p class="shell-alert-line form-alert" role="alert">
             {form.error}
           </p>
         )}

@@ -1,7 +1,6 @@
 // The confirmation inside "Пересобрать неделю": what the rebuild keeps, the price level, and the
 // call. An error keeps the confirm button off until the dialog is opened again.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { formatShortDate } from "../core/dates";
 import { isCancellation } from "../core/failure";
 import { failureMessage } from "../core/failureMessage";
 import type { PriceSegment } from "../core/planTypes";
@@ -9,6 +8,7 @@ import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";
 import { LoadingIndicator } from "../shell/ui/LoadingIndicator";
 import type { RebuildConfirmProps } from "../shell/screen/sections";
+import { shortDateLabel } from "./dateLabels";
 import { PriceSegmentChoice } from "./PriceSegmentChoice";
 import { initialSegment } from "./priceSegments";
 import "./menuChanges.css";
@@ -52,15 +52,15 @@ export function RebuildConfirm({ periodStart, periodEnd, today, currentSegment, 
   };
 
   return (
-    <div class="menu-change">
+    <div class="menu-change menu-change--rebuild">
       <div class="menu-change__summary">
-        <strong>{`${formatShortDate(periodStart)} — ${formatShortDate(periodEnd)}`}</strong>
+        <strong>{`${shortDateLabel(periodStart)} — ${shortDateLabel(periodEnd)}`}</strong>
         <span class="menu-change__muted">Выбранная неделя</span>
       </div>
       <p class="menu-change__text">Точно пересобрать меню этой недели?</p>
       <p class="menu-change__warning">Блюда и список покупок изменятся. Уже купленные продукты могут не подойти.</p>
       <p class="menu-change__muted">
-        {`Изменения — с ${sentenceEnd(formatShortDate(changesFrom))} Прошедшие дни и другая неделя сохранятся. Двухдневные пары не разорвутся.`}
+        {`Изменения — с ${sentenceEnd(shortDateLabel(changesFrom))} Прошедшие дни и другая неделя сохранятся. Двухдневные пары не разорвутся.`}
       </p>
       <PriceSegmentChoice value={segment} onChange={setSegment} />
       {demo && <p class="menu-change__muted">{DEMO_REBUILD_TEXT}</p>}

@@ -1,7 +1,7 @@
 // "Выбрать замену": the options for one meal (step 1) and the confirmation of the chosen one (step 2).
 // The dialog only asks, waits and reports; the edition carries the replacement out and reads it back.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { formatShortDate, formatWhole } from "../core/dates";
+import { formatWhole } from "../core/dates";
 import type { CalendarDate } from "../core/dates";
 import { isCancellation } from "../core/failure";
 import { failureMessage } from "../core/failureMessage";
@@ -11,6 +11,7 @@ import type { ReplacementOption, ReplacementOptions } from "../core/sourceRecord
 import { ActionButton } from "../shell/ui/ActionButton";
 import { DialogActions } from "../shell/ui/DialogActions";
 import { StepHeading } from "../shell/ui/StepHeading";
+import { shortDateLabel } from "./dateLabels";
 import "./menuChanges.css";
 
 export const OPTIONS_FALLBACK = "Варианты пока недоступны.";
@@ -109,7 +110,7 @@ export function ReplacementPicker({ context, actions, pairedDates, onDone, onCan
     <div class="menu-change">
       <StepHeading step={confirming ? 2 : 1} title={confirming ? "Проверьте замену" : "Выберите блюдо"} />
       <p class="menu-change__muted">
-        {(twoDays ? "Замена на два связанных дня: " : "Замена на ") + dates.map(formatShortDate).join(" и ")}
+        {(twoDays ? "Замена на два связанных дня: " : "Замена на ") + dates.map(shortDateLabel).join(" и ")}
       </p>
       {demo && <p class="menu-change__muted">{DEMO_PICKER_TEXT}</p>}
       {loading && (

@@ -99,6 +99,36 @@ describe("ReplacementPicker", () => {
   });
 });
 
+describe("dates in the change dialogs", () => {
+  /** A date whose line may break between its day and its month ("12 / янв."): a plain space before the month. */
+  const breakableDate = /\d (?:янв|фев|мар|апр|мая|июн|июл|авг|сен|окт|ноя|дек)/;
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "the replacement's two days",
+      () => {
+        picker(menuActions({ options: () => Promise.resolve(answer(3)) }));
+        return screen.findByText("3 варианта на выбор");
+      },
+    ],
+    [
+      "the rebuild's week and its first changed day",
+      () => {
+        render(
+          <RebuildConfirm periodStart="2026-03-02" periodEnd="2026-03-08" today="2026-03-05" currentSegment="" actions={menuActions()} onClose={vi.fn()} onDone={vi.fn()} />,
+          withShellRegistry(),
+        );
+        return Promise.resolve();
+      },
+    ],
+  ])("keep each date of %s on one line", async (_name, show) => {
+    await show();
+    const text = document.body.textContent;
+    expect(text).toMatch(/\d\u00a0мар\./);
+    expect(text).not.toMatch(breakableDate);
+  });
+});
+
 describe("RebuildConfirm", () => {
   it.each<[string, string, string, string]>([
     // The sentence ends once: an abbreviated month already carries its point, May has none.

@@ -52,6 +52,19 @@ describe("OfflineStore", () => {
     expect(await setup(identity()).store.readCopy(SESSION, always)).toBeNull();
   });
 
+  it("tells a copy found again, with no overview read since, from one found after the connection was back", async () => {
+    const { store } = setup();
+    await store.accept(readyOverview(), LAUNCH, always);
+    expect((await store.readCopy(LAUNCH, always))?.foundBefore).toBeUndefined();
+    expect((await store.readCopy(LAUNCH, always))?.foundBefore).toBe(true);
+    // A read of another credential's copy is no read of this one.
+    expect(await store.readCopy(SESSION, always)).toBeNull();
+    expect((await store.readCopy(LAUNCH, always))?.foundBefore).toBeUndefined();
+    await store.readCopy(LAUNCH, always);
+    await store.accept(readyOverview(), LAUNCH, always);
+    expect((await store.readCopy(LAUNCH, always))?.foundBefore).toBeUndefined();
+  });
+
   it("writes nothing for an overview whose acceptance was overtaken by an invalidation", async () => {
     const held = gate();
     const slowDigest = async (text: string) => {

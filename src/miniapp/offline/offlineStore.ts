@@ -51,6 +51,8 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
   let acceptedCredential: Credential = "";
   let verifiedAt = 0;
   let data: Pick<CopyData, "calendar" | "menu"> | null = null;
+  // The copy the last read found; an overview read since means the connection was back meanwhile.
+  let lastFound: { readonly credential: Credential; readonly savedAt: number } | null = null;
 
   const forgetAccepted = (): void => {
     data = null;
@@ -73,6 +75,7 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
     revision: () => revision,
 
     async accept(overview: MiniAppOverview, credential: Credential, current: () => boolean) {
+      lastFound = null;
       const started = revision;
       if (!current() || overview.state !== "ready") return;
       const calendar = viewCalendar(overview);
@@ -136,8 +139,13 @@ export function createOfflineStore(platform: OfflineStorePlatform): OfflineStore
       if (!listsOnly) forgetAccepted();
     },
 
-    readCopy(credential, current) {
-      return readOfflineCopy(platform, credential, current, now());
+    async readCopy(credential, current) {
+      const found = await readOfflineCopy(platform, credential, current, now());
+      const before = lastFound;
+      lastFound = found === null ? null : { credential, savedAt: found.copy.savedAt };
+      return found !== null && before?.credential === credential && before.savedAt === found.copy.savedAt
+        ? { ...found, foundBefore: true }
+        : found;
     },
   };
 }

@@ -25,6 +25,11 @@ export interface FoundOfflineCopy {
   readonly copy: OfflineCopy;
   readonly credential: Credential;
   readonly refreshAt: number;
+  /**
+   * The read before found this same copy, and no overview was read since: the load that found it
+   * now has found no connection either.
+   */
+  readonly foundBefore?: true;
 }
 
 /** Every operation acts only while its `current` test holds; failures are the store's own concern. */

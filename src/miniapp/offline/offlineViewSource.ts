@@ -26,7 +26,7 @@ export function offlineSource(found: FoundOfflineCopy, reload: () => void): Prev
   for (const [key, entry] of Object.entries(copy.carts)) carts[shownCartKey(key)] = entry.data;
   return {
     fixture: { source: "saved-device-copy", calendar, catalog: buildCatalog(calendar, "all"), carts, progress: [] },
-    offline: { savedAt: copy.savedAt },
+    offline: found.foundBefore === true ? { savedAt: copy.savedAt, rechecked: true } : { savedAt: copy.savedAt },
     reload,
   };
 }

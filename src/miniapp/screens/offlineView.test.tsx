@@ -9,6 +9,7 @@ import type { Routes } from "../testing/rootTestSupport";
 import { createMiniAppStore } from "../root/store";
 import type { MiniAppStore } from "../root/store";
 import { withShellRegistry } from "../../shell/ui/testing/shellRegistryWrapper";
+import { STILL_OFFLINE_TEXT } from "../../shell/screen/ShellNotices";
 
 const COPY_HEADING = "Сохранённая копия · без соединения";
 const stores: MiniAppStore[] = [];
@@ -42,6 +43,22 @@ describe("the offline view", () => {
     cleanup();
     mount(readyRoutes(), { launchData: LAUNCH_DATA, online: false });
     expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+  });
+
+  it("answers «Проверить соединение» that the connection is still missing, and only then", async () => {
+    const { page } = mount(readyRoutes(), { launchData: LAUNCH_DATA });
+    await waitFor(() => {
+      expect(page.storage.items.get(OFFLINE_COPY_KEY)).toBeDefined();
+    });
+    await act(() => {
+      page.setOnline(false);
+    });
+    expect(await screen.findByText(COPY_HEADING)).toBeTruthy();
+    expect(screen.queryByText(STILL_OFFLINE_TEXT)).toBeNull();
+    // The check draws the offline view afresh.
+    screen.getByRole("button", { name: "Проверить соединение" }).click();
+    expect(await screen.findByText(STILL_OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByText(COPY_HEADING)).toBeTruthy();
   });
 
   it("opens a browser session's copy with no connection without a single request", async () => {

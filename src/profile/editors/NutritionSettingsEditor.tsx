@@ -141,7 +141,7 @@ export function NutritionSettingsEditor(props: NutritionSettingsEditorProps) {
         </>
       )}
       {error !== null && (
-        <p class="profile-editor__alert" role="alert">
+        <p class="profile-editor__alert form-alert" role="alert">
           {error}
         </p>
       )}

@@ -125,7 +125,7 @@ export function ParametersEditor({ profile, command, demo, onClose, inlineChoice
       <p class="profile-editor__note">{PARAMETERS_NOTE}</p>
       {demo && <p class="profile-editor__note">{PARAMETERS_DEMO_NOTE}</p>}
       {error !== null && (
-        <p class="profile-editor__alert" role="alert">
+        <p class="profile-editor__alert form-alert" role="alert">
           {error}
         </p>
       )}

@@ -8,6 +8,7 @@ import { validateRecognitionResult } from "../../core/recognitionResult";
 import { ActionButton } from "../../shell/ui/ActionButton";
 import { DialogActions } from "../../shell/ui/DialogActions";
 import { useUniqueId } from "../../shell/ui/uniqueId";
+import "../../shell/ui/forms.css";
 import "./foodRecognition.css";
 
 export const RECOGNITION_HEADING = "Распознавание продуктов";
@@ -61,7 +62,8 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
 
   // The proposal takes the place of the button that asked for it, and the button comes back when the
   // proposal goes: the pressed control leaves the page each time, so the focus follows to what stands
-  // there now instead of falling back to the top of the page.
+  // there now instead of falling back to the top of the page. A busy button already lost it: to the
+  // page, or to the dialog that holds the panel, which keeps it meanwhile.
   useLayoutEffect(() => {
     const shown = proposal !== null;
     if (shown === hadProposal.current) return;
@@ -69,7 +71,7 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
     const root = section.current;
     if (root === null) return;
     const active = root.ownerDocument.activeElement;
-    if (active !== null && active !== root.ownerDocument.body) return;
+    if (active !== null && !active.contains(root)) return;
     const target = root.querySelector<HTMLElement>(shown ? "h3" : "button");
     target?.focus({ preventScroll: true });
   }, [proposal]);
@@ -123,7 +125,7 @@ export function FoodRecognitionPanel({ text, recognise, onApply, onBusy }: FoodR
         {RECOGNITION_HEADING}
       </h2>
       {error === null ? null : (
-        <p class="food-recognition__error" role="alert">
+        <p class="food-recognition__error form-alert" role="alert">
           {error + MANUAL_FIX_SUFFIX}
         </p>
       )}

@@ -23,6 +23,7 @@ import type { ChoiceFieldName } from "./choices";
 import { DislikesField, NumberField } from "./QuestionnaireFields";
 import { START_VALUES, buildProfileCreate, isQuestionnaireDirty, validateQuestionnaireStep } from "./questionnaireRules";
 import type { ProfileCreateBody, QuestionnaireStep, QuestionnaireValues } from "./questionnaireRules";
+import "../../shell/ui/forms.css";
 import "./questionnaire.css";
 
 export const QUESTIONNAIRE_CAPTION = "АНКЕТА";
@@ -206,7 +207,7 @@ export function Questionnaire({ create, interpret, reload, demo = false, automat
           </>
         )}
         {error === null ? null : (
-          <p class="questionnaire__error" role="alert">
+          <p class="questionnaire__error form-alert" role="alert">
             {error}
           </p>
         )}

@@ -1,10 +1,12 @@
 // The notices at the top of the content area, each under its own condition, always in this order:
 // partial horizon, offline copy, the last menu write's outcome, a running menu write, saved menus
 // that clash with new exclusions, and the way out of an unconfirmed menu write.
+import { useEffect, useState } from "preact/hooks";
 import { formatDateTime } from "../../core/zonedDates";
 import type { OfflineStamp, PreviewSource } from "../../core/source";
 import { ActionButton } from "../ui/ActionButton";
 import { TextButton } from "./TextButton";
+import { useOutcomeCount } from "./useOutcomeCount";
 import "./notices.css";
 
 export const MENU_PENDING_TEXT = "Сохраняем изменение меню…";
@@ -13,6 +15,7 @@ export const CONFLICTS_TEXT =
 export const PARTIAL_HORIZON_TEXT =
   "Следующую неделю пока не удалось собрать. Готовые блюда, рецепты и список покупок можно посмотреть; изменения временно недоступны.";
 const VIEW_ONLY_TEXT = "Копия служит только для просмотра: изменения требуют связи.";
+export const STILL_OFFLINE_TEXT = "Соединения по-прежнему нет.";
 
 /** "Загружено {savedAt}. " and what the copy allows, times in the device's own date-and-time form. */
 export function offlineCopyText(stamp: OfflineStamp, timeZone?: string): string {
@@ -42,6 +45,18 @@ function PartialHorizonNotice({ source }: { readonly source: PreviewSource }) {
   );
 }
 
+/**
+ * The answer to "Проверить соединение": a reload draws the offline view afresh, so the line comes
+ * in after the notice is on screen, where its live region announces it.
+ */
+function StillOfflineLine() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    setShown(true);
+  }, []);
+  return shown ? <p class="shell-notice__text shell-notice__checked">{STILL_OFFLINE_TEXT}</p> : null;
+}
+
 function OfflineNotice({ source, stamp }: { readonly source: PreviewSource; readonly stamp: OfflineStamp }) {
   return (
     <section class="shell-notice" role="status">
@@ -52,6 +67,7 @@ function OfflineNotice({ source, stamp }: { readonly source: PreviewSource; read
           Проверить соединение
         </ActionButton>
       </div>
+      {stamp.rechecked === true && <StillOfflineLine />}
     </section>
   );
 }
@@ -59,20 +75,25 @@ function OfflineNotice({ source, stamp }: { readonly source: PreviewSource; read
 export function ShellNotices({ source }: { readonly source: PreviewSource }) {
   const actions = source.menuActions;
   const notice = actions?.notice ?? "";
+  const outcome = useOutcomeCount(notice);
+  const pending = actions?.pending === true;
   const conflicts = source.standalone?.conflicts ?? [];
   return (
     <>
       {source.partialHorizon === true && <PartialHorizonNotice source={source} />}
       {source.offline !== undefined && <OfflineNotice source={source} stamp={source.offline} />}
-      {notice !== "" && (
-        <p class="shell-status-line" role="status">
-          {notice}
-        </p>
-      )}
-      {actions?.pending === true && (
-        <p class="shell-status-line" role="status">
-          {MENU_PENDING_TEXT}
-        </p>
+      {/* One live region for the menu writes while either line shows, which is the whole time from a
+          write's start to its outcome: each outcome replaces the running write's line, and one that
+          reads as the last is a new line, announced again. */}
+      {(notice !== "" || pending) && (
+        <div class="shell-outcome" role="status">
+          {notice !== "" && (
+            <p key={outcome} class="shell-status-line">
+              {notice}
+            </p>
+          )}
+          {pending && <p class="shell-status-line">{MENU_PENDING_TEXT}</p>}
+        </div>
       )}
       {conflicts.length > 0 && (
         <p class="shell-alert-line" role="alert">

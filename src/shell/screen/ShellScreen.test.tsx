@@ -11,7 +11,7 @@ import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
 import { withShellRegistry } from "../ui/testing/shellRegistryWrapper";
 import { SCREEN_RENDER_FAILED_TEXT, SCREEN_RETRY_LABEL } from "../ui/ScreenFailure";
-import { offlineCopyText } from "./ShellNotices";
+import { STILL_OFFLINE_TEXT, offlineCopyText } from "./ShellNotices";
 import { SectionScreensContext } from "./sections";
 import type { AgendaScreenProps, SectionScreens } from "./sections";
 
@@ -126,6 +126,44 @@ describe("the shell screen's notices", () => {
     await chunksLoaded();
     fireEvent.click(screen.getByRole("button", { name: "Проверить соединение" }));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells each menu outcome in one live region, where a repeated outcome is a new line", async () => {
+    const updated = "Меню обновлено. Проверьте список покупок.";
+    const { rerender } = mount(apiSource({ menuActions: menuActions({ notice: updated }) }));
+    await chunksLoaded();
+    const first = screen.getByText(updated);
+    const region = first.closest("[role=status]");
+    expect(region).not.toBeNull();
+
+    rerender(apiSource({ menuActions: menuActions({ pending: true }) }));
+    expect(region?.isConnected).toBe(true);
+    expect(region?.textContent).toBe("Сохраняем изменение меню…");
+    rerender(apiSource({ menuActions: menuActions({ notice: updated }) }));
+    const second = screen.getByText(updated);
+    expect(second.closest("[role=status]")).toBe(region);
+    expect(second).not.toBe(first);
+    expect(region?.textContent).toBe(updated);
+
+    // Another outcome takes the last one's place.
+    rerender(apiSource({ menuActions: menuActions({ pending: true }) }));
+    rerender(apiSource({ menuActions: menuActions({ notice: "Не удалось изменить меню." }) }));
+    expect(region?.textContent).toBe("Не удалось изменить меню.");
+  });
+
+  it.each<[string, PreviewSource["offline"], boolean]>([
+    ["the copy shown again by a check that found no connection", { savedAt: 0, rechecked: true }, true],
+    ["the copy shown first", { savedAt: 0 }, false],
+  ])("says whether the connection check ran for %s", async (_case, offline, checked) => {
+    mount({ fixture: planFixture(), offline, reload: vi.fn() });
+    await chunksLoaded();
+    // The notice is a live region: the line is announced when it comes into it.
+    const notice = screen.getByRole("heading", { name: "Сохранённая копия · без соединения" }).closest("[role=status]");
+    expect(notice).not.toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(notice?.textContent.includes(STILL_OFFLINE_TEXT)).toBe(checked);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeWindow } from "./testing/fakeWindow";
@@ -9,6 +10,7 @@ import { hasDirtyForm } from "./dirtyForms";
 import { dialogHoldsHistory } from "./dialogForms";
 import { topOpenDialog } from "./openDialogs";
 import { PlatformContext } from "./platform";
+import { StepHeading } from "./StepHeading";
 import { createShellRegistry } from "./shellRegistry";
 import { withShellRegistry } from "./testing/shellRegistryWrapper";
 import { useDirtyForm } from "./useDirtyForm";
@@ -236,5 +238,134 @@ describe("Dialog history guard", () => {
     });
     expect(page.history.index).toBe(0);
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Dialog focus while its content changes", () => {
+  /**
+   * The two ways a pressed button lets the focus go: "Далее" leaves with its step for the next one,
+   * whose heading the content marks, and "Сохранить напоминания" below turns itself off in place.
+   */
+  function TwoSteps() {
+    const [step, setStep] = useState<1 | 2>(1);
+    // The second step holds a choice: closing it asks first.
+    useDirtyForm(step === 2);
+    return (
+      <>
+        <StepHeading step={step} title={step === 1 ? "Выберите блюдо" : "Проверьте замену"} />
+        {step === 1 ? (
+          <button
+            key="next"
+            type="button"
+            onClick={() => {
+              setStep(2);
+            }}
+          >
+            Далее
+          </button>
+        ) : (
+          <button key="back" type="button">
+            Назад к вариантам
+          </button>
+        )}
+      </>
+    );
+  }
+
+  function SavingForm() {
+    const [saving, setSaving] = useState(false);
+    return (
+      <>
+        <input aria-label="Напоминать о меню на завтра" type="checkbox" />
+        <button
+          type="button"
+          disabled={saving}
+          onClick={() => {
+            setSaving(true);
+          }}
+        >
+          Сохранить напоминания
+        </button>
+      </>
+    );
+  }
+
+  function open(content: ComponentChildren, title: string) {
+    const onClose = vi.fn();
+    render(
+      <Dialog title={title} onClose={onClose}>
+        {content}
+      </Dialog>,
+      withShellRegistry(),
+    );
+    return { onClose, dialog: screen.getByRole("dialog", { name: title }) };
+  }
+
+  const cases = [
+    {
+      name: "the pressed button turns busy",
+      content: <SavingForm />,
+      title: "Напоминания",
+      press: "Сохранить напоминания",
+      target: (dialog: HTMLElement) => dialog,
+      asks: false,
+    },
+    {
+      name: "the pressed button leaves with its step",
+      content: <TwoSteps />,
+      title: "Выбрать замену",
+      press: "Далее",
+      target: () => screen.getByRole("heading", { name: "Проверьте замену" }),
+      asks: true,
+    },
+  ];
+
+  it.each(cases)("keeps the focus inside when $name, and still answers Escape", async ({ content, title, press, target, asks }) => {
+    const { onClose, dialog } = open(content, title);
+    const button = screen.getByRole("button", { name: press });
+    button.focus();
+    fireEvent.click(button);
+    await waitFor(() => {
+      expect(document.activeElement).toBe(target(dialog));
+    });
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    if (asks) expect(screen.getByRole("region", { name: "Несохранённые изменения" })).toBeTruthy();
+    else expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers Escape and Tab from the page behind while it is the top dialog", () => {
+    const { onClose } = open(<SavingForm />, "Напоминания");
+    document.body.focus();
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Закрыть окно" }));
+    fireEvent.keyDown(document.body, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Сохранить напоминания" }));
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the page's Escape to the dialog on top", () => {
+    const lower = vi.fn();
+    const upper = vi.fn();
+    const registry = createShellRegistry();
+    const view = render(
+      <Dialog title="Профиль" onClose={lower}>
+        <p>Параметры</p>
+      </Dialog>,
+      withShellRegistry(registry),
+    );
+    view.rerender(
+      <>
+        <Dialog title="Профиль" onClose={lower}>
+          <p>Параметры</p>
+        </Dialog>
+        <Dialog title="Мои блюда" onClose={upper}>
+          <p>Избранное</p>
+        </Dialog>
+      </>,
+    );
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(upper).toHaveBeenCalledTimes(1);
+    expect(lower).not.toHaveBeenCalled();
   });
 });

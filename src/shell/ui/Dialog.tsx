@@ -8,7 +8,9 @@ import { DialogActions } from "./DialogActions";
 import { DialogScopeContext } from "./dialogScope";
 import type { DialogScope } from "./dialogScope";
 import { dialogHasDirtyForm } from "./dialogForms";
+import { answerPageKeys, focusableInside, holdFocus } from "./dialogFocus";
 import { OfflineFormNotice } from "./OfflineFormNotice";
+import { topOpenDialog } from "./openDialogs";
 import { registerOpenDialog } from "./registerOpenDialog";
 import { usePlatformWindow } from "./platform";
 import { useShellRegistry } from "./shellRegistry";
@@ -30,15 +32,6 @@ export interface DialogProps {
   /** While set, nothing closes the dialog: a write it started is still running. */
   readonly busy?: boolean;
   readonly children?: ComponentChildren;
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
-
-function focusableInside(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.closest("[inert], [hidden]") === null,
-  );
 }
 
 function focusIfPossible(element: Element | null): void {
@@ -93,12 +86,16 @@ export function Dialog({ title, onClose, class: extraClass, busy = false, childr
   const scope = useMemo<DialogScope>(() => ({ dialogId, requestClose }), [dialogId, requestClose]);
 
   // Opening: take the focus, become the top dialog; going away: give the focus back to where it was.
+  // While on top, the dialog keeps the focus and answers Escape even when its content has lost it.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const opener = box?.ownerDocument.activeElement ?? null;
     box?.focus();
     const forget = registerOpenDialog(registry, { dialogId, isBusy: () => busyRef.current, requestClose });
+    const isTop = (): boolean => topOpenDialog(registry)?.dialogId === dialogId;
+    const release = box === null ? [] : [holdFocus(box, isTop), answerPageKeys(box, isTop, requestClose)];
     return () => {
+      for (const stop of release) stop();
       forget();
       focusIfPossible(opener);
     };

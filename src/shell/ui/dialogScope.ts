@@ -9,6 +9,12 @@ export interface DialogScope {
   readonly requestClose: () => void;
 }
 
+/**
+ * Marks the heading of the step on view (it must take the focus, `tabindex="-1"`): the dialog moves
+ * the focus there when the control that held it goes away with the step before.
+ */
+export const DIALOG_STEP_ATTRIBUTE = "data-dialog-step";
+
 export const DialogScopeContext = createContext<DialogScope | null>(null);
 
 /** The enclosing dialog, or null outside any dialog. */
