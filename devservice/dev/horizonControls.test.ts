@@ -70,6 +70,8 @@ describe("a horizon held by the test control", () => {
 
   it("lets a held missing horizon be started as usual", async () => {
     const session = await emailAccount("no_plan");
+    // The account itself has no plan yet: its own horizon is missing too.
+    expect((await readHorizon(session)).client).toMatchObject({ state: "missing", chooseBudget: true });
     await control(session, { state: "missing", choose_budget: false });
     expect((await readHorizon(session, true)).client.state).toBe("ready");
     expect((await readHorizon(session)).client.state).toBe("ready");
