@@ -16,6 +16,7 @@ import { requireAccount } from "./auth/identify";
 import { accountApiRoutes } from "./account/routes";
 import { controlRoutes } from "./dev/controlRoutes";
 import { emailDevRoutes } from "./email/devRoutes";
+import { HorizonControls, horizonControlRoutes } from "./dev/horizonControls";
 import { DevMailbox } from "./email/mailbox";
 import { emailSignInRoutes } from "./email/routes";
 import { EmailSignIn } from "./email/signIn";
@@ -107,10 +108,13 @@ export function createService(options: ServiceOptions): Service {
   app.use("*", originCheck());
   app.use("*", bodyLimit());
   if (options.devControls) app.use("*", faultMiddleware(faults));
+  const horizonControls = new HorizonControls();
+  if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware());
   app.onError((error, c) => replyToFailure(c, error));
 
   if (options.devControls) app.route("/__dev", controlRoutes(context, clock, faults));
   if (options.devControls) app.route("/__dev", emailDevRoutes(context, emailSignIn));
+  if (options.devControls) app.route("/__dev", horizonControlRoutes(context, horizonControls));
   if (options.devControls) app.route("/__dev", outboxRoutes(outbox, reminders));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
   if (context.development) app.route("/__dev", telegramClientRoutes(context));

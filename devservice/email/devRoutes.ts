@@ -18,7 +18,8 @@ import { startEmailSession } from "./sessions";
 import { APP_ENTRY, accountForEmail, normaliseEmail } from "./signIn";
 import type { EmailSignIn } from "./signIn";
 
-export const EMAIL_ACCOUNT_STATES = ["no_profile", "ready"] as const;
+/** `no_plan`: a profile whose plan the client has yet to start. */
+export const EMAIL_ACCOUNT_STATES = ["no_profile", "no_plan", "ready"] as const;
 
 export function emailDevRoutes(service: ServiceContext, signIn: EmailSignIn): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -57,8 +58,9 @@ export function emailDevRoutes(service: ServiceContext, signIn: EmailSignIn): Ho
     const account = inTransaction(service.db, () => {
       if (accountByIdentity(service.db, "email", email) !== null) throw new ApiError(409, "account_exists", "Такой адрес уже занят.");
       const created = accountForEmail(service, email, now);
+      if (state === "no_profile") return created;
+      const profile = insertProfile(service.db, created.id, TEST_ANSWERS, service.planner.computeTargets(TEST_ANSWERS), now);
       if (state === "ready") {
-        const profile = insertProfile(service.db, created.id, TEST_ANSWERS, service.planner.computeTargets(TEST_ANSWERS), now);
         for (const weekStart of calendarWeekStarts(todayOf(service, profile))) {
           composeAndStoreWeek(service, { accountId: created.id, profile, weekStart, fromDate: weekStart, priceSegment: "standard", now });
         }
