@@ -7,7 +7,10 @@ import type { Timers } from "../../edition/ports";
 import type { AppApiClient } from "../api/appApiClient";
 
 /** The operations of the account client that a load itself calls; the commands use the rest. */
-export type LoadClient = Pick<AppApiClient, "authenticate" | "profile" | "horizon" | "startHorizon" | "progress" | "close">;
+export type LoadClient = Pick<
+  AppApiClient,
+  "authenticate" | "profile" | "saveProfile" | "horizon" | "startHorizon" | "progress" | "close"
+>;
 
 export interface StandaloneLoad<Client extends LoadClient = LoadClient> {
   readonly client: Client;

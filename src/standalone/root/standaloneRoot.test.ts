@@ -130,6 +130,58 @@ describe("standalone root: a new account", () => {
   });
 });
 
+describe("standalone root: the questionnaire's create", () => {
+  function newAccount(): RootHarness {
+    return started((h) => (h.service.profile = () => ok(null)));
+  }
+
+  it("saves the first profile and loads again", async () => {
+    const harness = newAccount();
+    await settle();
+    harness.service.profile = () => ok(PROFILE);
+    const saved = await harness.root.createProfile(PROFILE.inputs);
+    await settle();
+    expect(saved.ok).toBe(true);
+    expect(harness.count("saveProfile:0:")).toBe(1);
+    expect(harness.root.getSnapshot().reloads).toBe(1);
+    expect(shown(harness)).toBe("ready");
+  });
+
+  it("answers with a lost session once the load has ended", async () => {
+    const harness = newAccount();
+    await settle();
+    harness.root.stop();
+    const saved = await harness.root.createProfile(PROFILE.inputs);
+    expect(!saved.ok && saved.failure.message).toBe("Войдите в аккаунт заново.");
+    expect(harness.calls.some((call) => call.startsWith("saveProfile"))).toBe(false);
+  });
+
+  it("stays on the questionnaire when the save fails", async () => {
+    const harness = newAccount();
+    await settle();
+    harness.service.saveProfile = () => failure("account_input_rejected");
+    const saved = await harness.root.createProfile(PROFILE.inputs);
+    expect(saved.ok).toBe(false);
+    expect(harness.root.getSnapshot().reloads).toBe(0);
+    expect(shown(harness)).toBe("onboarding");
+  });
+});
+
+describe("standalone root: a later state of a load", () => {
+  it("is applied only while its load is current", async () => {
+    const harness = started();
+    await settle();
+    const first = harness.root.getSnapshot().load;
+    if (first === null) throw new Error("no load");
+    harness.root.apply(first, { kind: "signed-out" });
+    expect(shown(harness)).toBe("signed-out");
+    harness.root.reload();
+    await settle();
+    harness.root.apply(first, { kind: "signed-out" });
+    expect(shown(harness)).toBe("ready");
+  });
+});
+
 describe("standalone root: the loading messages", () => {
   it("opens the account, then reads the saved plan", async () => {
     const harness = rootHarness();

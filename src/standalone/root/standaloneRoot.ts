@@ -3,14 +3,15 @@
 // from `getSnapshot` and `subscribe`. Everything of the page comes in through the setup, so a test
 // runs the whole load on fake timers, clock and bridges.
 import type { ProgressEntry, PriceSegment } from "../../core/planTypes";
-import type { AccountProfile } from "../../core/sourceRecords";
+import { fail } from "../../core/result";
+import type { AccountProfile, ProfileInputs } from "../../core/sourceRecords";
 import { createListeners } from "../../edition/listeners";
 import { loadEpochs } from "../../edition/loadEpochs";
 import type { Timers } from "../../edition/ports";
 import type { ShellOfflineCopy } from "../bridges/copyValidation";
 import type { OfflineBridge } from "../bridges/offlineBridge";
 import type { RemindersBridge } from "../bridges/remindersBridge";
-import { AppApiError, unreadable } from "../transport/appApiError";
+import { AppApiError, sessionRejected, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { Horizon } from "../wire/accountRecords";
 import { weekKey } from "../wire/fieldRules";
@@ -84,6 +85,16 @@ export interface StandaloneRoot<Client extends LoadClient = LoadClient> {
   reload(): void;
   /** The first-plan screen's submit: the next load starts the plan at this price level. */
   choosePrice(segment: PriceSegment): void;
+  /**
+   * The questionnaire's create for a new account: the profile at revision 0, then a reload that
+   * finds it and starts the plan. A load that has ended meanwhile answers with a lost session.
+   */
+  createProfile(inputs: ProfileInputs): Promise<ApiOutcome<AccountProfile>>;
+  /**
+   * A later state of the given load, from its commands (a saved change, a sign-out, the recovery
+   * screen); dropped unless that load is still current.
+   */
+  apply(load: StandaloneLoad<Client>, state: RootState): void;
 }
 
 /** The plan is started at most once per account, week and profile revision while the root lives. */
@@ -285,5 +296,13 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
       priceChoice = { key: state.startKey, segment };
       reload();
     },
+    async createProfile(inputs) {
+      const load = current;
+      if (load === null || !load.isCurrent()) return fail(sessionRejected());
+      const saved = await load.client.saveProfile(0, "", inputs, load.signal);
+      if (saved.ok && load.isCurrent()) reload();
+      return saved;
+    },
+    apply: show,
   };
 }

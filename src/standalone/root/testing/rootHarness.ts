@@ -57,6 +57,7 @@ export interface FakeService {
   horizon: () => Reply<Horizon>;
   startHorizon: (segment: PriceSegment | undefined) => Reply<Horizon>;
   progress: () => Reply<ProgressEntry[]>;
+  saveProfile: (revision: number, displayName: string) => Reply<AccountProfile>;
 }
 
 export interface Held<Value> {
@@ -144,6 +145,7 @@ export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHar
     horizon: () => ok(readyHorizon()),
     startHorizon: () => ok(readyHorizon()),
     progress: () => ok([]),
+    saveProfile: () => ok({ ...PROFILE, revision: 1 }),
   };
   const shell: RootHarness["shell"] = {
     present: true,
@@ -161,6 +163,8 @@ export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHar
     startHorizon: (_signal, segment) =>
       logged(segment === undefined ? "startHorizon" : `startHorizon:${segment}`, () => service.startHorizon(segment)),
     progress: () => logged("progress", service.progress),
+    saveProfile: (revision, displayName) =>
+      logged(`saveProfile:${String(revision)}:${displayName}`, () => service.saveProfile(revision, displayName)),
     close: () => {
       calls.push("close");
     },
