@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ok } from "../../core/result";
-import { ACCOUNT, MONDAY, OTHER_ACCOUNT } from "../testing/testFixtures";
+import { addDays } from "../../core/dates";
+import type { ReminderState } from "../../core/sourceRecords";
+import { ACCOUNT, MONDAY, NEXT_WEEK_ID, OTHER_ACCOUNT } from "../testing/testFixtures";
 import type { ProgressEntry } from "../../core/planTypes";
 import type { ApiOutcome } from "../transport/appApiError";
 import { weekKey } from "../wire/fieldRules";
 import { BUILDING_MESSAGE, OPENING_MESSAGE, READING_MESSAGE } from "./standaloneRoot";
-import type { RootState } from "./standaloneRoot";
+import type { LoadedValue, RootState } from "./standaloneRoot";
 import {
   PROFILE,
   buildingHorizon,
@@ -20,6 +22,9 @@ import {
 } from "./testing/rootHarness";
 import type { FakeService, RootHarness } from "./testing/rootHarness";
 import { horizonOf, week } from "./testing/horizonBuilders";
+
+/** What the shell hears of every newly shown plan while reminders are off. */
+const SHOWN_PLAN = ["offline.refresh", "reminders.read"];
 
 const KEY = `${weekKey(ACCOUNT, MONDAY)}:${String(PROFILE.revision)}`;
 
@@ -42,8 +47,8 @@ function shown(harness: RootHarness): string {
 
 describe("standalone root: where a load ends", () => {
   const cases: readonly (readonly [string, (harness: RootHarness) => void, string, readonly string[]])[] = [
-    ["a ready horizon", () => undefined, "ready", []],
-    ["a partial horizon", (h) => (h.service.horizon = () => ok(horizonOf([week(MONDAY)], "partial", MONDAY))), "ready", []],
+    ["a ready horizon", () => undefined, "ready", SHOWN_PLAN],
+    ["a partial horizon", (h) => (h.service.horizon = () => ok(horizonOf([week(MONDAY)], "partial", MONDAY))), "ready", SHOWN_PLAN],
     ["a lost session", (h) => (h.service.authenticate = () => failure("email_session_rejected")), "error email_session_rejected", ["reminders.clear", "offline.clear"]],
     ["a lost session with the profile", (h) => (h.service.profile = () => failure("email_session_rejected")), "error email_session_rejected", ["reminders.clear", "offline.clear"]],
     ["a busy service", (h) => (h.service.profile = () => failure("rate_limited")), "error rate_limited", []],
@@ -179,6 +184,36 @@ describe("standalone root: a later state of a load", () => {
     await settle();
     harness.root.apply(first, { kind: "signed-out" });
     expect(shown(harness)).toBe("ready");
+  });
+});
+
+describe("standalone root: the shell's part in a shown plan", () => {
+  const TOMORROW = addDays(MONDAY, 1);
+  const cases: readonly (readonly [string, ReminderState, (value: LoadedValue) => LoadedValue | null, readonly string[]])[] = [
+    ["reminders on: tomorrow's menu is reminded of", "on", () => null, ["offline.refresh", "reminders.read", `reminders.sync ${TOMORROW}`]],
+    ["reminders blocked: nothing to remind", "blocked", () => null, SHOWN_PLAN],
+    ["the same plan again keeps the shell's copy", "off", (value) => ({ ...value }), [...SHOWN_PLAN, "reminders.read"]],
+    [
+      "a new profile revision renews the copy",
+      "off",
+      (value) => ({ ...value, profile: { ...value.profile, revision: value.profile.revision + 1 } }),
+      [...SHOWN_PLAN, ...SHOWN_PLAN],
+    ],
+    [
+      "a new week id renews the copy",
+      "off",
+      (value) => ({ ...value, horizon: horizonOf([week(MONDAY, {}, NEXT_WEEK_ID)], "ready", MONDAY) }),
+      [...SHOWN_PLAN, ...SHOWN_PLAN],
+    ],
+  ];
+  it.each(cases)("%s", async (_name, reminders, next, expected) => {
+    const harness = started((h) => (h.shell.reminders = reminders));
+    await settle();
+    const { load, state: now } = harness.root.getSnapshot();
+    const value = now.kind === "ready" ? next(now.value) : null;
+    if (load !== null && value !== null) harness.root.apply(load, { kind: "ready", value });
+    await settle();
+    expect(harness.calls.filter((call) => call.includes("."))).toEqual(expected);
   });
 });
 

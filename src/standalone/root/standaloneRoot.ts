@@ -11,6 +11,7 @@ import type { Timers } from "../../edition/ports";
 import type { ShellOfflineCopy } from "../bridges/copyValidation";
 import type { OfflineBridge } from "../bridges/offlineBridge";
 import type { RemindersBridge } from "../bridges/remindersBridge";
+import { syncReminders } from "../bridges/reminderSync";
 import { AppApiError, sessionRejected, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { Horizon } from "../wire/accountRecords";
@@ -63,8 +64,8 @@ export interface LoadMarkQueue {
 export interface StandaloneRootSetup<Client extends LoadClient> {
   /** A fresh client for every load, so that closing one drops exactly that load's replies. */
   readonly createClient: () => Client;
-  readonly offline: Pick<OfflineBridge, "present" | "read" | "clear">;
-  readonly reminders: Pick<RemindersBridge, "cancel" | "clear">;
+  readonly offline: Pick<OfflineBridge, "present" | "read" | "refresh" | "clear">;
+  readonly reminders: RemindersBridge;
   readonly timers: Timers;
   readonly now: () => number;
   /** The device's own idea of the connection; it is only a hint to try the shell's copy first. */
@@ -105,6 +106,11 @@ export function startKey(account: string, today: string, revision: number): stri
 /** Thrown inside a load whose result nobody waits for any more; its failure path drops it. */
 class Superseded extends Error {}
 
+/** The profile revision and week ids: the copy in the shell goes stale when either changes. */
+function savedShape(value: LoadedValue): string {
+  return [value.profile.revision, ...value.horizon.weeks.map((week) => week.id)].join(" ");
+}
+
 async function settled(work: Promise<unknown>): Promise<void> {
   try {
     await work;
@@ -138,6 +144,20 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
     const shown = snapshot.state;
     if (state.kind === "loading" && shown.kind === "loading" && shown.message === state.message) return;
     publish({ state, knownProfile: load.knownProfile });
+    if (state.kind === "ready") tellShell(load, shown, state.value);
+  }
+
+  /** What the shell keeps of a shown plan: its copy, and the evening reminder of tomorrow's menu. */
+  function tellShell(load: StandaloneLoad<Client>, before: RootState, value: LoadedValue): void {
+    if (before.kind !== "ready" || savedShape(before.value) !== savedShape(value)) void settled(setup.offline.refresh());
+    void settled(
+      (async () => {
+        const reminders = await setup.reminders.read(value.profile.account_id);
+        if (reminders.ok && reminders.value === "on" && load.isCurrent()) {
+          await syncReminders(setup.reminders, value.profile, value.horizon);
+        }
+      })(),
+    );
   }
 
   function dropQueue(): void {

@@ -4,7 +4,7 @@ import { addDays } from "../../../core/dates";
 import type { PriceSegment, ProgressEntry } from "../../../core/planTypes";
 import { fail, ok } from "../../../core/result";
 import type { Result } from "../../../core/result";
-import type { AccountProfile } from "../../../core/sourceRecords";
+import type { AccountProfile, ReminderState } from "../../../core/sourceRecords";
 import type { Timers } from "../../../edition/ports";
 import type { BridgeFailure } from "../../bridges/bridgeFailure";
 import { bridgeFailure } from "../../bridges/bridgeFailure";
@@ -130,6 +130,7 @@ export interface RootHarness {
     present: boolean;
     copy: () => Promise<Result<ShellOfflineCopy, BridgeFailure>>;
     cancelFails: boolean;
+    reminders: ReminderState;
   };
   online: boolean;
   /** Fires timers and lets the load run until no timer is left. */
@@ -151,6 +152,7 @@ export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHar
     present: true,
     copy: () => Promise.resolve(fail(bridgeFailure("offline_unavailable"))),
     cancelFails: false,
+    reminders: "off",
   };
   const logged = <Value>(name: string, reply: () => Reply<Value>): Promise<ApiOutcome<Value>> => {
     calls.push(name);
@@ -184,12 +186,27 @@ export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHar
           calls.push("offline.read");
           return shell.copy();
         },
+        refresh: () => {
+          calls.push("offline.refresh");
+          return Promise.resolve();
+        },
         clear: () => {
           calls.push("offline.clear");
           return Promise.resolve(ok());
         },
       },
       reminders: {
+        present: () => shell.present,
+        read: () => {
+          calls.push("reminders.read");
+          return Promise.resolve(ok(shell.reminders));
+        },
+        enable: () => Promise.resolve(ok(shell.reminders)),
+        disable: () => Promise.resolve(ok(shell.reminders)),
+        sync: (_owner, date) => {
+          calls.push(`reminders.sync ${date}`);
+          return Promise.resolve(ok());
+        },
         cancel: () => {
           calls.push("reminders.cancel");
           return Promise.resolve(shell.cancelFails ? fail(bridgeFailure("reminder_unavailable")) : ok());
