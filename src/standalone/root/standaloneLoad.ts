@@ -25,7 +25,6 @@ export interface StandaloneLoad<Client extends LoadClient = LoadClient> {
   account: string;
   /** The last profile read by this load: the recovery screen and the copy check need it. */
   knownProfile: AccountProfile | null;
-  profileRead: boolean;
 }
 
 export function standaloneLoad<Client extends LoadClient>(client: Client, current: CurrentLoad): StandaloneLoad<Client> {
@@ -40,7 +39,6 @@ export function standaloneLoad<Client extends LoadClient>(client: Client, curren
     closing: () => closing,
     account: "",
     knownProfile: null,
-    profileRead: false,
   };
 }
 

@@ -220,7 +220,6 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
     queue = setup.markQueue?.(load) ?? null;
     const profile = await answer(load, client.profile(signal));
     load.knownProfile = profile;
-    load.profileRead = true;
     if (profile === null) {
       // A new account: nothing of an earlier one may stay on this phone.
       await settled(setup.reminders.cancel());
