@@ -31,7 +31,10 @@ function copyPeriod(week: ShellCopyWeek): CalendarPeriod {
  * Unlike online, the picture path is not checked: every picture the lookup knows goes with the copy.
  * One entry per recipe id, at its first place, with the fields of its last meal.
  */
-function copyCatalog(weeks: readonly ShellCopyWeek[], pictureOf: (recipeId: string) => string | undefined): CatalogEntry[] {
+function copyCatalog(
+  weeks: readonly ShellCopyWeek[],
+  pictureOf: (recipeId: string) => string | undefined,
+): CatalogEntry[] {
   const entries = new Map<string, CatalogEntry>();
   for (const meal of weeks.flatMap((week) => week.days.flatMap((day) => day.meals))) {
     if (meal.recipe_id === "") continue;

@@ -52,8 +52,16 @@ const WRITES = ["markCart", "retryCart", "discardCart", "profileCommand", "progr
 
 describe("readySource", () => {
   it.each([
-    ["a ready horizon", horizon("ready", EVERYTHING), { partial: false, locked: false, recovery: false, periods: ["ready", "ready"] }],
-    ["a partial horizon", horizon("partial", NONE), { partial: true, locked: true, recovery: false, periods: ["ready", "empty"] }],
+    [
+      "a ready horizon",
+      horizon("ready", EVERYTHING),
+      { partial: false, locked: false, recovery: false, periods: ["ready", "ready"] },
+    ],
+    [
+      "a partial horizon",
+      horizon("partial", NONE),
+      { partial: true, locked: true, recovery: false, periods: ["ready", "empty"] },
+    ],
     [
       "a horizon partial for an energy conflict",
       horizon("partial", NONE, "menu_energy_conflict"),
@@ -79,9 +87,8 @@ describe("readySource", () => {
     const logout = (): Promise<void> => Promise.resolve();
     const value = { ...horizon("ready", EVERYTHING), conflicts };
 
-    const withShell = readySource(
-      input(value, { reminders, signOut: { logout, logoutPending: true, logoutNotice: "Не удалось подтвердить выход." } }),
-    ).standalone;
+    const signOut = { logout, logoutPending: true, logoutNotice: "Не удалось подтвердить выход." };
+    const withShell = readySource(input(value, { reminders, signOut })).standalone;
     const withoutShell = readySource(input(value)).standalone;
 
     expect(withShell).toEqual({
