@@ -6,7 +6,7 @@ import type { MenuActions, PreviewSource } from "../core/source";
 import { AppShell } from "./AppShell";
 import { SHELL_CONTENT_ID } from "./screen/frame";
 import type { ShellFrame } from "./screen/frame";
-import { NATIVE_BACK_EVENT } from "./navigation/backEvents";
+import { NATIVE_BACK_EVENT } from "../core/backEvents";
 import { navigationCalendar } from "../testing/builders";
 import { PlatformContext } from "./ui/platform";
 import { usePreviewSource } from "./ui/previewSource";

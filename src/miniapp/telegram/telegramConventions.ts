@@ -8,7 +8,7 @@
 // to a host whose version has it.
 import { on, postEvent, setTargetOrigin, supports } from "@telegram-apps/bridge";
 import type { MethodName, MethodParams } from "@telegram-apps/bridge";
-import { NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
+import { NATIVE_BACK_EVENT } from "../../core/backEvents";
 import { palette } from "../../shell/ui/palette";
 import type { BackFollow, TelegramHost, TelegramPage } from "./hostObject";
 

@@ -1,6 +1,6 @@
 import { resetPackageState } from "@telegram-apps/bridge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../../shell/navigation/backEvents";
+import { BACK_STATE_EVENT, NATIVE_BACK_EVENT } from "../../core/backEvents";
 import { followTelegramHost } from "./telegramHost";
 import type { TelegramHost } from "./hostObject";
 

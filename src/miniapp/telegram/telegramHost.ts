@@ -3,7 +3,7 @@
 // speaks only its message protocol; the conventions that use it (telegramConventions.ts, with the
 // protocol's client) load once the first screen has painted, and the first thing they tell the host
 // is that the app is ready.
-import { BACK_STATE_EVENT } from "../../shell/navigation/backEvents";
+import { BACK_STATE_EVENT } from "../../core/backEvents";
 import { loadOnce } from "../../core/loadOnce";
 import { readLaunchParams } from "../identity/launchData";
 import type { LaunchDataWindow } from "../identity/launchData";

@@ -9,7 +9,7 @@ import type { NavigationEnvironment } from "./environment";
 import { defaultRoute } from "./routeAddress";
 import { formatRouteHash } from "./routeHash";
 import type { SectionKey } from "./sections";
-import { NATIVE_BACK_EVENT } from "./backEvents";
+import { NATIVE_BACK_EVENT } from "../../core/backEvents";
 import { ShellNavigator } from "./ShellNavigator";
 import { FIRST_WEEK, SECOND_WEEK, TODAY, navigationCalendar } from "../../testing/builders";
 

@@ -5,8 +5,8 @@ import { useEffect, useRef } from "preact/hooks";
 import { onOpenDialogsChange, topOpenDialog } from "../ui/openDialogs";
 import type { PlatformWindow } from "../ui/platform";
 import type { ShellRegistry } from "../ui/shellRegistry";
-import { BACK_STATE_EVENT } from "./backEvents";
-import type { BackState } from "./backEvents";
+import { BACK_STATE_EVENT } from "../../core/backEvents";
+import type { BackState } from "../../core/backEvents";
 import type { Route } from "./route";
 
 /**

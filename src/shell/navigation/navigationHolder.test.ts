@@ -3,7 +3,7 @@ import { registerOpenDialog } from "../ui/registerOpenDialog";
 import { createShellRegistry } from "../ui/shellRegistry";
 import { fakeWindow } from "../ui/testing/fakeWindow";
 import type { FakeWindow } from "../ui/testing/fakeWindow";
-import { NATIVE_BACK_EVENT } from "./backEvents";
+import { NATIVE_BACK_EVENT } from "../../core/backEvents";
 import type { NavigationEnvironment } from "./environment";
 import type { NavigationChunk, NavigationOperations } from "./navigationChunk";
 import { navigationHolder } from "./navigationHolder";

@@ -6,7 +6,7 @@
 import type { PlatformWindow } from "../ui/platform";
 import type { ShellRegistry } from "../ui/shellRegistry";
 import { backAvailable } from "./backAvailability";
-import { NATIVE_BACK_EVENT } from "./backEvents";
+import { NATIVE_BACK_EVENT } from "../../core/backEvents";
 import type { NavigationEnvironment } from "./environment";
 import { NAVIGATION_CHUNK } from "./navigationChunk";
 import type { NavigationChunk, NavigationOperations } from "./navigationChunk";

@@ -1,5 +1,6 @@
 // The page events through which a host's own back button meets the shell's back rule. They stand
-// alone, without the shell's code: the Telegram adapter is read by the page's first, tiny script too.
+// alone, in core, since the shell, the Mini App's Telegram adapter and the standalone edition's bridges
+// all speak them, and the page's first, tiny script reads them too.
 
 /** Raised on the page for each press of a host's back button (the Android shell's, Telegram's header); cancel it to consume the press. */
 export const NATIVE_BACK_EVENT = "tomvir:native-back";
