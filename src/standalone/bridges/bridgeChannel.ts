@@ -5,6 +5,7 @@
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
 import type { Timers } from "../../edition/ports";
+import { isJsonObject } from "../wire/fieldRules";
 
 /** Where request ids come from: the page's Web Crypto, whose randomUUID gives lower-case v4 UUIDs. */
 export interface RequestIds {
@@ -18,6 +19,22 @@ export type ChannelFailure = "busy" | "unavailable";
 export interface IdentifiedReply<Reply> {
   readonly id: string;
   readonly reply: Reply;
+}
+
+/** A reply's text as both bridges frame it: within its size, JSON, an object with a text `id` and a text `state`. */
+export type FramedReply = Record<string, unknown> & { readonly id: string; readonly state: string };
+
+/** The frame of a reply, or null for anything else (too long, not JSON, no id or state). */
+export function framedReply(data: unknown, longest: number): FramedReply | null {
+  if (typeof data !== "string" || data.length > longest) return null;
+  let reply: unknown;
+  try {
+    reply = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(reply) || typeof reply.id !== "string" || typeof reply.state !== "string") return null;
+  return reply as FramedReply;
 }
 
 export interface ChannelSetup<Reply> {

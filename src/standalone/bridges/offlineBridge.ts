@@ -3,10 +3,8 @@
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
 import type { Timers } from "../../edition/ports";
-import { isJsonObject } from "../wire/fieldRules";
-import type { JsonObject } from "../wire/fieldRules";
-import { createBridgeChannel } from "./bridgeChannel";
-import type { ChannelFailure, ChannelRequest, IdentifiedReply, RequestIds } from "./bridgeChannel";
+import { createBridgeChannel, framedReply } from "./bridgeChannel";
+import type { ChannelFailure, ChannelRequest, FramedReply, IdentifiedReply, RequestIds } from "./bridgeChannel";
 import { bridgeFailure } from "./bridgeFailure";
 import type { BridgeFailure } from "./bridgeFailure";
 import { validateOfflineCopy } from "./copyValidation";
@@ -21,7 +19,7 @@ const CLEAR_TIMEOUT_MS = 5_000;
 // The shell fetches the plan from the service before it answers.
 const REFRESH_TIMEOUT_MS = 55_000;
 
-type OfflineReply = JsonObject & { readonly id: string; readonly state: string };
+type OfflineReply = FramedReply;
 
 /** What every request gets when the shell has no store: nothing to read, nothing left to clear. */
 const DISABLED: OfflineReply = { id: "", state: "disabled" };
@@ -45,15 +43,8 @@ export interface OfflineBridge {
 }
 
 function offlineReply(data: unknown): IdentifiedReply<OfflineReply> | null {
-  if (typeof data !== "string" || data.length > LONGEST_REPLY) return null;
-  let reply: unknown;
-  try {
-    reply = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(reply) || typeof reply.id !== "string" || typeof reply.state !== "string") return null;
-  return { id: reply.id, reply: reply as OfflineReply };
+  const reply = framedReply(data, LONGEST_REPLY);
+  return reply === null ? null : { id: reply.id, reply };
 }
 
 function offlineFailure(failure: ChannelFailure): BridgeFailure {

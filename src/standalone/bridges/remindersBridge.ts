@@ -6,8 +6,7 @@ import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
 import type { ReminderState } from "../../core/sourceRecords";
 import type { Timers } from "../../edition/ports";
-import { isJsonObject } from "../wire/fieldRules";
-import { createBridgeChannel } from "./bridgeChannel";
+import { createBridgeChannel, framedReply } from "./bridgeChannel";
 import type { ChannelFailure, ChannelRequest, IdentifiedReply, RequestIds } from "./bridgeChannel";
 import { bridgeFailure } from "./bridgeFailure";
 import type { BridgeFailure } from "./bridgeFailure";
@@ -42,15 +41,8 @@ export interface RemindersBridge {
 }
 
 function reminderReply(data: unknown): IdentifiedReply<ReminderState> | null {
-  if (typeof data !== "string" || data.length > LONGEST_REPLY) return null;
-  let reply: unknown;
-  try {
-    reply = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(reply) || typeof reply.id !== "string" || typeof reply.state !== "string") return null;
-  return STATES.includes(reply.state) ? { id: reply.id, reply: reply.state as ReminderState } : null;
+  const reply = framedReply(data, LONGEST_REPLY);
+  return reply !== null && STATES.includes(reply.state) ? { id: reply.id, reply: reply.state as ReminderState } : null;
 }
 
 function reminderFailure(failure: ChannelFailure): BridgeFailure {
