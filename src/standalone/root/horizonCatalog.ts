@@ -8,21 +8,32 @@ const SERVED_PICTURES = "/meal-images/";
 
 /**
  * One entry per recipe id, in the order in which the recipes first occur, each with the fields of
- * the recipe's last meal in the horizon. The picture lookup is a parameter because the check of
- * its paths must hold whatever the tables of the day contain.
+ * the recipe's last meal; only meals whose picture `shown` accepts.
+ */
+export function recipeCatalog(
+  meals: Iterable<Meal>,
+  pictureOf: (recipeId: string) => string | undefined,
+  shown: (image: string) => boolean,
+): CatalogEntry[] {
+  const entries = new Map<string, CatalogEntry>();
+  for (const meal of meals) {
+    if (meal.recipe_id === "") continue;
+    const image = pictureOf(meal.recipe_id);
+    if (image === undefined || !shown(image)) continue;
+    // A Map keeps a key at the place of its first insertion when its value is set again.
+    entries.set(meal.recipe_id, { ...meal, image });
+  }
+  return [...entries.values()];
+}
+
+/**
+ * The horizon's catalogue: only pictures the page serves. The picture lookup is a parameter because
+ * the check of its paths must hold whatever the tables of the day contain.
  */
 export function horizonCatalog(
   weeks: readonly HorizonWeek[],
   pictureOf: (recipeId: string) => string | undefined = mealImagePath,
 ): CatalogEntry[] {
-  const entries = new Map<string, CatalogEntry>();
-  const meals: Meal[] = weeks.flatMap((week) => week.menu_snapshot.days.flatMap((day) => day.meals));
-  for (const meal of meals) {
-    if (meal.recipe_id === "") continue;
-    const image = pictureOf(meal.recipe_id);
-    if (image === undefined || !image.startsWith(SERVED_PICTURES)) continue;
-    // A Map keeps a key at the place of its first insertion when its value is set again.
-    entries.set(meal.recipe_id, { ...meal, image });
-  }
-  return [...entries.values()];
+  const meals = weeks.flatMap((week) => week.menu_snapshot.days.flatMap((day) => day.meals));
+  return recipeCatalog(meals, pictureOf, (image) => image.startsWith(SERVED_PICTURES));
 }

@@ -20,24 +20,29 @@ function planDay(day: SnapshotDay): PlanDay {
   return { menu_date: day.menu_date, menu };
 }
 
-/** A saved week is complete: seven days with a menu each. Batch links are not sent, so there is no preparation. */
-function savedPeriod(week: HorizonWeek): CalendarPeriod {
-  const start = week.week_start;
+/**
+ * A ready week of seven days from its Monday, online or from the shell's copy alike. Batch links are
+ * not sent, so there is no preparation.
+ */
+export function readyPeriod(start: CalendarDate, dates: CalendarDate[], priceSegment: string, days: PlanDay[]): CalendarPeriod {
   const end = addDays(start, 6);
-  const snapshot = week.menu_snapshot;
   return {
     calendar_start_date: start,
     calendar_end_date: end,
     status: "ready",
-    week: {
-      start_date: start,
-      end_date: end,
-      dates: snapshot.days.map((day) => day.menu_date),
-      price_segment: snapshot.price_segment ?? "standard",
-      days: snapshot.days.map(planDay),
-      preparation: null,
-    },
+    week: { start_date: start, end_date: end, dates, price_segment: priceSegment, days, preparation: null },
   };
+}
+
+/** A saved week is complete: seven days with a menu each. */
+function savedPeriod(week: HorizonWeek): CalendarPeriod {
+  const snapshot = week.menu_snapshot;
+  return readyPeriod(
+    week.week_start,
+    snapshot.days.map((day) => day.menu_date),
+    snapshot.price_segment ?? "standard",
+    snapshot.days.map(planDay),
+  );
 }
 
 /** The week that the service failed to compose, shown as a week without a plan. */

@@ -7,41 +7,23 @@ import type { CalendarPeriod, CatalogEntry, Fixture } from "../../core/planTypes
 import type { PreviewSource } from "../../core/source";
 import { todayInTimeZone } from "../../core/zonedDates";
 import type { ShellCopyWeek, ShellOfflineCopy } from "../bridges/copyValidation";
+import { recipeCatalog } from "./horizonCatalog";
+import { readyPeriod } from "./horizonConversion";
 
 /** The copy keeps no price level, and its days are shown as saved. */
 function copyPeriod(week: ShellCopyWeek): CalendarPeriod {
   const start = week.week_start;
-  const end = addDays(start, 6);
-  return {
-    calendar_start_date: start,
-    calendar_end_date: end,
-    status: "ready",
-    week: {
-      start_date: start,
-      end_date: end,
-      dates: Array.from({ length: 7 }, (_, offset) => addDays(start, offset)),
-      price_segment: "standard",
-      days: week.days.map((menu) => ({ menu_date: menu.menu_date, menu })),
-      preparation: null,
-    },
-  };
+  const dates = Array.from({ length: 7 }, (_, offset) => addDays(start, offset));
+  return readyPeriod(start, dates, "standard", week.days.map((menu) => ({ menu_date: menu.menu_date, menu })));
 }
 
-/**
- * Unlike online, the picture path is not checked: every picture the lookup knows goes with the copy.
- * One entry per recipe id, at its first place, with the fields of its last meal.
- */
-function copyCatalog(
-  weeks: readonly ShellCopyWeek[],
-  pictureOf: (recipeId: string) => string | undefined,
-): CatalogEntry[] {
-  const entries = new Map<string, CatalogEntry>();
-  for (const meal of weeks.flatMap((week) => week.days.flatMap((day) => day.meals))) {
-    if (meal.recipe_id === "") continue;
-    const image = pictureOf(meal.recipe_id);
-    if (image !== undefined) entries.set(meal.recipe_id, { ...meal, image });
-  }
-  return [...entries.values()];
+/** Unlike online, the picture path is not checked: every picture the lookup knows goes with the copy. */
+function copyCatalog(weeks: readonly ShellCopyWeek[], pictureOf: (recipeId: string) => string | undefined): CatalogEntry[] {
+  return recipeCatalog(
+    weeks.flatMap((week) => week.days.flatMap((day) => day.meals)),
+    pictureOf,
+    () => true,
+  );
 }
 
 /** Today is the copy's own: its zone at the shell's time, which the copy's check already bounded. */
