@@ -11,6 +11,7 @@ import type { MiniAppFailure } from "../../transport/errors";
 import { FOOD_TEXT_INTERPRET_PATH } from "../../transport/commandEndpoints";
 import type { ProfileEditCommand } from "./profileEditCommand";
 import type { ReadyViewContext } from "../../view/readyViewContext";
+import { writeProgress } from "../../view/writeProgress";
 import type { ProfileHandlers } from "../../view/readySource";
 import { fail } from "../../../core/result";
 
@@ -23,15 +24,8 @@ export interface ProfilePart {
 }
 
 export function profileHandlers(command: ProfileEditCommand, context: ReadyViewContext): ProfilePart {
-  let pending = false;
-  let notice: string | undefined;
-
-  const set = (next: { pending?: boolean; notice?: string | undefined }): void => {
-    if (!context.isCurrent()) return;
-    if (next.pending !== undefined) pending = next.pending;
-    if ("notice" in next) notice = next.notice;
-    context.changed();
-  };
+  const progress = writeProgress(context);
+  const { set } = progress;
 
   const failed = (failure: MiniAppFailure, holds: boolean): void => {
     if (!context.isCurrent() || isCancellation(failure)) return;
@@ -109,9 +103,8 @@ export function profileHandlers(command: ProfileEditCommand, context: ReadyViewC
     fields: () => ({
       save,
       ...(offersInterpretation() ? { interpret } : {}),
-      pending,
+      ...progress.shown(),
       locked: command.isLocked(),
-      ...(notice === undefined ? {} : { notice }),
     }),
   };
 }

@@ -8,6 +8,7 @@ import { isSignInLoss } from "../../transport/errors";
 import type { MeasurementCommand } from "./measurementCommand";
 import { parseProgressEntry } from "../../../core/progressEntry";
 import type { ReadyViewContext } from "../../view/readyViewContext";
+import { writeProgress } from "../../view/writeProgress";
 import type { ReadyOverview } from "../../wire/overview";
 
 export const PROGRESS_OFFLINE_NOTICE = "Нет соединения. Замер остаётся в форме и не отправлен.";
@@ -29,15 +30,8 @@ export interface ProgressPart {
 }
 
 export function progressHandlers(command: MeasurementCommand, context: ReadyViewContext): ProgressPart {
-  let pending = false;
-  let notice: string | undefined;
-
-  const set = (next: { pending?: boolean; notice?: string | undefined }): void => {
-    if (!context.isCurrent()) return;
-    if (next.pending !== undefined) pending = next.pending;
-    if ("notice" in next) notice = next.notice;
-    context.changed();
-  };
+  const progress = writeProgress(context);
+  const { set } = progress;
 
   const save = async (weightText: string, feeling: ProgressFeeling, waistText = ""): Promise<void> => {
     if (!context.isOnline()) {
@@ -84,10 +78,9 @@ export function progressHandlers(command: MeasurementCommand, context: ReadyView
   return {
     fields: () => ({
       save,
-      pending,
+      ...progress.shown(),
       // The command's own lock: it outlives this view until a read confirms the measurement.
       locked: command.isLocked() || context.writeRefused("progress"),
-      ...(notice === undefined ? {} : { notice }),
       recordedToday: recordedToday(context.overview()),
     }),
   };
