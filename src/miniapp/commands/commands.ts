@@ -10,7 +10,6 @@ import { NotificationSettingCommand } from "./notifications/notificationSettingC
 import { ProfileCreation } from "./profileCreation/profileCreateCommand";
 import { ProfileEditCommand } from "./profile/profileEditCommand";
 import { ShoppingMarkCommand } from "./marks/shoppingMarkCommand";
-import type { WriteKind } from "../view/readyViewContext";
 import type { CommandsByKind } from "./writeRules";
 
 /**
@@ -42,6 +41,3 @@ export function createMiniAppCommands(): MiniAppCommands {
     menu: new MenuWriteLock(),
   };
 }
-
-/** A command without a write rule cannot join the record: its kind must be one of the rules'. */
-export const EVERY_COMMAND_HAS_A_RULE: Exclude<keyof MiniAppCommands, WriteKind> extends never ? true : never = true;

@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import type { MiniAppCommands } from "./commands";
 import { WRITE_RULES } from "./writeRules";
 import type { WriteKind } from "../view/readyViewContext";
 
 const kinds = Object.keys(WRITE_RULES) as WriteKind[];
 
 describe("the write rules", () => {
+  it("have a rule for every command and no rule without one (the compiler holds it)", () => {
+    expectTypeOf<keyof MiniAppCommands>().toEqualTypeOf<WriteKind>();
+  });
+
   it("never make a write wait for its own kind, which would wait for itself", () => {
     for (const kind of kinds) expect(WRITE_RULES[kind].waitsFor).not.toContain(kind);
   });
