@@ -24,7 +24,7 @@ import type { WritingRoot } from "./rootWrites";
 import type { ViewState } from "../view/viewState";
 import { ViewCart } from "../view/viewCart";
 import type { ReadyViewContext } from "../view/readyViewContext";
-import { createListeners } from "../../edition/listeners";
+import { createListeners } from "../../core/listeners";
 
 /** A command's handlers for one view, and the fields they add to its source now. */
 interface CommandPart {

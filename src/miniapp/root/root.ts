@@ -20,7 +20,7 @@ import type { ViewState } from "../view/viewState";
 import { ACCESS_DENIED_EVENT, createTransport } from "../transport/transport";
 import type { Credential, JsonObject } from "../transport/transport";
 import { PREVIEW_WRITE_EVENT, previewWriteDetail } from "../transport/previewWrite";
-import { createListeners } from "../../edition/listeners";
+import { createListeners } from "../../core/listeners";
 import { loadEpochs } from "../../edition/loadEpochs";
 
 export interface RootParts {

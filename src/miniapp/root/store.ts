@@ -20,7 +20,7 @@ import type { RootPlatform } from "./rootPlatform";
 import type { RootState } from "./rootState";
 import type { WritingRoot } from "./rootWrites";
 import type * as FullView from "./fullView";
-import { createListeners } from "../../edition/listeners";
+import { createListeners } from "../../core/listeners";
 
 /** The Mini App root's screens: those every root shows, and its own. */
 export type MiniAppRootScreen =

@@ -8,7 +8,7 @@ import { isCancellation } from "../../core/failure";
 import { errorCode, isSignInLoss, wasCancelled } from "../transport/errors";
 import type { ReadJson } from "../wire/overview";
 import { loadShopping } from "../wire/shopping";
-import { createListeners } from "../../edition/listeners";
+import { createListeners } from "../../core/listeners";
 
 export interface CartView {
   readonly scope: CartScope | null;

@@ -2,7 +2,6 @@
 // a reload while one does, and the Telegram host asks before closing. Editors mark themselves
 // through markFormDirty.ts, which only editors load; a dialog asks about its own forms through
 // dialogForms.ts.
-import { listen } from "./shellRegistry";
 import type { ShellRegistry } from "./shellRegistry";
 
 export function hasDirtyForm(registry: ShellRegistry): boolean {
@@ -11,5 +10,5 @@ export function hasDirtyForm(registry: ShellRegistry): boolean {
 
 /** Calls the listener after every change of the marked set; returns the unsubscribe. */
 export function subscribeDirtyForms(registry: ShellRegistry, listener: () => void): () => void {
-  return listen(registry.dirtyFormListeners, listener);
+  return registry.dirtyFormListeners.subscribe(listener);
 }

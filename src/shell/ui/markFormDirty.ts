@@ -16,5 +16,5 @@ export function markFormDirty(registry: ShellRegistry, formId: string, dirty: bo
     if (!wasDirty) return;
     dirtyForms.delete(formId);
   }
-  for (const listener of [...registry.dirtyFormListeners]) listener();
+  registry.dirtyFormListeners.notify();
 }

@@ -1,12 +1,11 @@
 // The dialogs open right now, as the registry records them, so that the shell can route the Android
 // back button to the top dialog and tell a host whether a back step has somewhere to go. Dialogs
 // record themselves through registerOpenDialog.ts, which only the dialog loads.
-import { listen } from "./shellRegistry";
 import type { OpenDialog, ShellRegistry } from "./shellRegistry";
 
 /** Calls the listener whenever a dialog opens or closes; returns the stop. */
 export function onOpenDialogsChange(registry: ShellRegistry, listener: () => void): () => void {
-  return listen(registry.openDialogListeners, listener);
+  return registry.openDialogListeners.subscribe(listener);
 }
 
 /** The dialog opened last that is still open, or null. */

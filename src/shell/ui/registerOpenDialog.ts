@@ -2,7 +2,7 @@
 import type { OpenDialog, ShellRegistry } from "./shellRegistry";
 
 function announce(registry: ShellRegistry): void {
-  for (const listener of [...registry.openDialogListeners]) listener();
+  registry.openDialogListeners.notify();
 }
 
 /** Records an opened dialog; the returned function forgets it again. */

@@ -6,6 +6,8 @@
 // writers, which only editors and dialogs load, in markFormDirty.ts and registerOpenDialog.ts.
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { createListeners } from "../../core/listeners";
+import type { Listeners } from "../../core/listeners";
 
 export interface OpenDialog {
   readonly dialogId: string;
@@ -17,22 +19,14 @@ export interface OpenDialog {
 export interface ShellRegistry {
   /** Form id → id of the dialog that holds it (null for a form outside any dialog); changed only by `markFormDirty`. */
   readonly dirtyForms: Map<string, string | null>;
-  readonly dirtyFormListeners: Set<() => void>;
+  readonly dirtyFormListeners: Listeners;
   /** Newest last; changed only by `registerOpenDialog`. */
   readonly openDialogs: OpenDialog[];
-  readonly openDialogListeners: Set<() => void>;
+  readonly openDialogListeners: Listeners;
 }
 
 export function createShellRegistry(): ShellRegistry {
-  return { dirtyForms: new Map(), dirtyFormListeners: new Set(), openDialogs: [], openDialogListeners: new Set() };
-}
-
-/** Adds the listener to the set; returns its removal. */
-export function listen(listeners: Set<() => void>, listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return { dirtyForms: new Map(), dirtyFormListeners: createListeners(), openDialogs: [], openDialogListeners: createListeners() };
 }
 
 /** The page installs its registry here. There is no default: a tree mounted without one fails at once. */

@@ -5,7 +5,7 @@
 import type { ProgressEntry, PriceSegment } from "../../core/planTypes";
 import { fail } from "../../core/result";
 import type { AccountProfile, ProfileInputs } from "../../core/sourceRecords";
-import { createListeners } from "../../edition/listeners";
+import { createListeners } from "../../core/listeners";
 import { loadEpochs } from "../../edition/loadEpochs";
 import type { Timers } from "../../edition/ports";
 import type { ShellOfflineCopy } from "../bridges/copyValidation";

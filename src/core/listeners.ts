@@ -1,5 +1,5 @@
-// The listeners of one changing value: every store, view and slot of an edition tells its readers
-// about a change the same way.
+// The listeners of one changing value: every store, view and slot of an edition, and the page's
+// registry of forms and dialogs, tell their readers about a change the same way.
 
 export interface Listeners {
   /** Calls the listener after every change; returns the unsubscribe. */
