@@ -181,6 +181,8 @@ test("a copy is shown within its seven days and refused a millisecond after them
   const account = await createAccount(request);
   await openRationWithCopy(page, account);
   await expect.poll(async () => (await savedCopy(page))?.savedAt).toBe(savedAt);
+  // The copy's notice is a chunk loaded once the page is idle; offline only the page worker has it.
+  await pageWorkerReady(page);
 
   // A minute before the end: shown, and the view will read again once the minute is over.
   await context.setOffline(true);
