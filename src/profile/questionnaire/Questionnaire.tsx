@@ -2,6 +2,7 @@
 // exclude. Each step is checked before the next one opens; the last one builds the answers and hands
 // them to the edition's create. A create that failed may still have been saved, so the form then
 // locks and only a fresh read of the account leads on.
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { failureMessage } from "../../core/failureMessage";
 import { ActionButton } from "../../shell/ui/ActionButton";
@@ -58,11 +59,13 @@ export interface QuestionnaireProps {
   readonly demo?: boolean;
   /** The service starts planning by itself once the profile is saved. */
   readonly automaticMenu?: boolean;
+  /** What the edition offers beside the brand, for an account that would rather not answer now. */
+  readonly brandAction?: ComponentChildren;
 }
 
 const STEP_TWO_CHOICES: readonly ChoiceFieldName[] = ["goal", "movement", "strength_training", "protein_focus", "meal_schedule"];
 
-export function Questionnaire({ create, interpret, reload, demo = false, automaticMenu = false }: QuestionnaireProps) {
+export function Questionnaire({ create, interpret, reload, demo = false, automaticMenu = false, brandAction }: QuestionnaireProps) {
   const online = useOnline();
   const [values, setValues] = useState<QuestionnaireValues>(START_VALUES);
   const [step, setStep] = useState<QuestionnaireStep>(1);
@@ -173,6 +176,7 @@ export function Questionnaire({ create, interpret, reload, demo = false, automat
       <header class="questionnaire__brand">
         <BrandMark />
         <p class="questionnaire__caption">{demo ? DEMO_CAPTION : QUESTIONNAIRE_CAPTION}</p>
+        {brandAction}
       </header>
       <form class="questionnaire__form" noValidate onSubmit={onSubmit} onKeyDown={onKeyDown}>
         <OfflineFormNotice />

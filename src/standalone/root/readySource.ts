@@ -36,12 +36,14 @@ export interface ReadySourceInput {
   readonly reminders?: ReminderControl;
   readonly reload: () => void;
   /** Shows the schedule repair; offered only when the horizon is partial for an energy conflict. */
-  readonly openRecovery: () => void;
+  readonly openRecovery?: () => void;
+  /** The trainer's chat, while the Android shell takes such conversations over. */
+  readonly trainerLink?: string;
   /** The current time in ms: it dates today when the horizon does not carry it. */
   readonly now: number;
 }
 
-function accountContext({ value, signOut, reminders }: ReadySourceInput): StandaloneContext {
+function accountContext({ value, signOut, reminders, trainerLink }: ReadySourceInput): StandaloneContext {
   return {
     profile: value.profile,
     capabilities: value.horizon.capabilities,
@@ -50,6 +52,7 @@ function accountContext({ value, signOut, reminders }: ReadySourceInput): Standa
     logoutPending: signOut.logoutPending,
     ...(signOut.logoutNotice === undefined ? {} : { logoutNotice: signOut.logoutNotice }),
     ...(reminders === undefined ? {} : { reminders }),
+    ...(trainerLink === undefined ? {} : { trainerLink }),
   };
 }
 
@@ -62,7 +65,7 @@ export function readySource(input: ReadySourceInput): PreviewSource {
     standalone: accountContext(input),
     reload,
     ...(partial ? { partialHorizon: true } : {}),
-    ...(partial && horizon.reason === "menu_energy_conflict" ? { planningRecovery: openRecovery } : {}),
+    ...(partial && horizon.reason === "menu_energy_conflict" && openRecovery !== undefined ? { planningRecovery: openRecovery } : {}),
     ...(cart.cart === undefined ? {} : { cart: cart.cart }),
     requestCart: cart.requestCart,
     ...(cart.notice === undefined ? {} : { cartNotice: cart.notice }),

@@ -22,6 +22,7 @@ import type { LoadClient, StandaloneLoad } from "./standaloneLoad";
 export const OPENING_MESSAGE = "Открываем аккаунт…";
 export const READING_MESSAGE = "Читаем сохранённый рацион…";
 export const BUILDING_MESSAGE = "Формируем рацион на две недели. Готовые недели не изменяются…";
+export const SIGNING_OUT_MESSAGE = "Выходим из аккаунта…";
 
 /** The service builds two weeks in well under this; past it the user is better off retrying. */
 export const MAX_POLLS = 120;
@@ -96,6 +97,13 @@ export interface StandaloneRoot<Client extends LoadClient = LoadClient> {
    * screen); dropped unless that load is still current.
    */
   apply(load: StandaloneLoad<Client>, state: RootState): void;
+  /**
+   * A state of a load that its sign-out has marked closing: shown while the load is still the
+   * root's and has not been cancelled, which no other operation of it can pass any more.
+   */
+  applyWhileClosing(load: StandaloneLoad<Client>, state: RootState): void;
+  /** The sign-out went through: the load ends, and when it was the root's, the root is signed out. */
+  signedOut(load: StandaloneLoad<Client>): void;
 }
 
 /** The plan is started at most once per account, week and profile revision while the root lives. */
@@ -141,6 +149,10 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
 
   function show(load: StandaloneLoad<Client>, state: RootState): void {
     if (load !== current || !load.isCurrent()) return;
+    showState(load, state);
+  }
+
+  function showState(load: StandaloneLoad<Client>, state: RootState): void {
     const shown = snapshot.state;
     if (state.kind === "loading" && shown.kind === "loading" && shown.message === state.message) return;
     publish({ state, knownProfile: load.knownProfile });
@@ -323,5 +335,14 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
       return saved;
     },
     apply: show,
+    applyWhileClosing(load, state) {
+      if (load !== current || load.signal.aborted) return;
+      showState(load, state);
+    },
+    signedOut(load) {
+      if (load !== current) return;
+      endLoad();
+      publish({ state: { kind: "signed-out" }, load: null, knownProfile: null });
+    },
   };
 }
