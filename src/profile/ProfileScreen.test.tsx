@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { NotificationSetting, PreviewSource, ProfileCommand } from "../core/source";
-import type { MiniAppOverview } from "../core/sourceRecords";
+import type { NotificationSetting, PreviewSource, ProfileCommand, ReminderControl } from "../core/source";
+import type { MiniAppOverview, ReminderState } from "../core/sourceRecords";
 import { PreviewSourceContext } from "../shell/ui/previewSource";
 import { PlatformContext } from "../shell/ui/platform";
 import type { PlatformWindow } from "../shell/ui/platform";
@@ -47,6 +47,14 @@ function setup(source: PreviewSource, { weight = 82, page = fakeWindow("/#profil
       view.rerender(tree(next));
     },
   };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((yes) => {
+    resolve = yes;
+  });
+  return { promise, resolve };
 }
 
 const press = (name: string) => {
@@ -429,5 +437,72 @@ describe("the standalone variant", () => {
     expect(link.getAttribute("target")).toBe(target);
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");
     expect(link.getAttribute("href")).toMatch(/\?start=feedback$/);
+  });
+
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const rowNames = (section: string) => within(screen.getByRole("region", { name: section })).getAllByRole("button").map((row) => row.getAttribute("aria-label"));
+
+  it.each<[string, ReminderControl | undefined, string[]]>([
+    ["with the shell's reminders shows their section", { read: () => Promise.resolve("off"), change: () => Promise.resolve("on") }, ["Настроить: Напоминания"]],
+    ["without them leaves the section out", undefined, []],
+  ])("%s, and the account before support", (_case, reminders, reminderRows) => {
+    setup(standaloneSource({ standalone: standaloneContext(reminders === undefined ? {} : { reminders }), profileCommand: command() }));
+    expect(screen.queryByRole("region", { name: "Уведомления" }) === null ? [] : rowNames("Уведомления")).toEqual(reminderRows);
+    expect(rowNames("Аккаунт и помощь")).toEqual(["Открыть: Аккаунт", "Написать в поддержку"]);
+    expect(screen.getByRole("button", { name: "Открыть: Аккаунт" }).textContent).toContain("Анна");
+  });
+
+  it("opens the reminders, busy while the setting changes", async () => {
+    const change = deferred<ReminderState>();
+    const reminders: ReminderControl = { read: vi.fn(() => Promise.resolve<ReminderState>("off")), change: vi.fn(() => change.promise) };
+    setup(standaloneSource({ standalone: standaloneContext({ reminders }) }));
+    expect(screen.getByRole("button", { name: "Настроить: Напоминания" }).textContent).toContain("Готовый рацион на завтра");
+    press("Настроить: Напоминания");
+    const dialog = dialogNamed("Напоминания");
+    fireEvent.click(await within(dialog).findByRole("button", { name: "Включить напоминания" }));
+    expect(reminders.change).toHaveBeenCalledWith(true);
+    expect(dialog.getAttribute("aria-busy")).toBe("true");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).not.toBeNull();
+
+    await act(async () => {
+      change.resolve("on");
+      await change.promise;
+    });
+    expect(within(dialog).getByRole("button", { name: "Выключить" })).toBeTruthy();
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens the account, signs out once and stays busy while the sign-out is pending", async () => {
+    const signOut = deferred<undefined>();
+    const logout = vi.fn(() => signOut.promise);
+    const account = (changes: Parameters<typeof standaloneContext>[0] = {}) => standaloneSource({ standalone: standaloneContext({ logout, ...changes }) });
+    const { rerender } = setup(account());
+    press("Открыть: Аккаунт");
+    const dialog = dialogNamed("Аккаунт");
+    const signOutButton = await within(dialog).findByRole<HTMLButtonElement>("button", { name: "Выйти из аккаунта" });
+    expect(dialog.textContent).toContain("Новый самостоятельный аккаунт. Данные прежнего Telegram-профиля автоматически не переносятся и не объединяются.");
+    expect(within(dialog).getByText("Анна")).toBeTruthy();
+    fireEvent.click(signOutButton);
+    fireEvent.click(signOutButton);
+    expect(logout).toHaveBeenCalledTimes(1);
+
+    rerender(account({ logoutPending: true }));
+    await act(async () => {
+      signOut.resolve(undefined);
+      await signOut.promise;
+    });
+    // The call has ended, the edition's sign-out has not.
+    expect(dialog.getAttribute("aria-busy")).toBe("true");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).not.toBeNull();
+
+    const failed = "Не удалось подтвердить выход. Можно повторить выход или войти заново.";
+    rerender(account({ logoutNotice: failed }));
+    await settled();
+    expect(within(dialog).getByRole("alert").textContent).toBe(failed);
+    expect(dialog.getAttribute("aria-busy")).not.toBe("true");
+    expect(within(dialog).getByRole<HTMLButtonElement>("button", { name: "Выйти из аккаунта" }).disabled).toBe(false);
   });
 });

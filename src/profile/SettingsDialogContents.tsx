@@ -1,8 +1,8 @@
 // What the profile's dialogs for settings outside the questionnaire hold: "Мои блюда", the reminders,
-// the reset and the account. The profile screen owns each dialog and keeps it busy while its content
-// says so; the panels themselves are chunks of their own, fetched when a dialog first opens. Only the
-// demo gets the panels' samples: a signed-in source shown before its commands have arrived lacks the
-// same capabilities, and its panels wait for them instead.
+// the reset and the account, the last two in each edition's own form. The profile screen owns each
+// dialog and keeps it busy while its content says so; the panels themselves are chunks of their own,
+// fetched when a dialog first opens. Only the demo gets the panels' samples: a signed-in source shown
+// before its commands have arrived lacks the same capabilities, and its panels wait for them instead.
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { sourceMode } from "../core/source";
 import type { LibraryViewProps } from "../ration/LibraryView";
@@ -11,7 +11,9 @@ import { useAccountCapability } from "../shell/ui/accountCapability";
 import { lazyComponent } from "../shell/ui/lazyComponent";
 import { usePreviewSource } from "../shell/ui/previewSource";
 import type { AccountPanelProps } from "./AccountPanel";
+import type { DeviceReminderPanelProps } from "./DeviceReminderPanel";
 import type { ProfileResetFormProps } from "./ProfileResetForm";
+import type { StandaloneAccountPanelProps } from "./StandaloneAccountPanel";
 import type { TelegramReminderEditorProps } from "./TelegramReminderEditor";
 
 /** What the hosting dialog offers its content. */
@@ -46,6 +48,15 @@ const LazyResetForm = lazyComponent<ProfileResetFormProps & Waiting>(
 );
 const LazyAccountPanel = lazyComponent<AccountPanelProps & Waiting>(
   () => import("./AccountPanel").then((module) => module.AccountPanel),
+  waitingLine,
+);
+
+const LazyDeviceReminderPanel = lazyComponent<DeviceReminderPanelProps & Waiting>(
+  () => import("./DeviceReminderPanel").then((module) => module.DeviceReminderPanel),
+  waitingLine,
+);
+const LazyStandaloneAccountPanel = lazyComponent<StandaloneAccountPanelProps & Waiting>(
+  () => import("./StandaloneAccountPanel").then((module) => module.StandaloneAccountPanel),
   waitingLine,
 );
 
@@ -104,6 +115,34 @@ export function ProfileResetDialogContent({ setBusy }: SettingsDialogControls) {
 export function AccountDialogContent({ setBusy }: SettingsDialogControls) {
   const account = useAccountCapability();
   return <LazyAccountPanel account={account} onBusy={setBusy} waitingText={OPENING} />;
+}
+
+/** The reminders that the Android shell shows on this phone; the profile offers them only where the shell does. */
+export function DeviceReminderDialogContent({ setBusy }: SettingsDialogControls) {
+  const reminders = usePreviewSource().standalone?.reminders;
+  if (reminders === undefined) return <WaitingLine text={OPENING} />;
+  return <LazyDeviceReminderPanel reminders={reminders} onBusy={setBusy} waitingText={OPENING} />;
+}
+
+/** The standalone account and its sign-out; the dialog is busy while a sign-out runs, also one started elsewhere. */
+export function StandaloneAccountDialogContent({ setBusy }: SettingsDialogControls) {
+  const account = usePreviewSource().standalone;
+  const [calling, setCalling] = useState(false);
+  const pending = calling || account?.logoutPending === true;
+  useEffect(() => {
+    setBusy(pending);
+  }, [pending, setBusy]);
+  if (account === undefined) return <WaitingLine text={OPENING} />;
+  return (
+    <LazyStandaloneAccountPanel
+      displayName={account.profile.display_name}
+      logout={account.logout}
+      logoutPending={account.logoutPending}
+      logoutNotice={account.logoutNotice}
+      onBusy={setCalling}
+      waitingText={OPENING}
+    />
+  );
 }
 
 /** Fetches the panels ahead of their first use. */

@@ -1,17 +1,20 @@
 import { describe, expect, it } from "vitest";
-import type { LibraryCapability, PreviewSource, ProfileResetCommand } from "../core/source";
-import { apiSource, planFixture, standaloneSource } from "../testing/builders";
-import type { ProfileExtras, ProfileExtrasInput } from "./profileExtras";
+import type { LibraryCapability, PreviewSource, ProfileResetCommand, ReminderControl } from "../core/source";
+import { apiSource, planFixture, standaloneContext, standaloneSource } from "../testing/builders";
+import type { ProfileExtraRow, ProfileExtras, ProfileExtrasInput } from "./profileExtras";
 import { reminderDescription, settingsExtras } from "./settingsExtras";
 
 const library: LibraryCapability = { load: () => Promise.reject(new Error()), feedback: () => Promise.resolve({}), favorite: () => Promise.resolve() };
 const reset: ProfileResetCommand = { run: () => Promise.resolve(), pending: false, locked: false };
+const reminders: ReminderControl = { read: () => Promise.resolve("off"), change: () => Promise.resolve("on") };
+const rowText = (row: ProfileExtraRow): string => `${row.accessibleName} · ${row.description}`;
 
 /** Where each entry stands, by the name the user sees. */
 function layout(extras: ProfileExtras) {
   return {
     afterEdit: extras.afterEdit.map((button) => button.label),
-    sections: extras.sections.map((section) => [section.title, section.rows.map((row) => `${row.accessibleName} · ${row.description}`)]),
+    sections: extras.sections.map((section) => [section.title, section.rows.map(rowText)]),
+    helpRows: extras.helpRows.map(rowText),
     end: extras.end.map((button) => button.label),
   };
 }
@@ -27,6 +30,7 @@ describe("the profile's settings entries", () => {
           ["Уведомления", ["Настроить: Напоминания · Меню на завтра в Telegram"]],
           ["Аккаунт", ["Открыть: Аккаунт · Имя не указано"]],
         ],
+        helpRows: [],
         end: ["Сбросить профиль"],
       },
     ],
@@ -39,6 +43,7 @@ describe("the profile's settings entries", () => {
           ["Уведомления", ["Настроить: Напоминания · Меню на завтра в Telegram"]],
           ["Аккаунт", ["Открыть: Аккаунт · Имя не указано"]],
         ],
+        helpRows: [],
         end: [],
       },
     ],
@@ -51,11 +56,30 @@ describe("the profile's settings entries", () => {
           ["Уведомления", ["Настроить: Напоминания · Меню на завтра в Telegram"]],
           ["Аккаунт", ["Открыть: Аккаунт · Не подключены в макете"]],
         ],
+        helpRows: [],
         end: ["Сбросить профиль"],
       },
     ],
-    ["the standalone edition with a library", { variant: "standalone", demo: false, source: standaloneSource({ library }) }, { afterEdit: ["Мои блюда"], sections: [], end: [] }],
-    ["the standalone edition without one", { variant: "standalone", demo: false, source: standaloneSource() }, { afterEdit: [], sections: [], end: [] }],
+    [
+      "the standalone edition with a library and the shell's reminders",
+      { variant: "standalone", demo: false, source: standaloneSource({ library, standalone: standaloneContext({ reminders }) }) },
+      {
+        afterEdit: ["Мои блюда"],
+        sections: [["Уведомления", ["Настроить: Напоминания · Готовый рацион на завтра"]]],
+        helpRows: ["Открыть: Аккаунт · Анна"],
+        end: [],
+      },
+    ],
+    [
+      "the standalone edition without either: no reminders section",
+      { variant: "standalone", demo: false, source: standaloneSource() },
+      { afterEdit: [], sections: [], helpRows: ["Открыть: Аккаунт · Анна"], end: [] },
+    ],
+    [
+      "a standalone account without a name says how it signs in",
+      { variant: "standalone", demo: false, source: standaloneSource({ standalone: standaloneContext({ profile: { ...standaloneContext().profile, display_name: " " } }) }) },
+      { afterEdit: [], sections: [], helpRows: ["Открыть: Аккаунт · Вход по электронной почте"], end: [] },
+    ],
   ])("%s", (_case, input, expected) => {
     expect(layout(settingsExtras(input))).toEqual(expected);
   });

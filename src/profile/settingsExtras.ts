@@ -1,12 +1,15 @@
 // The profile's entries for what lies outside the questionnaire: "Мои блюда", the evening reminder,
-// the account and the reset. The standalone edition's own reminder and account dialogs are not
-// among them; there only "Мои блюда" appears, and only where the account has a library.
+// the account and the reset. The standalone edition has reminders on the phone, only where the
+// Android shell offers them, an e-mail account beside the support row, "Мои блюда" only where the
+// account has a library, and no reset.
 import type { ProfileExtraButton, ProfileExtraRow, ProfileExtras, ProfileExtrasInput } from "./profileExtras";
 import {
   AccountDialogContent,
+  DeviceReminderDialogContent,
   LibraryDialogContent,
   ProfileResetDialogContent,
   ReminderDialogContent,
+  StandaloneAccountDialogContent,
 } from "./SettingsDialogContents";
 
 const LIBRARY: ProfileExtraButton = { key: "library", label: "Мои блюда", icon: "heart", dialogTitle: "Мои блюда", Content: LibraryDialogContent };
@@ -50,9 +53,41 @@ function accountRow(description: string): ProfileExtraRow {
   };
 }
 
+/** The standalone rows are whole-row buttons: they have no end button and no text for it. */
+const DEVICE_REMINDER_ROW: ProfileExtraRow = {
+  key: "reminders",
+  title: "Напоминания",
+  icon: "bell",
+  description: "Готовый рацион на завтра",
+  actionLabel: "",
+  accessibleName: "Настроить: Напоминания",
+  dialogTitle: "Напоминания",
+  Content: DeviceReminderDialogContent,
+};
+
+function standaloneAccountRow(displayName: string): ProfileExtraRow {
+  const name = displayName.trim();
+  return {
+    key: "account",
+    title: "Аккаунт",
+    icon: "profile",
+    description: name === "" ? "Вход по электронной почте" : name,
+    actionLabel: "",
+    accessibleName: "Открыть: Аккаунт",
+    dialogTitle: "Аккаунт",
+    Content: StandaloneAccountDialogContent,
+  };
+}
+
 export function settingsExtras({ variant, source, demo, storedReminder }: ProfileExtrasInput): ProfileExtras {
   if (variant === "standalone") {
-    return { afterEdit: source.library === undefined ? [] : [LIBRARY], sections: [], helpRows: [], end: [] };
+    const account = source.standalone;
+    return {
+      afterEdit: source.library === undefined ? [] : [LIBRARY],
+      sections: account?.reminders === undefined ? [] : [{ title: "Уведомления", rows: [DEVICE_REMINDER_ROW] }],
+      helpRows: [standaloneAccountRow(account?.profile.display_name ?? "")],
+      end: [],
+    };
   }
   const name = source.readOnly?.bootstrap.user?.first_name?.trim() ?? "";
   return {
