@@ -2,7 +2,8 @@
 // plan, waits while the service builds it, and ends in one of its states, which a page renders
 // from `getSnapshot` and `subscribe`. Everything of the page comes in through the setup, so a test
 // runs the whole load on fake timers, clock and bridges.
-import type { ProgressEntry, PriceSegment } from "../../core/planTypes";
+import type { PriceSegment } from "../../core/planTypes";
+import type { LoadedValue } from "../commands/commandContext";
 import { fail } from "../../core/result";
 import type { AccountProfile, ProfileInputs } from "../../core/sourceRecords";
 import { createListeners } from "../../core/listeners";
@@ -29,12 +30,7 @@ export const MAX_POLLS = 120;
 export const LONGEST_BUILD_MS = 180_000;
 export const POLL_INTERVAL_MS = 1_500;
 
-export interface LoadedValue {
-  readonly profile: AccountProfile;
-  /** `ready` or `partial`. */
-  readonly horizon: Horizon;
-  readonly entries: ProgressEntry[];
-}
+export type { LoadedValue };
 
 export type RootState =
   | { readonly kind: "loading"; readonly message: string }
@@ -104,6 +100,11 @@ export interface StandaloneRoot<Client extends LoadClient = LoadClient> {
   applyWhileClosing(load: StandaloneLoad<Client>, state: RootState): void;
   /** The sign-out went through: the load ends, and when it was the root's, the root is signed out. */
   signedOut(load: StandaloneLoad<Client>): void;
+  /**
+   * A write removed the shell's copy: the next ready value asks the shell for a fresh one, even when
+   * the write changed neither the profile revision nor the weeks (or failed).
+   */
+  copyCleared(): void;
 }
 
 /** The plan is started at most once per account, week and profile revision while the root lives. */
@@ -135,6 +136,7 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
   let running = false;
   let current: StandaloneLoad<Client> | null = null;
   let queue: LoadMarkQueue | null = null;
+  let copyGone = false;
   let snapshot: RootSnapshot<Client> = {
     state: { kind: "loading", message: OPENING_MESSAGE },
     reloads: 0,
@@ -161,7 +163,10 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
 
   /** What the shell keeps of a shown plan: its copy, and the evening reminder of tomorrow's menu. */
   function tellShell(load: StandaloneLoad<Client>, before: RootState, value: LoadedValue): void {
-    if (before.kind !== "ready" || savedShape(before.value) !== savedShape(value)) void settled(setup.offline.refresh());
+    if (copyGone || before.kind !== "ready" || savedShape(before.value) !== savedShape(value)) {
+      copyGone = false;
+      void settled(setup.offline.refresh());
+    }
     void settled(
       (async () => {
         const reminders = await setup.reminders.read(value.profile.account_id);
@@ -338,6 +343,9 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
     applyWhileClosing(load, state) {
       if (load !== current || load.signal.aborted) return;
       showState(load, state);
+    },
+    copyCleared() {
+      copyGone = true;
     },
     signedOut(load) {
       if (load !== current) return;

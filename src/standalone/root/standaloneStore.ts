@@ -18,6 +18,15 @@ import { trainerHandoffOn } from "../bridges/trainerHandoff";
 import type { AppApiError } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { AccountProfile } from "../../core/sourceRecords";
+import type { CommandClient, CommandContext, CommandKind, CommandState, WriteFlags } from "../commands/commandContext";
+import { IDLE_COMMAND } from "../commands/commandContext";
+import { libraryCapability } from "../commands/library/libraryCapability";
+import { saveMeasurement } from "../commands/measurement/measurementWrite";
+import { menuOperations } from "../commands/menu/menuActions";
+import type { MenuOperations } from "../commands/menu/menuActions";
+import { saveProfile } from "../commands/profile/profileWrite";
+import { interpretFoods } from "../commands/recognition/interpret";
+import { progressCycle } from "../commands/schedule/progressCycle";
 import { createCartReads } from "./cartReads";
 import type { CartReads } from "./cartReads";
 import { offlineSource } from "./offlineSource";
@@ -30,11 +39,9 @@ import { createStandaloneRoot } from "./standaloneRoot";
 import type { LoadedValue, RootState, StandaloneRoot } from "./standaloneRoot";
 import type { StandaloneLoad } from "./standaloneLoad";
 
-/** The account client as the store uses it: the load's reads, the lists and the sign-out. */
-export type StoreClient = Pick<
-  AppApiClient,
-  "authenticate" | "profile" | "saveProfile" | "horizon" | "startHorizon" | "progress" | "close" | "shopping" | "logout"
->;
+/** The account client as the store uses it: the load's reads, the lists, the writes and the sign-out. */
+export type StoreClient = CommandClient &
+  Pick<AppApiClient, "authenticate" | "profile" | "saveProfile" | "horizon" | "startHorizon" | "progress" | "close" | "shopping" | "logout">;
 
 export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly createClient: () => Client;
@@ -78,6 +85,12 @@ export type StandaloneSnapshot = RootSnapshot<StandaloneScreen>;
 interface LoadParts {
   readonly load: StandaloneLoad<StoreClient>;
   readonly carts: CartReads;
+  readonly flags: WriteFlags;
+  readonly states: Record<CommandKind, CommandState>;
+  readonly commands: CommandContext;
+  readonly menu: MenuOperations;
+  /** Raised by every change of a command state, so the source is built anew. */
+  version: number;
 }
 
 function weekIds(value: LoadedValue): string {
@@ -93,7 +106,16 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
   let shellKey = "";
   let epoch = 0;
   // The ready source's parts as it was last built, so an unchanged state gives the same source.
-  let built: { value: LoadedValue; carts: ReturnType<CartReads["view"]>; pending: boolean; notice: string; handoff: boolean; source: PreviewSource } | null = null;
+  let built: {
+    value: LoadedValue;
+    carts: ReturnType<CartReads["view"]>;
+    pending: boolean;
+    notice: string;
+    handoff: boolean;
+    version: number;
+    parts: LoadParts;
+    source: PreviewSource;
+  } | null = null;
   let cartRequest: { ids: string; request: (scope: CartScope) => void } | null = null;
 
   const root: StandaloneRoot<Client> = createStandaloneRoot<Client>({
@@ -104,14 +126,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     now: platform.now,
     online: platform.online,
     onLoadStart: (load) => {
-      const carts = createCartReads({
-        isCurrent: load.isCurrent,
-        signal: load.signal,
-        shopping: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
-        weeks: () => loadedValue()?.horizon.weeks ?? [],
-        changed: refresh,
-      });
-      parts = { load, carts };
+      parts = loadParts(load);
       cartRequest = null;
     },
   });
@@ -125,6 +140,52 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     },
     changed: refresh,
   });
+
+  function loadParts(load: StandaloneLoad<Client>): LoadParts {
+    const flags: WriteFlags = {
+      profileRunning: false,
+      measurementRunning: false,
+      measurementLocked: false,
+      menuRunning: false,
+      menuLocked: false,
+    };
+    const states: Record<CommandKind, CommandState> = { profile: IDLE_COMMAND, measurement: IDLE_COMMAND, menu: IDLE_COMMAND };
+    const carts = createCartReads({
+      isCurrent: load.isCurrent,
+      signal: load.signal,
+      shopping: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
+      weeks: () => loadedValue()?.horizon.weeks ?? [],
+      // An unconfirmed menu change still lets the lists be read: that read is how the user checks them.
+      refused: () => flags.menuRunning,
+      changed: refresh,
+    });
+    const commands: CommandContext = {
+      load,
+      loaded: () => (parts?.load === load ? loadedValue() : null),
+      show: (value) => {
+        root.apply(load, { kind: "ready", value });
+      },
+      flags,
+      state: (kind) => states[kind],
+      setState: (kind, state) => {
+        states[kind] = state;
+        if (parts?.load === load) parts.version += 1;
+        refresh();
+      },
+      queueHasWork: () => false,
+      clearCopy: async () => {
+        root.copyCleared();
+        return platform.offline.clear();
+      },
+      markCartsStale: (notice) => {
+        carts.markStale(notice);
+      },
+      resetCarts: () => {
+        carts.reset();
+      },
+    };
+    return { load, carts, flags, states, commands, menu: menuOperations(commands), version: 0 };
+  }
 
   function loadedValue(): LoadedValue | null {
     const { state, load } = root.getSnapshot();
@@ -161,7 +222,8 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     return cartRequest.request;
   }
 
-  function shownReadySource(value: LoadedValue, load: StandaloneLoad<StoreClient>, carts: CartReads): PreviewSource {
+  function shownReadySource(value: LoadedValue, current: LoadParts): PreviewSource {
+    const { load, carts } = current;
     const cartView = carts.view();
     const pending = signOut.pending();
     const notice = signOut.notice();
@@ -172,11 +234,13 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       built.carts === cartView &&
       built.pending === pending &&
       built.notice === notice &&
-      built.handoff === handoff
+      built.handoff === handoff &&
+      built.version === current.version &&
+      built.parts === current
     ) {
       return built.source;
     }
-    const source = readySource({
+    const base = readySource({
       value,
       cart: {
         ...cartView,
@@ -196,8 +260,58 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       reload,
       now: platform.now(),
     });
-    built = { value, carts: cartView, pending, notice, handoff, source };
+    const source: PreviewSource = { ...base, ...commandFields(value, current) };
+    built = { value, carts: cartView, pending, notice, handoff, version: current.version, parts: current, source };
     return source;
+  }
+
+  /** The writes the loaded value allows, with their states as the screens show them. */
+  function commandFields(value: LoadedValue, current: LoadParts): Partial<PreviewSource> {
+    const { commands, states, menu } = current;
+    const { capabilities } = value.horizon;
+    const ready = value.horizon.state === "ready";
+    const queueWork = commands.queueHasWork();
+    const shown = (state: CommandState, locked: boolean) => ({
+      pending: state.pending,
+      locked: state.locked || locked,
+      ...(state.notice === "" ? {} : { notice: state.notice }),
+    });
+    const today = value.horizon.today;
+    return {
+      ...(capabilities.recipeLibrary === true ? { library: libraryCapability(current.load) } : {}),
+      ...(ready
+        ? {
+            profileCommand: {
+              ...shown(states.profile, queueWork),
+              uncertain: states.profile.locked,
+              save: (changes) => saveProfile(commands, changes),
+              ...(capabilities.foodRecognition === true ? { interpret: interpretFoods(current.load) } : {}),
+            },
+          }
+        : {}),
+      ...(capabilities.progress
+        ? {
+            progressCommand: {
+              ...shown(states.measurement, queueWork || states.menu.pending || states.menu.locked),
+              save: (weightText, feeling, waistText) => saveMeasurement(commands, weightText, feeling, waistText),
+              ...(capabilities.progressSchedule === true ? { cycle: progressCycle(current.load) } : {}),
+              recordedToday: today !== undefined && value.entries.some((entry) => entry.recorded_on === today),
+            },
+          }
+        : {}),
+      ...(capabilities.replacement || capabilities.rebuild
+        ? {
+            menuActions: {
+              ...shown(states.menu, queueWork || states.profile.pending || states.measurement.pending),
+              options: menu.options,
+              replace: menu.replace,
+              rebuild: menu.rebuild,
+              dayPreview: menu.dayPreview,
+              replaceDay: menu.replaceDay,
+            },
+          }
+        : {}),
+    };
   }
 
   /** The shell starts afresh for another account, and for a copy after a live plan or the reverse. */
@@ -218,7 +332,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
         if (load === null || current === null || current.load !== load) {
           return { screen: { kind: "loading", message: "" }, key: "loading" };
         }
-        const source = shownReadySource(state.value, load, current.carts);
+        const source = shownReadySource(state.value, current);
         return { screen: { kind: "shell", source, account: null }, key: `ready:${state.value.profile.account_id}` };
       }
       case "offline":
