@@ -109,7 +109,7 @@ export function createService(options: ServiceOptions): Service {
   app.use("*", bodyLimit());
   if (options.devControls) app.use("*", faultMiddleware(faults));
   const horizonControls = new HorizonControls();
-  if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware());
+  if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware(context));
   app.onError((error, c) => replyToFailure(c, error));
 
   if (options.devControls) app.route("/__dev", controlRoutes(context, clock, faults));

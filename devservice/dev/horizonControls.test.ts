@@ -77,6 +77,21 @@ describe("a horizon held by the test control", () => {
     expect((await readHorizon(session)).client.state).toBe("ready");
   });
 
+  it("lets a held failure go once the profile changes, as a new schedule may meet the target", async () => {
+    const session = await emailAccount("no_plan");
+    await control(session, { state: "failed" });
+    expect((await readHorizon(session)).client.state).toBe("failed");
+    const profile = await readAs(running.base, session, "/api/v1/app/profile");
+    const saved = profile.body.profile as { revision: number; inputs: Record<string, unknown> };
+    const write = await writeAs(running.base, session, "/api/v1/app/profile", {
+      expected_revision: saved.revision,
+      display_name: "",
+      inputs: { ...saved.inputs, meals_per_day: 5 },
+    });
+    expect(write.status).toBe(200);
+    expect((await readHorizon(session)).client.state).toBe("missing");
+  });
+
   it("switches the capabilities of one account only", async () => {
     const [switched, other] = [await emailAccount("ready"), await emailAccount("ready")];
     const reply = await control(switched, { capabilities: { replacement: false, progress_portions: true } });

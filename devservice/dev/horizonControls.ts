@@ -29,7 +29,8 @@ type Held =
   /** This many more reads answer `building`; the read after answers the plan. */
   | { kind: "building"; reads: number }
   | { kind: "partial"; errorCode: string }
-  | { kind: "failed"; errorCode: string | null };
+  /** Until the profile changes from this revision: a new schedule may well meet the target. */
+  | { kind: "failed"; errorCode: string | null; revision: number };
 
 interface AccountControl {
   held: Held | null;
@@ -106,13 +107,14 @@ export class HorizonControls {
   }
 
   /** Wraps the account API's horizon routes; a reply other than a 200 passes unchanged. */
-  middleware(): MiddlewareHandler<AppEnv> {
+  middleware(service: ServiceContext): MiddlewareHandler<AppEnv> {
     return async (c, next) => {
       await next();
       if (c.res.status !== 200) return;
       const account = c.get("account") as AppEnv["Variables"]["account"] | undefined;
       const control = account === undefined ? undefined : this.accounts.get(account.id);
-      if (control === undefined) return;
+      if (control === undefined || account === undefined) return;
+      if (control.held?.kind === "failed" && profileOf(service.db, account.id)?.revision !== control.held.revision) control.held = null;
       const reply = (await c.res.clone().json()) as WireRecord;
       const headers = new Headers(c.res.headers);
       headers.delete("content-length");
@@ -168,7 +170,11 @@ export function horizonControlRoutes(service: ServiceContext, controls: HorizonC
             : state === "partial"
               ? { kind: "partial", errorCode: body.error_code === undefined ? ENERGY_CODE : errorCodeField(body.error_code) }
               : state === "failed"
-                ? { kind: "failed", errorCode: body.error_code === undefined ? ENERGY_CODE : body.error_code === null ? null : errorCodeField(body.error_code) }
+                ? {
+                    kind: "failed",
+                    errorCode: body.error_code === undefined ? ENERGY_CODE : body.error_code === null ? null : errorCodeField(body.error_code),
+                    revision: profile.revision,
+                  }
                 : null;
       if (state === "ready" || state === "partial") {
         // Both need saved weeks: a plan not started yet is started as the client would start it.

@@ -15,7 +15,7 @@ import type { OfflineBridge } from "../bridges/offlineBridge";
 import type { RemindersBridge } from "../bridges/remindersBridge";
 import type { ShellHost } from "../bridges/shellHost";
 import { trainerHandoffOn } from "../bridges/trainerHandoff";
-import type { AppApiError } from "../transport/appApiError";
+import { AppApiError } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { AccountProfile } from "../../core/sourceRecords";
 import type { CommandClient, CommandContext, CommandKind, CommandState, WriteFlags } from "../commands/commandContext";
@@ -28,6 +28,7 @@ import { saveProfile } from "../commands/profile/profileWrite";
 import { interpretFoods } from "../commands/recognition/interpret";
 import { progressCycle } from "../commands/schedule/progressCycle";
 import { createCartReads } from "./cartReads";
+import { changeMealCount } from "./planningRecovery";
 import type { CartReads } from "./cartReads";
 import { offlineSource } from "./offlineSource";
 import { watchOfflineCopy } from "./offlineWatchers";
@@ -76,6 +77,12 @@ export type StandaloneScreen =
       readonly signOutPending: boolean;
     }
   | { readonly kind: "price-choice"; readonly startKey: string; readonly choose: (segment: PriceSegment) => void }
+  | {
+      readonly kind: "recovery";
+      readonly profile: AccountProfile;
+      readonly reload: () => void;
+      readonly change: (count: number) => Promise<ApiOutcome<AccountProfile>>;
+    }
   | { readonly kind: "signed-out"; readonly actions: StatusActions }
   | { readonly kind: "error"; readonly error: AppApiError; readonly actions: StatusActions };
 
@@ -97,7 +104,7 @@ function weekIds(value: LoadedValue): string {
   return value.horizon.weeks.map((week) => week.id).join(":");
 }
 
-export function createStandaloneStore<Client extends StoreClient>(platform: StandalonePlatform<Client>): EditionStore<StandaloneSnapshot> {
+export function createStandaloneStore(platform: StandalonePlatform): EditionStore<StandaloneSnapshot> {
   const listeners = createListeners();
   let parts: LoadParts | null = null;
   let stopWatching: (() => void) | null = null;
@@ -118,7 +125,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
   } | null = null;
   let cartRequest: { ids: string; request: (scope: CartScope) => void } | null = null;
 
-  const root: StandaloneRoot<Client> = createStandaloneRoot<Client>({
+  const root: StandaloneRoot<StoreClient> = createStandaloneRoot<StoreClient>({
     createClient: platform.createClient,
     offline: platform.offline,
     reminders: platform.reminders,
@@ -131,7 +138,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     },
   });
 
-  const signOut = createSignOut<Client>({
+  const signOut = createSignOut<StoreClient>({
     root,
     clearReminders: () => platform.reminders.clear(),
     clearCopy: () => platform.offline.clear(),
@@ -141,7 +148,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     changed: refresh,
   });
 
-  function loadParts(load: StandaloneLoad<Client>): LoadParts {
+  function loadParts(load: StandaloneLoad<StoreClient>): LoadParts {
     const flags: WriteFlags = {
       profileRunning: false,
       measurementRunning: false,
@@ -173,10 +180,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
         refresh();
       },
       queueHasWork: () => false,
-      clearCopy: async () => {
-        root.copyCleared();
-        return platform.offline.clear();
-      },
+      clearCopy: clearCopyFor,
       markCartsStale: (notice) => {
         carts.markStale(notice);
       },
@@ -185,6 +189,12 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       },
     };
     return { load, carts, flags, states, commands, menu: menuOperations(commands), version: 0 };
+  }
+
+  /** Every write removes the shell's copy first; the next ready value asks for a fresh one. */
+  function clearCopyFor(): ReturnType<OfflineBridge["clear"]> {
+    root.copyCleared();
+    return platform.offline.clear();
   }
 
   function loadedValue(): LoadedValue | null {
@@ -258,6 +268,9 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
         : {}),
       ...(handoff ? { trainerLink: botLink("feedback") } : {}),
       reload,
+      openRecovery: () => {
+        root.apply(load, { kind: "error", error: new AppApiError("menu_energy_conflict") });
+      },
       now: platform.now(),
     });
     const source: PreviewSource = { ...base, ...commandFields(value, current) };
@@ -364,8 +377,22 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
         };
       case "signed-out":
         return { screen: { kind: "signed-out", actions: statusActions() }, key: "signed-out" };
-      case "error":
+      case "error": {
+        const profile = root.getSnapshot().knownProfile;
+        if (state.error.code === "menu_energy_conflict" && profile !== null && load !== null) {
+          return {
+            screen: {
+              kind: "recovery",
+              profile,
+              reload,
+              change: (count) =>
+                changeMealCount({ load, profile, clearCopy: () => clearCopyFor(), reload }, count),
+            },
+            key: `recovery:${String(root.getSnapshot().reloads)}`,
+          };
+        }
         return { screen: { kind: "error", error: state.error, actions: statusActions() }, key: "error" };
+      }
     }
   }
 
@@ -382,7 +409,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       timers: platform.timers,
       read: () => platform.offline.read(),
       replace: (copy: ShellOfflineCopy) => {
-        if (root.getSnapshot().state.kind === "offline") root.apply(watching as StandaloneLoad<Client>, { kind: "offline", copy });
+        if (root.getSnapshot().state.kind === "offline") root.apply(watching, { kind: "offline", copy });
       },
       reload,
       window: platform.window,

@@ -9,6 +9,7 @@ import type { StandaloneScreen, StandaloneSnapshot, StatusActions } from "../roo
 import { AccountStatusScreen } from "./AccountStatusScreen";
 import type { AccountStatus } from "./AccountStatusScreen";
 import { FirstPlanScreen } from "./FirstPlanScreen";
+import { PlanningRecoveryScreen } from "./PlanningRecoveryScreen";
 import { StandaloneLoadingScreen } from "./StandaloneLoadingScreen";
 import type { StandaloneOnboardingProps } from "./StandaloneOnboarding";
 
@@ -43,6 +44,9 @@ const SCREENS: RootScreenRenderers<StandaloneScreen> = {
     />
   ),
   "price-choice": (screen) => <FirstPlanScreen startKey={screen.startKey} onChoose={screen.choose} />,
+  recovery: (screen, epoch) => (
+    <PlanningRecoveryScreen key={epoch} profile={screen.profile} onReload={screen.reload} change={screen.change} />
+  ),
   "signed-out": (screen) => statusScreen({ kind: "signed-out" }, screen.actions),
   error: (screen) => statusScreen({ kind: "error", error: screen.error }, screen.actions),
 };
