@@ -60,20 +60,55 @@ test("a profile change from its editor is saved and read back", async ({ page, r
   await expect(page.getByRole("region", { name: "Параметры анкеты" })).toContainText("70,5 кг");
 });
 
-test("a meal is replaced and the new menu shown with its notice", async ({ page, request }) => {
-  await openApp(page, request);
+/** Opens tomorrow's first meal and its replacement picker, and takes the first option. */
+async function replaceTomorrowsFirstMeal(page: Page): Promise<void> {
   await page.getByRole("group", { name: "Дни двух недель" }).getByRole("button", { name: /^четверг, 4 марта/ }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Рацион на 4 марта" })).toBeVisible();
-  const firstMeal = page.locator("main").getByRole("button").filter({ hasText: /ккал/ }).first();
-  await firstMeal.click();
+  await page.locator("main").getByRole("button").filter({ hasText: /ккал/ }).first().click();
   await page.getByRole("button", { name: "Заменить блюдо" }).click();
   const dialog = page.getByRole("dialog", { name: "Выбрать замену" });
   await expect(dialog.getByText("Подбираем варианты…")).toHaveCount(0);
-  await dialog.getByRole("button", { name: /^Омлет|^Фриттата|ккал/ }).first().click();
+  await dialog.getByRole("button", { name: /ккал/ }).first().click();
   await dialog.getByRole("button", { name: "Далее" }).click();
   await dialog.getByRole("button", { name: "Подтвердить замену" }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByText("Меню сохранено. Список покупок обновится при открытии.", { exact: true })).toBeVisible();
+}
+
+const COMMIT = { method: "POST", path: "/api/v1/app/menu/replace" } as const;
+
+test.describe("a meal replaced", () => {
+  test("is saved and the new menu shown with its notice", async ({ page, request }) => {
+    await openApp(page, request);
+    await replaceTomorrowsFirstMeal(page);
+    await expect(page.getByRole("dialog", { name: "Выбрать замену" })).toHaveCount(0);
+    await expect(page.getByText("Меню сохранено. Список покупок обновится при открытии.", { exact: true })).toBeVisible();
+  });
+
+  test("whose answer was lost is confirmed by its operation id in the weeks read back", async ({ page, request }) => {
+    await openApp(page, request);
+    await setFault(request, { ...COMMIT, fault: "lose_reply" });
+    await replaceTomorrowsFirstMeal(page);
+    await expect(
+      page.getByText("Изменение меню подтверждено по сохранённой операции. Покупки будут перечитаны при открытии.", { exact: true }),
+    ).toBeVisible();
+  });
+
+  test("refused as past locks the menu with the two-sentence notice and is not sent again", async ({ page, request }) => {
+    await openApp(page, request);
+    await setFault(request, { ...COMMIT, fault: "status", status: 409, code: "menu_past", message: "Прошедшие блюда изменять нельзя." });
+    const commits: string[] = [];
+    page.on("request", (sent) => {
+      if (sent.method() === "POST" && new URL(sent.url()).pathname === COMMIT.path) commits.push(sent.url());
+    });
+    await replaceTomorrowsFirstMeal(page);
+    const notice = "Прошедшие блюда изменять нельзя. Проверьте сохранённое меню перед повтором. Команда не отправлялась повторно.";
+    await expect(page.getByRole("status").filter({ hasText: notice })).toBeVisible();
+    const dialog = page.getByRole("dialog", { name: "Выбрать замену" });
+    await expect(dialog.getByRole("alert")).toHaveText("Прошедшие блюда изменять нельзя.");
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Заменить блюдо" })).toBeDisabled();
+    expect(commits).toHaveLength(1);
+  });
 });
 
 test("an account whose schedule cannot meet its target saves five meals once and gets a plan", async ({ page, request }) => {
