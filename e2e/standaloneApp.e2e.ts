@@ -146,3 +146,28 @@ test("signing out from the profile ends on «Вы вышли из аккаунт
   const status = await (await page.request.get("/api/v1/auth/email/status")).json() as { authenticated: boolean };
   expect(status.authenticated).toBe(false);
 });
+
+test("the partial horizon's energy conflict leads to the recovery screen and back without a request", async ({ page, request }) => {
+  await setClock(request, SERVICE_NOW);
+  const account = await signInEmailAccount(page, "ready");
+  await holdHorizon(request, account, { state: "partial" });
+  await page.goto(APP_PAGE);
+  const requests: string[] = [];
+  page.on("request", (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith("/api/")) requests.push(path);
+  });
+  await page.getByRole("button", { name: "Изменить расписание питания" }).click();
+  await expect(page.getByRole("heading", { name: "Не удалось подобрать рацион" })).toBeVisible();
+  expect(requests).toEqual([]);
+  await page.getByRole("button", { name: "Проверить сохранённые данные" }).click();
+  await expect(page.getByRole("heading", { name: "Текущая неделя доступна" })).toBeVisible();
+});
+
+test("a new account may sign out from the questionnaire", async ({ page, request }) => {
+  await setClock(request, SERVICE_NOW);
+  await signInEmailAccount(page, "no_profile");
+  await page.goto(APP_PAGE);
+  await page.getByRole("button", { name: "Выйти из аккаунта" }).click();
+  await expect(page.getByRole("heading", { name: "Вы вышли из аккаунта" })).toBeVisible();
+});
