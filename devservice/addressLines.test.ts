@@ -10,6 +10,7 @@ describe("addressLines", () => {
       "Mini App in the development Telegram client: http://127.0.0.1:8080/__dev/telegram-client",
       "Demo: | http://127.0.0.1:8080/?source=demo",
       "Standalone sign-in page: | http://127.0.0.1:8080/apk/email-login.html",
+      "Standalone in the development Android shell: http://127.0.0.1:8080/__dev/android-shell",
       "Development mailbox: | http://127.0.0.1:8080/__dev/mailbox?to=<address>",
       "Reminder outbox: | http://127.0.0.1:8080/__dev/outbox",
     ]);

@@ -1,4 +1,5 @@
 // What `npm start` prints to open: every address the README names.
+import { ANDROID_SHELL_PATH } from "./dev/androidShell/browser/shellAddresses";
 import { TELEGRAM_CLIENT_PATH } from "./dev/telegramClient/page";
 import { LAUNCH_PATH } from "./dev/telegramLaunch";
 import type { Settings } from "./settings";
@@ -13,6 +14,7 @@ export function addressLines(base: string, settings: Pick<Settings, "development
     );
   }
   entries.push(["Demo:", `${base}/?source=demo`], ["Standalone sign-in page:", `${base}/apk/email-login.html`]);
+  if (settings.development) entries.push(["Standalone in the development Android shell:", `${base}${ANDROID_SHELL_PATH}`]);
   if (settings.emailSignIn) {
     const readable = settings.devControls ? "" : " (with TOMVIR_DEV_CONTROLS=1; the codes are also printed here)";
     entries.push(["Development mailbox:", `${base}/__dev/mailbox?to=<address>${readable}`]);

@@ -23,6 +23,7 @@ import { EmailSignIn } from "./email/signIn";
 import { FaultScript, faultMiddleware } from "./dev/faultScript";
 import { telegramLaunchRoutes } from "./dev/telegramLaunch";
 import { telegramClientRoutes } from "./dev/telegramClient/routes";
+import { androidShellPages, androidShellRoutes } from "./dev/androidShell/routes";
 import { ApiError, MESSAGES } from "./http/apiError";
 import { errorReply, replyToFailure } from "./http/envelope";
 import { bodyLimit } from "./http/requestBody";
@@ -118,6 +119,7 @@ export function createService(options: ServiceOptions): Service {
   if (options.devControls) app.route("/__dev", outboxRoutes(outbox, reminders));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
   if (context.development) app.route("/__dev", telegramClientRoutes(context));
+  if (context.development) app.route("/__dev", androidShellRoutes(context));
   app.all("/__dev/*", (c) => errorReply(c, 404, "not_found", MESSAGES.notFound));
 
   app.route("/api/v1/auth/email", emailSignInRoutes(context, emailSignIn));
@@ -135,6 +137,7 @@ export function createService(options: ServiceOptions): Service {
     throw new ApiError(404, "not_found", MESSAGES.notFound);
   });
 
+  if (context.development) app.use("/apk/*", androidShellPages());
   app.get("*", staticSite(options.siteDir));
 
   return {
