@@ -75,9 +75,11 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
     setup.changed();
   }
 
+  /** The shell asks again for the list it shows whenever it comes back to it: that changes nothing. */
   function showKept(key: string): void {
     const record = carts[key];
-    if (record !== undefined) cart = { key, value: { state: "ready", data: record } };
+    if (record === undefined || (cart?.key === key && cart.value.state === "ready" && cart.value.data === record)) return;
+    cart = { key, value: { state: "ready", data: record } };
     publish();
   }
 

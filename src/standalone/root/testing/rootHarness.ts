@@ -1,23 +1,31 @@
 // A standalone root on fakes for its unit tests: a service whose answers a test replaces one by
-// one, a clock that only moves when a timer fires, and the two shell bridges as call logs.
+// one, a clock that only moves when a timer fires, and the two shell bridges as call logs. The same
+// fakes, without the root, are the platform of the store's tests.
 import { addDays } from "../../../core/dates";
+import type { CalendarDate } from "../../../core/dates";
 import type { PriceSegment, ProgressEntry } from "../../../core/planTypes";
 import { fail, ok } from "../../../core/result";
 import type { Result } from "../../../core/result";
 import type { AccountProfile, ReminderState } from "../../../core/sourceRecords";
 import type { Timers } from "../../../edition/ports";
-import type { BridgeFailure } from "../../bridges/bridgeFailure";
+import type { BridgeCode, BridgeFailure } from "../../bridges/bridgeFailure";
 import { bridgeFailure } from "../../bridges/bridgeFailure";
 import type { ShellOfflineCopy } from "../../bridges/copyValidation";
+import type { OfflineBridge } from "../../bridges/offlineBridge";
+import type { RemindersBridge } from "../../bridges/remindersBridge";
 import { ACCOUNT, MONDAY, profileRecord } from "../../testing/testFixtures";
 import { AppApiError } from "../../transport/appApiError";
 import type { ApiOutcome, AppApiCode } from "../../transport/appApiError";
-import type { Horizon } from "../../wire/accountRecords";
+import type { Horizon, ShoppingSnapshot } from "../../wire/accountRecords";
 import { accountProfile } from "../../wire/profileRecords";
 import { createStandaloneRoot } from "../standaloneRoot";
 import type { LoadMarkQueue, StandaloneRoot } from "../standaloneRoot";
-import type { LoadClient } from "../standaloneLoad";
+import type { StoreClient } from "../standaloneStore";
 import { horizonOf, week } from "./horizonBuilders";
+import { shoppingCall, shoppingList } from "./shoppingFakes";
+
+export { held } from "./heldReply";
+export type { Held } from "./heldReply";
 
 export const PROFILE: AccountProfile = accountProfile(profileRecord(), ACCOUNT);
 
@@ -58,20 +66,8 @@ export interface FakeService {
   startHorizon: (segment: PriceSegment | undefined) => Reply<Horizon>;
   progress: () => Reply<ProgressEntry[]>;
   saveProfile: (revision: number, displayName: string) => Reply<AccountProfile>;
-}
-
-export interface Held<Value> {
-  readonly reply: Promise<ApiOutcome<Value>>;
-  readonly answer: (outcome: ApiOutcome<Value>) => void;
-}
-
-/** A reply that arrives only when the test says so. */
-export function held<Value>(): Held<Value> {
-  let answer: (outcome: ApiOutcome<Value>) => void = () => undefined;
-  const reply = new Promise<ApiOutcome<Value>>((resolve) => {
-    answer = resolve;
-  });
-  return { reply, answer };
+  shopping: (weekStart: CalendarDate, snapshotId: string, menuDate: CalendarDate | undefined) => Reply<ShoppingSnapshot>;
+  logout: () => Reply<null>;
 }
 
 export interface TestClock {
@@ -119,26 +115,41 @@ export function testClock(): TestClock {
 /** Lets every reply and step that is ready run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-export interface RootHarness {
-  readonly root: StandaloneRoot;
+/** The shell's two bridges as a test sets them up. */
+export interface FakeShell {
+  present: boolean;
+  copy: () => Promise<Result<ShellOfflineCopy, BridgeFailure>>;
+  cancelFails: boolean;
+  reminders: ReminderState;
+  /** Bridge requests that answer with a failure, by the name they are logged by, e.g. "reminders.clear". */
+  readonly failing: Set<string>;
+}
+
+/** The page's parts on fakes, as both the root and the store take them. */
+export interface FakePlatform {
   readonly service: FakeService;
   readonly clock: TestClock;
   /** Every call to the service and the shell, in order, e.g. "horizon", "startHorizon:economy", "offline.clear". */
   readonly calls: string[];
   readonly count: (call: string) => number;
-  readonly shell: {
-    present: boolean;
-    copy: () => Promise<Result<ShellOfflineCopy, BridgeFailure>>;
-    cancelFails: boolean;
-    reminders: ReminderState;
-  };
+  readonly shell: FakeShell;
+  /** The account named by every reminders request that names one, in order. */
+  readonly owners: string[];
   online: boolean;
+  readonly createClient: () => StoreClient;
+  readonly offline: OfflineBridge;
+  readonly reminders: RemindersBridge;
   /** Fires timers and lets the load run until no timer is left. */
   readonly runTimers: () => Promise<void>;
 }
 
-export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHarness {
+export interface RootHarness extends FakePlatform {
+  readonly root: StandaloneRoot<StoreClient>;
+}
+
+export function fakePlatform(): FakePlatform {
   const calls: string[] = [];
+  const owners: string[] = [];
   const clock = testClock();
   const service: FakeService = {
     authenticate: () => ok(ACCOUNT),
@@ -147,84 +158,108 @@ export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHar
     startHorizon: () => ok(readyHorizon()),
     progress: () => ok([]),
     saveProfile: () => ok({ ...PROFILE, revision: 1 }),
+    shopping: (weekStart, snapshotId, menuDate) => ok(shoppingList(weekStart, snapshotId, menuDate)),
+    logout: () => ok(null),
   };
-  const shell: RootHarness["shell"] = {
+  const shell: FakeShell = {
     present: true,
     copy: () => Promise.resolve(fail(bridgeFailure("offline_unavailable"))),
     cancelFails: false,
     reminders: "off",
+    failing: new Set(),
   };
   const logged = <Value>(name: string, reply: () => Reply<Value>): Promise<ApiOutcome<Value>> => {
     calls.push(name);
     return Promise.resolve(reply());
   };
-  const client = (): LoadClient => ({
-    authenticate: () => logged("authenticate", service.authenticate),
-    profile: () => logged("profile", service.profile),
-    horizon: () => logged("horizon", service.horizon),
-    startHorizon: (_signal, segment) =>
-      logged(segment === undefined ? "startHorizon" : `startHorizon:${segment}`, () => service.startHorizon(segment)),
-    progress: () => logged("progress", service.progress),
-    saveProfile: (revision, displayName) =>
-      logged(`saveProfile:${String(revision)}:${displayName}`, () => service.saveProfile(revision, displayName)),
-    close: () => {
-      calls.push("close");
-    },
-  });
-  const harness: RootHarness = {
+  /** A bridge request that either answers `value` or fails as the test has set it. */
+  const bridged = <Value>(name: string, value: Value, code: BridgeCode): Promise<Result<Value, BridgeFailure>> => {
+    calls.push(name);
+    return Promise.resolve(shell.failing.has(name) ? fail(bridgeFailure(code)) : ok(value));
+  };
+  const named = (owner: string): void => {
+    owners.push(owner);
+  };
+  const platform: FakePlatform = {
     service,
     clock,
     calls,
     count: (call) => calls.filter((entry) => entry === call).length,
     shell,
+    owners,
     online: true,
-    root: createStandaloneRoot({
-      createClient: client,
-      offline: {
-        present: () => shell.present,
-        read: () => {
-          calls.push("offline.read");
-          return shell.copy();
-        },
-        refresh: () => {
-          calls.push("offline.refresh");
-          return Promise.resolve();
-        },
-        clear: () => {
-          calls.push("offline.clear");
-          return Promise.resolve(ok());
-        },
+    createClient: () => ({
+      authenticate: () => logged("authenticate", service.authenticate),
+      profile: () => logged("profile", service.profile),
+      horizon: () => logged("horizon", service.horizon),
+      startHorizon: (_signal, segment) =>
+        logged(segment === undefined ? "startHorizon" : `startHorizon:${segment}`, () => service.startHorizon(segment)),
+      progress: () => logged("progress", service.progress),
+      saveProfile: (revision, displayName) =>
+        logged(`saveProfile:${String(revision)}:${displayName}`, () => service.saveProfile(revision, displayName)),
+      shopping: (weekStart, snapshotId, _signal, menuDate) =>
+        logged(shoppingCall(weekStart, snapshotId, menuDate), () => service.shopping(weekStart, snapshotId, menuDate)),
+      logout: () => logged("logout", service.logout),
+      close: () => {
+        calls.push("close");
       },
-      reminders: {
-        present: () => shell.present,
-        read: () => {
-          calls.push("reminders.read");
-          return Promise.resolve(ok(shell.reminders));
-        },
-        enable: () => Promise.resolve(ok(shell.reminders)),
-        disable: () => Promise.resolve(ok(shell.reminders)),
-        sync: (_owner, date) => {
-          calls.push(`reminders.sync ${date}`);
-          return Promise.resolve(ok());
-        },
-        cancel: () => {
-          calls.push("reminders.cancel");
-          return Promise.resolve(shell.cancelFails ? fail(bridgeFailure("reminder_unavailable")) : ok());
-        },
-        clear: () => {
-          calls.push("reminders.clear");
-          return Promise.resolve(ok());
-        },
-      },
-      timers: clock.timers,
-      now: clock.now,
-      online: () => harness.online,
-      ...(queue === undefined ? {} : { markQueue: (load) => queue(load.account) }),
     }),
+    offline: {
+      present: () => shell.present,
+      read: () => {
+        calls.push("offline.read");
+        return shell.copy();
+      },
+      refresh: () => {
+        calls.push("offline.refresh");
+        return Promise.resolve();
+      },
+      clear: () => bridged("offline.clear", undefined, "offline_clear_failed"),
+    },
+    reminders: {
+      present: () => shell.present,
+      read: (owner) => {
+        named(owner);
+        return bridged("reminders.read", shell.reminders, "reminder_unavailable");
+      },
+      enable: (owner) => {
+        named(owner);
+        return bridged("reminders.enable", shell.reminders, "reminder_unavailable");
+      },
+      disable: (owner) => {
+        named(owner);
+        return bridged("reminders.disable", shell.reminders, "reminder_unavailable");
+      },
+      sync: (owner, date) => {
+        named(owner);
+        return bridged(`reminders.sync ${date}`, undefined, "reminder_unavailable");
+      },
+      cancel: () => {
+        calls.push("reminders.cancel");
+        return Promise.resolve(shell.cancelFails ? fail(bridgeFailure("reminder_unavailable")) : ok());
+      },
+      clear: () => bridged("reminders.clear", undefined, "reminder_unavailable"),
+    },
     async runTimers() {
       await settle();
       while (clock.fireNext()) await settle();
     },
   };
-  return harness;
+  return platform;
+}
+
+export function rootHarness(queue?: (account: string) => LoadMarkQueue): RootHarness {
+  const platform = fakePlatform();
+  // The harness is the platform itself, so that a test's `online = false` reaches the root.
+  return Object.assign(platform, {
+    root: createStandaloneRoot<StoreClient>({
+      createClient: platform.createClient,
+      offline: platform.offline,
+      reminders: platform.reminders,
+      timers: platform.clock.timers,
+      now: platform.clock.now,
+      online: () => platform.online,
+      ...(queue === undefined ? {} : { markQueue: (load) => queue(load.account) }),
+    }),
+  });
 }
