@@ -18,6 +18,7 @@ import { AppApiError } from "../../transport/appApiError";
 import type { ApiOutcome, AppApiCode } from "../../transport/appApiError";
 import type { Horizon, ShoppingSnapshot } from "../../wire/accountRecords";
 import { accountProfile } from "../../wire/profileRecords";
+import type { CommandClient } from "../../commands/commandContext";
 import { createStandaloneRoot } from "../standaloneRoot";
 import type { LoadMarkQueue, StandaloneRoot } from "../standaloneRoot";
 import type { StoreClient } from "../standaloneStore";
@@ -38,6 +39,32 @@ export const withProgress = (horizon: Horizon): Horizon => ({
 });
 
 export const failure = (code: AppApiCode): ApiOutcome<never> => fail(new AppApiError(code));
+
+/** The writes, which these tests never make: each is logged and refused, so a stray call shows. */
+function writesNotUsed(calls: string[]): Omit<CommandClient, "profile" | "horizon" | "progress" | "saveProfile"> {
+  const refused = <Value>(name: string): ApiOutcome<Value> => {
+    calls.push(name);
+    return fail(new AppApiError("account_data_unavailable"));
+  };
+  const later = <Value>(name: string) => () => Promise.resolve(refused<Value>(name));
+  return {
+    saveProgress: later("saveProgress"),
+    progressSchedule: later("progressSchedule"),
+    recognizeFood: later("recognizeFood"),
+    menuOptions: later("menuOptions"),
+    takeReplacement: () => refused("takeReplacement"),
+    rebuildPreview: later("rebuildPreview"),
+    dayOptions: later("dayOptions"),
+    takeDay: () => refused("takeDay"),
+    commitMenu: later("commitMenu"),
+    clearPreviews: () => {
+      calls.push("clearPreviews");
+    },
+    recipeLibrary: later("recipeLibrary"),
+    recipeFavorites: later("recipeFavorites"),
+    setRecipeFavorite: later("setRecipeFavorite"),
+  };
+}
 
 export function copyOf(account = ACCOUNT, revision = PROFILE.revision): ShellOfflineCopy {
   return {
@@ -203,6 +230,7 @@ export function fakePlatform(): FakePlatform {
       close: () => {
         calls.push("close");
       },
+      ...writesNotUsed(calls),
     }),
     offline: {
       present: () => shell.present,
