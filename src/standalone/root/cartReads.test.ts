@@ -17,6 +17,9 @@ const THIS_WEEK: CartScope = { scope: "week", periodStart: MONDAY };
 const NEXT_WEEK: CartScope = { scope: "week", periodStart: NEXT_MONDAY };
 const THURSDAY_AFTER: CartScope = { scope: "day", date: addDays(MONDAY, 10) };
 
+/** Without a mark queue no line waits and none failed. */
+const NO_MARKS = { pendingItems: [], itemErrors: [], hasWork: false };
+
 const THIS_WEEK_READ = shoppingCall(MONDAY, WEEK_ID);
 const NEXT_WEEK_READ = shoppingCall(NEXT_MONDAY, NEXT_WEEK_ID);
 
@@ -90,7 +93,7 @@ describe("cart reads: which list is read", () => {
     expect(state.reads.view().cart).toEqual({ key, value: { state: "loading" } });
     await answered(state, call, ok(list));
     const record = toCartRecord(list);
-    expect(state.reads.view()).toEqual({ carts: { [key]: record }, cart: { key, value: { state: "ready", data: record } }, rereading: false });
+    expect(state.reads.view()).toEqual({ carts: { [key]: record }, cart: { key, value: { state: "ready", data: record } }, rereading: false, ...NO_MARKS });
   });
 });
 
@@ -107,7 +110,7 @@ describe("cart reads: a request that reads nothing", () => {
     change(state);
     state.reads.request(scope);
     expect(state.service.calls).toEqual([]);
-    expect(state.reads.view()).toEqual({ carts: {}, rereading: false });
+    expect(state.reads.view()).toEqual({ carts: {}, rereading: false, ...NO_MARKS });
     expect(state.changes()).toBe(0);
   });
 });
@@ -227,6 +230,7 @@ describe("cart reads: a failure of the list on screen", () => {
       cart: { key: "day:2026-03-12", value: { state: "error", code } },
       notice: CART_READ_FAILED_NOTICE,
       rereading: false,
+      ...NO_MARKS,
     });
   });
 });
@@ -266,7 +270,7 @@ describe("cart reads: throwing the lists away", () => {
     await answered(state, NEXT_WEEK_READ, failure("rate_limited"));
     state.reads.markStale("Проверяем покупки после изменения меню…");
     state.reads.reset();
-    expect(state.reads.view()).toEqual({ carts: {}, rereading: false });
+    expect(state.reads.view()).toEqual({ carts: {}, rereading: false, ...NO_MARKS });
     state.reads.request(THIS_WEEK);
     expect(state.service.calls).toEqual([THIS_WEEK_READ, NEXT_WEEK_READ, THIS_WEEK_READ]);
   });

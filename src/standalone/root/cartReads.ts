@@ -11,6 +11,24 @@ import type { HorizonWeek, ShoppingSnapshot } from "../wire/accountRecords";
 import { toCartRecord } from "./cartRecord";
 
 export const CART_READ_FAILED_NOTICE = "Не удалось прочитать покупки. Изменения не повторяются автоматически.";
+export const UNSAVED_MARKS_NOTICE = "Есть несохранённые отметки. Проверьте связь и повторите сохранение.";
+export const QUEUE_NOT_KEPT_NOTICE = "Не закрывайте приложение: на устройстве не удалось сохранить очередь отметок.";
+
+/** What the lists need of the load's mark queue: its view of each list with the unsaved marks in it. */
+export interface CartQueue {
+  /** Holds a list read from the service as the confirmed list of its key. */
+  seed(key: string, list: ShoppingSnapshot): void;
+  /** The confirmed list with its unsaved marks applied. */
+  view(key: string): ShoppingSnapshot | undefined;
+  scopes(): string[];
+  /** Tells its state again (through the change notification). */
+  notify(): void;
+  pending(key: string): string[];
+  errors(key: string): string[];
+  hasWork(): boolean;
+  hasErrors(): boolean;
+  storageFailed(): boolean;
+}
 
 export type ShoppingRead = (
   weekStart: string,
@@ -26,8 +44,10 @@ export interface CartReadsSetup {
   readonly shopping: ShoppingRead;
   /** The weeks of the loaded value; empty while nothing is loaded. */
   readonly weeks: () => readonly HorizonWeek[];
-  /** A menu write runs or is unconfirmed: the lists of the old menu are not worth reading. */
+  /** A menu write runs: the lists of the old menu are not worth reading. */
   readonly refused?: () => boolean;
+  /** The load's mark queue, once the account is known; none for a partial horizon. */
+  readonly queue?: () => CartQueue | null;
   /** After every change of what `view` gives. */
   readonly changed: () => void;
 }
@@ -38,6 +58,11 @@ export interface CartView {
   readonly notice?: string;
   /** The menu changed: the lists must be read again before a mark is believed. */
   readonly rereading: boolean;
+  /** Item keys of the shown list whose mark is not confirmed yet, and those whose mark failed. */
+  readonly pendingItems: readonly string[];
+  readonly itemErrors: readonly string[];
+  /** The queue holds a mark of any list. */
+  readonly hasWork: boolean;
 }
 
 export interface CartReads {
@@ -47,6 +72,10 @@ export interface CartReads {
   reset(): void;
   /** Lists read from now on replace every kept one (after a menu change). */
   markStale(notice: string): void;
+  /** The key of the list the screen asked for last. */
+  currentKey(): string | null;
+  /** The queue's state in the lists: its change notification lands here. */
+  publishQueue(): void;
 }
 
 function weekFor(weeks: readonly HorizonWeek[], scope: CartScope): HorizonWeek | undefined {
@@ -63,12 +92,18 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
   let cart: CartState | undefined;
   let notice: string | undefined;
   let rereading = false;
-  let view: CartView = { carts, rereading };
+  let pendingItems: readonly string[] = [];
+  let itemErrors: readonly string[] = [];
+  let hasWork = false;
+  let view: CartView = { carts, rereading, pendingItems, itemErrors, hasWork };
 
   function publish(): void {
     view = {
       carts,
       rereading,
+      pendingItems,
+      itemErrors,
+      hasWork,
       ...(cart === undefined ? {} : { cart }),
       ...(notice === undefined ? {} : { notice }),
     };
@@ -83,13 +118,62 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
     publish();
   }
 
+  const sameKeys = (left: readonly string[], right: readonly string[]): boolean =>
+    left.length === right.length && left.every((key, index) => key === right[index]);
+
+  /** The queue tells its state after every step of its own; only a change of it reaches the screen. */
+  const shownText = new Map<string, string>();
+
+  function publishQueue(): void {
+    const queue = setup.queue?.() ?? null;
+    if (queue === null || !setup.isCurrent()) return;
+    let changed = false;
+    for (const key of queue.scopes()) {
+      const shown = queue.view(key);
+      if (shown === undefined) continue;
+      cache.set(key, shown);
+      const text = JSON.stringify(shown);
+      if (shownText.get(key) === text && carts[key] !== undefined) continue;
+      shownText.set(key, text);
+      carts = { ...carts, [key]: toCartRecord(shown) };
+      changed = true;
+    }
+    const record = currentKey === null ? undefined : carts[currentKey];
+    if (currentKey !== null && record !== undefined && !(cart?.key === currentKey && cart.value.state === "ready" && cart.value.data === record)) {
+      cart = { key: currentKey, value: { state: "ready", data: record } };
+      changed = true;
+    }
+    const pending = currentKey === null ? [] : queue.pending(currentKey);
+    const errors = currentKey === null ? [] : queue.errors(currentKey);
+    if (!sameKeys(pending, pendingItems)) {
+      pendingItems = pending;
+      changed = true;
+    }
+    if (!sameKeys(errors, itemErrors)) {
+      itemErrors = errors;
+      changed = true;
+    }
+    const work = queue.hasWork();
+    const queueNotice = queue.hasErrors() ? UNSAVED_MARKS_NOTICE : queue.storageFailed() && work ? QUEUE_NOT_KEPT_NOTICE : undefined;
+    if (work !== hasWork || queueNotice !== notice) {
+      hasWork = work;
+      notice = queueNotice;
+      changed = true;
+    }
+    if (changed) publish();
+  }
+
   async function read(key: string, week: HorizonWeek, menuDate: string | undefined, started: number): Promise<void> {
     const outcome = await setup.shopping(week.week_start, week.id, setup.signal, menuDate);
     if (!setup.isCurrent() || generation !== started) return;
     inFlight.delete(key);
     if (outcome.ok) {
       cache.set(key, outcome.value);
-      carts = { ...carts, [key]: toCartRecord(outcome.value) };
+      const queue = setup.queue?.() ?? null;
+      queue?.seed(key, outcome.value);
+      const shown = queue?.view(key) ?? outcome.value;
+      shownText.set(key, JSON.stringify(shown));
+      carts = { ...carts, [key]: toCartRecord(shown) };
       if (key === currentKey) {
         cart = { key, value: { state: "ready", data: carts[key] as CartRecord } };
         rereading = false;
@@ -110,7 +194,9 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
       const key = cartKey(scope);
       currentKey = key;
       if (inFlight.has(key) || (cache.has(key) && !rereading)) {
-        showKept(key);
+        const queue = setup.queue?.() ?? null;
+        if (queue === null) showKept(key);
+        else queue.notify();
         return;
       }
       inFlight.add(key);
@@ -122,13 +208,18 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
       generation += 1;
       inFlight.clear();
       cache.clear();
+      shownText.clear();
       carts = {};
       currentKey = null;
       cart = undefined;
       notice = undefined;
       rereading = false;
+      pendingItems = [];
+      itemErrors = [];
       publish();
     },
+    currentKey: () => currentKey,
+    publishQueue,
     markStale(text) {
       generation += 1;
       inFlight.clear();

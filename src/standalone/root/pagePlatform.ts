@@ -1,12 +1,25 @@
 // The standalone store's platform on a real page: the window's fetch, timers, clock, connection and
 // visibility, and the Android shell's bridges as the window offers them at each use.
-import { pageFetch, pageTimers } from "../../edition/pagePorts";
+import { pageFetch, pageStorage, pageTimers } from "../../edition/pagePorts";
+import type { PageStorage } from "../../edition/ports";
 import { AppApiClient } from "../api/appApiClient";
 import { createOfflineBridge } from "../bridges/offlineBridge";
 import { createRemindersBridge } from "../bridges/remindersBridge";
 import { pageShellHost } from "../bridges/shellHost";
 import { toCartRecord } from "./cartRecord";
 import type { StandalonePlatform } from "./standaloneStore";
+
+/** The page's storage, or none when the browser refuses it (site data blocked): marks then live in memory. */
+function reachableStorage(win: Window): PageStorage | null {
+  try {
+    const probe = "tomvir.storage-probe";
+    win.localStorage.setItem(probe, "1");
+    win.localStorage.removeItem(probe);
+    return pageStorage(win);
+  } catch {
+    return null;
+  }
+}
 
 export function pagePlatform(win: Window): StandalonePlatform<AppApiClient> {
   const timers = pageTimers(win);
@@ -23,5 +36,17 @@ export function pagePlatform(win: Window): StandalonePlatform<AppApiClient> {
     online: () => win.navigator.onLine,
     window: win,
     document: win.document,
+    storage: reachableStorage(win),
+    confirm: (question) => Promise.resolve(win.confirm(question)),
+    guardLeaving: (ask) => {
+      // The browser shows its own question; the page can only ask for it.
+      const onLeave = (event: Event): void => {
+        if (ask()) event.preventDefault();
+      };
+      win.addEventListener("beforeunload", onLeave);
+      return () => {
+        win.removeEventListener("beforeunload", onLeave);
+      };
+    },
   };
 }

@@ -24,7 +24,7 @@ export interface SignOutSetup<Client extends SignOutClient> {
    * Asked before anything changes; false keeps the user signed in. The place where unsaved work of
    * the load is confirmed away.
    */
-  readonly confirm?: (load: StandaloneLoad<Client>) => Promise<boolean>;
+  readonly confirm?: (load: StandaloneLoad<Client>) => boolean | Promise<boolean>;
   /** The load's lists and commands are forgotten as the sign-out starts. */
   readonly started: (load: StandaloneLoad<Client>) => void;
   /** After every change of `pending` or `notice`. */
@@ -66,8 +66,14 @@ export function createSignOut<Client extends SignOutClient>(setup: SignOutSetup<
       const { root } = setup;
       const load = root.getSnapshot().load;
       if (!mayStart(load)) return;
-      if (setup.confirm !== undefined && !(await setup.confirm(load))) return;
-      if (!mayStart(root.getSnapshot().load) || !stillRoots(load)) return;
+      // Asked only when there is something to lose; otherwise the sign-out starts at once.
+      const asked = setup.confirm?.(load) ?? true;
+      if (typeof asked !== "boolean") {
+        if (!(await asked)) return;
+        if (!mayStart(root.getSnapshot().load) || !stillRoots(load)) return;
+      } else if (!asked) {
+        return;
+      }
       running = true;
       load.markClosing();
       notice = "";

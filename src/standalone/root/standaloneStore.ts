@@ -6,6 +6,9 @@ import type { EditionStore, RootSnapshot } from "../../core/editionStore";
 import { createListeners } from "../../core/listeners";
 import type { PriceSegment } from "../../core/planTypes";
 import type { CartScope } from "../../core/planTypes";
+import type { CartMark } from "../../core/source";
+import type { PageStorage } from "../../edition/ports";
+import { CartIntentQueue } from "../queue/cartIntentQueue";
 import type { PreviewSource } from "../../core/source";
 import type { ProfileInputs } from "../../core/sourceRecords";
 import type { Timers } from "../../edition/ports";
@@ -42,7 +45,10 @@ import type { StandaloneLoad } from "./standaloneLoad";
 
 /** The account client as the store uses it: the load's reads, the lists, the writes and the sign-out. */
 export type StoreClient = CommandClient &
-  Pick<AppApiClient, "authenticate" | "profile" | "saveProfile" | "horizon" | "startHorizon" | "progress" | "close" | "shopping" | "logout">;
+  Pick<
+    AppApiClient,
+    "authenticate" | "profile" | "saveProfile" | "horizon" | "startHorizon" | "progress" | "close" | "shopping" | "markShopping" | "logout"
+  >;
 
 export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly createClient: () => Client;
@@ -55,7 +61,16 @@ export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly online: () => boolean;
   readonly window: PageEvents;
   readonly document: PageEvents & { readonly visibilityState: string };
+  /** The page's persistent storage for the unsaved marks; null when it cannot be reached. */
+  readonly storage: PageStorage | null;
+  /** A yes-or-no question to the user. */
+  readonly confirm: (question: string) => Promise<boolean>;
+  /** While `ask` holds, leaving the page asks the user first; returns the release. */
+  readonly guardLeaving: (ask: () => boolean) => () => void;
 }
+
+export const DISCARD_QUESTION = "Сбросить только несохранённые отметки? Сохранённые покупки и рацион останутся без изменений.";
+export const SIGN_OUT_QUESTION = "Есть несохранённые отметки покупок. Выйти и сбросить только их?";
 
 /** What a signed-out or failed account offers on its status screen. */
 export interface StatusActions {
@@ -96,6 +111,8 @@ interface LoadParts {
   readonly states: Record<CommandKind, CommandState>;
   readonly commands: CommandContext;
   readonly menu: MenuOperations;
+  /** Made once the account is known; dropped for a partial horizon and when the load ends. */
+  queue: CartIntentQueue | null;
   /** Raised by every change of a command state, so the source is built anew. */
   version: number;
 }
@@ -107,6 +124,7 @@ function weekIds(value: LoadedValue): string {
 export function createStandaloneStore(platform: StandalonePlatform): EditionStore<StandaloneSnapshot> {
   const listeners = createListeners();
   let parts: LoadParts | null = null;
+  let releaseLeaveGuard: (() => void) | null = null;
   let stopWatching: (() => void) | null = null;
   let watchedLoad: StandaloneLoad<StoreClient> | null = null;
   let snapshot: StandaloneSnapshot;
@@ -136,12 +154,44 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       parts = loadParts(load);
       cartRequest = null;
     },
+    markQueue: (load) => {
+      const current = parts;
+      const queue = new CartIntentQueue({
+        owner: load.account,
+        storage: platform.storage,
+        write: (snapshotId, itemKey, bought, atHome, signal, menuDate) =>
+          load.client.markShopping(snapshotId, itemKey, bought, atHome, signal, menuDate),
+        read: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
+        signal: load.signal,
+        changed: () => {
+          if (current?.load === load && current.queue === queue) current.carts.publishQueue();
+        },
+      });
+      if (current?.load === load) current.queue = queue;
+      return {
+        close: () => {
+          queue.close();
+          if (current?.queue === queue) current.queue = null;
+        },
+        publish: () => {
+          queue.notify();
+        },
+      };
+    },
   });
 
   const signOut = createSignOut<StoreClient>({
     root,
     clearReminders: () => platform.reminders.clear(),
     clearCopy: () => platform.offline.clear(),
+    confirm: (load) => {
+      const queue = parts?.load === load ? parts.queue : null;
+      if (queue === null || !queue.hasWork()) return true;
+      return platform.confirm(SIGN_OUT_QUESTION).then((yes) => {
+        if (yes) queue.discard();
+        return yes;
+      });
+    },
     started: () => {
       parts?.carts.reset();
     },
@@ -164,6 +214,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       weeks: () => loadedValue()?.horizon.weeks ?? [],
       // An unconfirmed menu change still lets the lists be read: that read is how the user checks them.
       refused: () => flags.menuRunning,
+      queue: () => (parts?.load === load ? parts.queue : null),
       changed: refresh,
     });
     const commands: CommandContext = {
@@ -179,16 +230,17 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
         if (parts?.load === load) parts.version += 1;
         refresh();
       },
-      queueHasWork: () => false,
+      queueHasWork: () => parts?.load === load && parts.queue?.hasWork() === true,
       clearCopy: clearCopyFor,
       markCartsStale: (notice) => {
         carts.markStale(notice);
       },
       resetCarts: () => {
+        if (parts?.load === load) parts.queue?.reset();
         carts.reset();
       },
     };
-    return { load, carts, flags, states, commands, menu: menuOperations(commands), version: 0 };
+    return { load, carts, flags, states, commands, menu: menuOperations(commands), queue: null, version: 0 };
   }
 
   /** Every write removes the shell's copy first; the next ready value asks for a fresh one. */
@@ -254,8 +306,6 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       value,
       cart: {
         ...cartView,
-        pendingItems: [],
-        itemErrors: [],
         requestCart: requestCartFor(value, carts),
       },
       signOut: {
@@ -278,12 +328,23 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     return source;
   }
 
+  /** Only the unsaved marks go, after the user said yes; the lists are then read afresh. */
+  async function discardMarks(current: LoadParts): Promise<void> {
+    const queue = current.queue;
+    if (queue === null || !current.load.isCurrent()) return;
+    if (!(await platform.confirm(DISCARD_QUESTION))) return;
+    if (parts !== current || current.queue !== queue || !current.load.isCurrent()) return;
+    queue.discard();
+    reload();
+  }
+
   /** The writes the loaded value allows, with their states as the screens show them. */
   function commandFields(value: LoadedValue, current: LoadParts): Partial<PreviewSource> {
     const { commands, states, menu } = current;
     const { capabilities } = value.horizon;
     const ready = value.horizon.state === "ready";
     const queueWork = commands.queueHasWork();
+    const { flags } = current;
     const shown = (state: CommandState, locked: boolean) => ({
       pending: state.pending,
       locked: state.locked || locked,
@@ -292,6 +353,22 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     const today = value.horizon.today;
     return {
       ...(capabilities.recipeLibrary === true ? { library: libraryCapability(current.load) } : {}),
+      ...(ready
+        ? {
+            markCart: (itemKey: string, mark: CartMark) => {
+              const key = current.carts.currentKey();
+              if (!current.load.isCurrent() || key === null) return;
+              if (flags.menuRunning || flags.menuLocked || flags.profileRunning || flags.measurementRunning) return;
+              current.queue?.mark(key, itemKey, mark);
+            },
+          }
+        : {}),
+      retryCart: () => {
+        if (current.load.isCurrent()) void current.queue?.retry();
+      },
+      discardCart: () => {
+        void discardMarks(current);
+      },
       ...(ready
         ? {
             profileCommand: {
@@ -436,9 +513,13 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     getSnapshot: () => snapshot,
     subscribe: (listener) => listeners.subscribe(listener),
     start() {
+      // Unsaved marks live on in storage, but a user closing the app in the shop should know.
+      releaseLeaveGuard ??= platform.guardLeaving(() => parts?.queue?.hasWork() === true);
       root.start();
     },
     stop() {
+      releaseLeaveGuard?.();
+      releaseLeaveGuard = null;
       root.stop();
       followOffline({ kind: "signed-out" }, null);
     },

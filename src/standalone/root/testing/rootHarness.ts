@@ -41,13 +41,14 @@ export const withProgress = (horizon: Horizon): Horizon => ({
 export const failure = (code: AppApiCode): ApiOutcome<never> => fail(new AppApiError(code));
 
 /** The writes, which these tests never make: each is logged and refused, so a stray call shows. */
-function writesNotUsed(calls: string[]): Omit<CommandClient, "profile" | "horizon" | "progress" | "saveProfile"> {
+function writesNotUsed(calls: string[]): Omit<CommandClient, "profile" | "horizon" | "progress" | "saveProfile"> & Pick<StoreClient, "markShopping"> {
   const refused = <Value>(name: string): ApiOutcome<Value> => {
     calls.push(name);
     return fail(new AppApiError("account_data_unavailable"));
   };
   const later = <Value>(name: string) => () => Promise.resolve(refused<Value>(name));
   return {
+    markShopping: later("markShopping"),
     saveProgress: later("saveProgress"),
     progressSchedule: later("progressSchedule"),
     recognizeFood: later("recognizeFood"),

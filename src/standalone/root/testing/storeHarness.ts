@@ -32,6 +32,9 @@ export function storeHarness(): StoreHarness {
     online: () => platform.online,
     window: page.window,
     document: page.document,
+    storage: null,
+    confirm: () => Promise.resolve(true),
+    guardLeaving: () => () => undefined,
   });
   return Object.assign(platform, {
     store,
