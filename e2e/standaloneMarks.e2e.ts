@@ -101,3 +101,47 @@ test("signing out with an unsaved mark asks first; «no» keeps everything", asy
   await expect(page.getByRole("dialog", { name: "Аккаунт" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Вы вышли из аккаунта" })).toHaveCount(0);
 });
+
+/** Rebuilds the current week from another device of the same account: its list gets a new snapshot id. */
+async function rebuildWeekElsewhere(page: Page, sessionKey: string): Promise<void> {
+  const horizon = (await (await page.request.get("/api/v1/app/horizon")).json()) as { weeks: { id: string; week_start: string }[] };
+  const week = horizon.weeks[0];
+  if (week === undefined) throw new Error("no week");
+  const headers = { "X-Tomvir-Email-Session-Key": sessionKey };
+  const preview = await page.request.post("/api/v1/app/menu/rebuild-preview", {
+    headers,
+    data: { week_start: week.week_start, price_segment: "economy", expected_snapshot_id: week.id },
+  });
+  expect(preview.status(), await preview.text()).toBe(200);
+  const { preview_id } = (await preview.json()) as { preview_id: string };
+  const commit = await page.request.post("/api/v1/app/menu/replace", { headers, data: { preview_id, recipe_id: "__week__" } });
+  expect(commit.status(), await commit.text()).toBe(200);
+}
+
+test("a mark on a list the service has since replaced stays failed until it is discarded", async ({ page, context, request }) => {
+  await setClock(request, SERVICE_NOW);
+  const account = await signInEmailAccount(page, "ready");
+  await page.goto(APP_PAGE);
+  await sections(page).getByRole("button", { name: /Покупки/ }).click();
+  await expect(bought(page).first()).toBeEnabled();
+  await loseConnection(context);
+  await bought(page).first().check();
+  await expect(page.getByText(UNSAVED_NOTICE)).toBeVisible();
+
+  await rebuildWeekElsewhere(page, account.session_key);
+  await context.unroute("**/api/v1/app/shopping**");
+  await page.getByRole("button", { name: "Повторить сохранение" }).click();
+  await expect(page.getByText(UNSAVED_NOTICE)).toBeVisible();
+
+  const questions: string[] = [];
+  page.once("dialog", (dialog) => {
+    questions.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.getByRole("button", { name: "Сбросить несохранённые" }).click();
+  await expect.poll(() => questions).toEqual([
+    "Сбросить только несохранённые отметки? Сохранённые покупки и рацион останутся без изменений.",
+  ]);
+  await expect(page.getByText(UNSAVED_NOTICE)).toHaveCount(0);
+  await expect(bought(page).first()).not.toBeChecked();
+});

@@ -177,6 +177,9 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
       if (key === currentKey) {
         cart = { key, value: { state: "ready", data: carts[key] as CartRecord } };
         rereading = false;
+        // The list on screen is read: what an earlier read or a menu change said of it is over. With
+        // a queue, the queue's own notice has just been set by the seed.
+        if (queue === null) notice = undefined;
       }
     } else if (outcome.failure instanceof AppApiError && key === currentKey) {
       cart = { key, value: { state: "error", code: outcome.failure.code } };
