@@ -76,6 +76,11 @@ export interface CartReads {
   currentKey(): string | null;
   /** The queue's state in the lists: its change notification lands here. */
   publishQueue(): void;
+  /**
+   * Another tab of the account saved a mark in the lists of this snapshot: the kept ones are stale,
+   * and the one on screen is read again at once (its unsaved marks stay on top of it).
+   */
+  markedElsewhere(snapshotId: string): void;
 }
 
 function weekFor(weeks: readonly HorizonWeek[], scope: CartScope): HorizonWeek | undefined {
@@ -120,6 +125,9 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
 
   const sameKeys = (left: readonly string[], right: readonly string[]): boolean =>
     left.length === right.length && left.every((key, index) => key === right[index]);
+
+  /** How each list was read, so that it can be read again without the screen asking. */
+  const readOf = new Map<string, { week: HorizonWeek; menuDate: string | undefined }>();
 
   /** The queue tells its state after every step of its own; only a change of it reaches the screen. */
   const shownText = new Map<string, string>();
@@ -205,13 +213,27 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
       inFlight.add(key);
       cart = { key, value: { state: "loading" } };
       publish();
-      void read(key, week, scope.scope === "day" ? scope.date : undefined, generation);
+      const menuDate = scope.scope === "day" ? scope.date : undefined;
+      readOf.set(key, { week, menuDate });
+      void read(key, week, menuDate, generation);
+    },
+    markedElsewhere(snapshotId) {
+      if (!setup.isCurrent()) return;
+      for (const [key, list] of [...cache.entries()]) {
+        if (list.snapshot_id !== snapshotId) continue;
+        cache.delete(key);
+        const again = readOf.get(key);
+        if (key !== currentKey || inFlight.has(key) || again === undefined) continue;
+        inFlight.add(key);
+        void read(key, again.week, again.menuDate, generation);
+      }
     },
     reset() {
       generation += 1;
       inFlight.clear();
       cache.clear();
       shownText.clear();
+      readOf.clear();
       carts = {};
       currentKey = null;
       cart = undefined;

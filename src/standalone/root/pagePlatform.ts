@@ -7,6 +7,7 @@ import { createOfflineBridge } from "../bridges/offlineBridge";
 import { createRemindersBridge } from "../bridges/remindersBridge";
 import { pageShellHost } from "../bridges/shellHost";
 import { toCartRecord } from "./cartRecord";
+import { broadcastTabs } from "./tabChannel";
 import type { StandalonePlatform } from "./standaloneStore";
 
 /** The page's storage, or none when the browser refuses it (site data blocked): marks then live in memory. */
@@ -37,6 +38,7 @@ export function pagePlatform(win: Window): StandalonePlatform<AppApiClient> {
     window: win,
     document: win.document,
     storage: reachableStorage(win),
+    tabs: broadcastTabs(win),
     confirm: (question) => Promise.resolve(win.confirm(question)),
     guardLeaving: (ask) => {
       // The browser shows its own question; the page can only ask for it.

@@ -29,6 +29,8 @@ export interface SignOutSetup<Client extends SignOutClient> {
   readonly started: (load: StandaloneLoad<Client>) => void;
   /** After every change of `pending` or `notice`. */
   readonly changed: () => void;
+  /** The service ended the session of this load's account. */
+  readonly signedOut?: (load: StandaloneLoad<Client>) => void;
 }
 
 export interface SignOut {
@@ -83,6 +85,7 @@ export function createSignOut<Client extends SignOutClient>(setup: SignOutSetup<
       try {
         await signOut(load);
         root.signedOut(load);
+        setup.signedOut?.(load);
       } catch (error: unknown) {
         if (stillRoots(load)) {
           notice = SIGN_OUT_FAILED_NOTICE;

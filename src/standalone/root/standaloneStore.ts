@@ -32,6 +32,7 @@ import { interpretFoods } from "../commands/recognition/interpret";
 import { progressCycle } from "../commands/schedule/progressCycle";
 import { createCartReads } from "./cartReads";
 import { changeMealCount } from "./planningRecovery";
+import type { TabChannel, TabMessage } from "./tabChannel";
 import type { CartReads } from "./cartReads";
 import { offlineSource } from "./offlineSource";
 import { watchOfflineCopy } from "./offlineWatchers";
@@ -67,6 +68,8 @@ export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly confirm: (question: string) => Promise<boolean>;
   /** While `ask` holds, leaving the page asks the user first; returns the release. */
   readonly guardLeaving: (ask: () => boolean) => () => void;
+  /** The other tabs of this page's origin. */
+  readonly tabs: TabChannel;
 }
 
 export const DISCARD_QUESTION = "Сбросить только несохранённые отметки? Сохранённые покупки и рацион останутся без изменений.";
@@ -125,6 +128,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   const listeners = createListeners();
   let parts: LoadParts | null = null;
   let releaseLeaveGuard: (() => void) | null = null;
+  let releaseTabs: (() => void) | null = null;
   let stopWatching: (() => void) | null = null;
   let watchedLoad: StandaloneLoad<StoreClient> | null = null;
   let snapshot: StandaloneSnapshot;
@@ -159,8 +163,11 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       const queue = new CartIntentQueue({
         owner: load.account,
         storage: platform.storage,
-        write: (snapshotId, itemKey, bought, atHome, signal, menuDate) =>
-          load.client.markShopping(snapshotId, itemKey, bought, atHome, signal, menuDate),
+        write: async (snapshotId, itemKey, bought, atHome, signal, menuDate) => {
+          const outcome = await load.client.markShopping(snapshotId, itemKey, bought, atHome, signal, menuDate);
+          if (outcome.ok) platform.tabs.post({ kind: "marked", account: load.account, snapshot: snapshotId });
+          return outcome;
+        },
         read: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
         signal: load.signal,
         changed: () => {
@@ -194,6 +201,9 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     },
     started: () => {
       parts?.carts.reset();
+    },
+    signedOut: (load) => {
+      platform.tabs.post({ kind: "signed-out", account: load.account });
     },
     changed: refresh,
   });
@@ -326,6 +336,20 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     const source: PreviewSource = { ...base, ...commandFields(value, current) };
     built = { value, carts: cartView, pending, notice, handoff, version: current.version, parts: current, source };
     return source;
+  }
+
+  /**
+   * Another tab signed the account out: this one reads its session again and finds it gone. A mark
+   * saved there is read here too, so both tabs end on the later choice.
+   */
+  function fromOtherTab(message: TabMessage): void {
+    const load = root.getSnapshot().load;
+    if (message.kind === "signed-out") {
+      const state = root.getSnapshot().state.kind;
+      if (state !== "signed-out" && (load === null || load.account === "" || load.account === message.account)) reload();
+      return;
+    }
+    if (load !== null && load.account === message.account && parts?.load === load) parts.carts.markedElsewhere(message.snapshot);
   }
 
   /** Only the unsaved marks go, after the user said yes; the lists are then read afresh. */
@@ -515,11 +539,14 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     start() {
       // Unsaved marks live on in storage, but a user closing the app in the shop should know.
       releaseLeaveGuard ??= platform.guardLeaving(() => parts?.queue?.hasWork() === true);
+      releaseTabs ??= platform.tabs.listen(fromOtherTab);
       root.start();
     },
     stop() {
       releaseLeaveGuard?.();
       releaseLeaveGuard = null;
+      releaseTabs?.();
+      releaseTabs = null;
       root.stop();
       followOffline({ kind: "signed-out" }, null);
     },

@@ -1,6 +1,7 @@
 // The standalone store on the root's fakes, with a page whose events a test raises and a shell
 // host whose trainer flag it sets.
 import type { ShellHost } from "../../bridges/shellHost";
+import { SINGLE_TAB } from "../tabChannel";
 import { createStandaloneStore } from "../standaloneStore";
 import type { StandaloneScreen, StandaloneSnapshot } from "../standaloneStore";
 import type { EditionStore } from "../../../core/editionStore";
@@ -35,6 +36,7 @@ export function storeHarness(): StoreHarness {
     storage: null,
     confirm: () => Promise.resolve(true),
     guardLeaving: () => () => undefined,
+    tabs: SINGLE_TAB,
   });
   return Object.assign(platform, {
     store,
