@@ -53,6 +53,7 @@ export async function writeMenu(context: CommandContext, ticketFor: TicketSource
     sent = true;
     context.markCartsStale(CHECKING_CARTS_NOTICE);
     const committed = await load.client.commitMenu(ticket, load.signal);
+    if (!load.isCurrent()) throw new ApiCancellation();
     const read = await readBack(load, value.horizon.capabilities.progress, menuUnavailable);
     const loadedIds = value.horizon.weeks.map((week) => week.id);
     if (!committed.ok && !operationApplied(read.horizon, ticket.operation_id, loadedIds)) throw committed.failure;
