@@ -53,6 +53,7 @@ export async function writeMenu(context: CommandContext, ticketFor: TicketSource
     sent = true;
     context.markCartsStale(CHECKING_CARTS_NOTICE);
     const committed = await load.client.commitMenu(ticket, load.signal);
+    if (!load.isCurrent()) throw new ApiCancellation();
     const read = await readBack(load, value.horizon.capabilities.progress, menuUnavailable);
     const loadedIds = value.horizon.weeks.map((week) => week.id);
     if (!committed.ok && !operationApplied(read.horizon, ticket.operation_id, loadedIds)) throw committed.failure;
@@ -63,7 +64,8 @@ export async function writeMenu(context: CommandContext, ticketFor: TicketSource
     context.setState("menu", { pending: false, locked: false, notice: committed.ok ? MENU_SAVED_NOTICE : MENU_FOUND_NOTICE });
   } catch (error: unknown) {
     if (error instanceof LoadEnded || !load.isCurrent()) throw new ApiCancellation();
-    const failure = error instanceof AppApiError || error instanceof ApiCancellation ? error : unreadable();
+    // A cancellation of a load that is still current is no outcome the user could act on: it counts as unreadable.
+    const failure = error instanceof AppApiError ? error : unreadable();
     flags.menuLocked = sent;
     context.setState("menu", { pending: false, locked: sent, notice: failure.message + (sent ? NOT_SENT_AGAIN : "") });
     throw failure;
