@@ -25,6 +25,8 @@ import type { ViewState } from "../view/viewState";
 import { ViewCart } from "../view/viewCart";
 import type { ReadyViewContext } from "../view/readyViewContext";
 import { createListeners } from "../../core/listeners";
+import { OFFLINE_COPY_KEY } from "../offline/offlineStorePort";
+import { listChangedElsewhere } from "../view/otherTabLists";
 
 /** A command's handlers for one view, and the fields they add to its source now. */
 interface CommandPart {
@@ -143,6 +145,16 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
   });
   const stopCart = cart.subscribe(changed);
 
+  // A mark saved in another tab: the list on screen is read again, so both tabs end on the later choice.
+  const onStorage = (event: Event): void => {
+    const change = event as Partial<Pick<StorageEvent, "key" | "oldValue" | "newValue">>;
+    if (change.key !== OFFLINE_COPY_KEY || !isCurrent()) return;
+    const shown = cart.view();
+    if (shown.scope === null || shown.slot?.value.state !== "ready" || shown.pendingItems.length > 0) return;
+    if (listChangedElsewhere(change.oldValue ?? null, change.newValue ?? null, shown.scope)) cart.request(shown.scope);
+  };
+  root.events.addEventListener("storage", onStorage);
+
   const context: ReadyViewContext = {
     view,
     overview: () => overview,
@@ -205,6 +217,7 @@ export function createReadyView({ root, commands, view, overview: initial }: Rea
     end() {
       if (ended) return;
       ended = true;
+      root.events.removeEventListener("storage", onStorage);
       stopCart();
       cart.end();
       followUp?.abort();

@@ -16,6 +16,8 @@ export const LOGOUT_OFFLINE_MESSAGE = "Для выхода подключите�
 /** The root as the commands and the views that write see it. */
 export interface WritingRoot extends MiniAppRoot {
   readonly writeJson: WriteJson;
+  /** The page's window: another tab's change of the storage is heard here. */
+  readonly events: EventTarget;
   /** Signs the browser session out through the command and reloads into the sign-in screen. */
   logout(view: ViewState, command: LogoutCommand, othersSettled: () => Promise<void>): Promise<void>;
 }
@@ -44,5 +46,5 @@ export function withRootWrites(root: MiniAppRoot, platform: TransportPlatform): 
     root.signedOut(view);
   };
 
-  return { ...root, writeJson, logout };
+  return { ...root, writeJson, logout, events: platform.events };
 }
