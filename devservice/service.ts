@@ -13,6 +13,7 @@ import { progressRoutes } from "./api/progressRoutes";
 import { recipeRoutes } from "./api/recipeRoutes";
 import { shoppingRoutes } from "./api/shoppingRoutes";
 import { requireAccount } from "./auth/identify";
+import { refuseAmbiguousSessionCookies } from "./auth/sessionCookies";
 import { accountApiRoutes } from "./account/routes";
 import { controlRoutes } from "./dev/controlRoutes";
 import { emailDevRoutes } from "./email/devRoutes";
@@ -108,6 +109,9 @@ export function createService(options: ServiceOptions): Service {
   app.use("*", hostCheck(options.allowedHosts ?? LOOPBACK_HOSTS));
   app.use("*", originCheck());
   app.use("*", bodyLimit());
+  // Where a session may be read or set; the site's files depend on no cookie.
+  app.use("/api/*", refuseAmbiguousSessionCookies(context));
+  app.use("/__dev/*", refuseAmbiguousSessionCookies(context));
   if (options.devControls) app.use("*", faultMiddleware(faults));
   const horizonControls = new HorizonControls();
   if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware(context));
