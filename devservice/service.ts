@@ -51,7 +51,7 @@ export interface ServiceOptions {
   siteDir: string;
   launchDataMaxAgeSeconds?: number;
   planner?: PlannerApi;
-  /** Create the test user on a fresh database (default on). */
+  /** Create the test user on a fresh database (default on); never in production, where its Telegram id may be a real person's. */
   seed?: boolean;
   /** Host header values served (default: the loopback names on any port). */
   allowedHosts?: readonly string[];
@@ -90,7 +90,7 @@ export function createService(options: ServiceOptions): Service {
     development: options.development ?? true,
     secureCookies: options.secureCookies ?? false,
   };
-  if (options.seed ?? true) seedFreshDatabase(context);
+  if (context.development && (options.seed ?? true)) seedFreshDatabase(context);
   const faults = new FaultScript();
   const emailSignIn = new EmailSignIn(
     (options.emailSignIn ?? context.development) ? new DevMailbox(options.mailEcho ?? null) : null,
