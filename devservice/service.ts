@@ -13,6 +13,7 @@ import { progressRoutes } from "./api/progressRoutes";
 import { recipeRoutes } from "./api/recipeRoutes";
 import { shoppingRoutes } from "./api/shoppingRoutes";
 import { requireAccount } from "./auth/identify";
+import { refuseAmbiguousSessionCookies } from "./auth/sessionCookies";
 import { accountApiRoutes } from "./account/routes";
 import { controlRoutes } from "./dev/controlRoutes";
 import { emailDevRoutes } from "./email/devRoutes";
@@ -50,7 +51,7 @@ export interface ServiceOptions {
   siteDir: string;
   launchDataMaxAgeSeconds?: number;
   planner?: PlannerApi;
-  /** Create the test user on a fresh database (default on). */
+  /** Create the test user on a fresh database (default on); never in production, where its Telegram id may be a real person's. */
   seed?: boolean;
   /** Host header values served (default: the loopback names on any port). */
   allowedHosts?: readonly string[];
@@ -89,7 +90,7 @@ export function createService(options: ServiceOptions): Service {
     development: options.development ?? true,
     secureCookies: options.secureCookies ?? false,
   };
-  if (options.seed ?? true) seedFreshDatabase(context);
+  if (context.development && (options.seed ?? true)) seedFreshDatabase(context);
   const faults = new FaultScript();
   const emailSignIn = new EmailSignIn(
     (options.emailSignIn ?? context.development) ? new DevMailbox(options.mailEcho ?? null) : null,
@@ -108,6 +109,9 @@ export function createService(options: ServiceOptions): Service {
   app.use("*", hostCheck(options.allowedHosts ?? LOOPBACK_HOSTS));
   app.use("*", originCheck());
   app.use("*", bodyLimit());
+  // Where a session may be read or set; the site's files depend on no cookie.
+  app.use("/api/*", refuseAmbiguousSessionCookies(context));
+  app.use("/__dev/*", refuseAmbiguousSessionCookies(context));
   if (options.devControls) app.use("*", faultMiddleware(faults));
   const horizonControls = new HorizonControls();
   if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware(context));

@@ -13,6 +13,7 @@ describe("settings", () => {
     ["test", { NODE_ENV: "test" }, true],
     ["production in capitals", { NODE_ENV: "Production", TOMVIR_BOT_TOKEN: REAL }, false],
     ["production with blanks", { NODE_ENV: " production ", TOMVIR_BOT_TOKEN: REAL }, false],
+    ["production with the test controls off", { NODE_ENV: "production", TOMVIR_BOT_TOKEN: REAL, TOMVIR_DEV_CONTROLS: "0" }, false],
   ])("NODE_ENV %s", (_name, env, development) => {
     const settings = readSettings(env);
     expect(settings.development).toBe(development);
@@ -24,6 +25,8 @@ describe("settings", () => {
     ["production in capitals without a token", { NODE_ENV: "PRODUCTION" }, /TOMVIR_BOT_TOKEN is required/],
     ["production with the public development token", { NODE_ENV: "production", TOMVIR_BOT_TOKEN: DEVELOPMENT_BOT_TOKEN }, /public development token/],
     ["test controls with a real token", { TOMVIR_DEV_CONTROLS: "1", TOMVIR_BOT_TOKEN: REAL }, /TOMVIR_DEV_CONTROLS=1/],
+    ["test controls in production", { NODE_ENV: "production", TOMVIR_BOT_TOKEN: REAL, TOMVIR_DEV_CONTROLS: "1" }, /TOMVIR_DEV_CONTROLS=1 .*production/],
+    ["a test controls flag that is not 1 or 0", { TOMVIR_DEV_CONTROLS: "true" }, /TOMVIR_DEV_CONTROLS must be 1 or 0/],
     ["an allowed host that is no host name", { TOMVIR_ALLOWED_HOSTS: "tomvir.example, http://x/" }, /TOMVIR_ALLOWED_HOSTS/],
     ["a Secure cookie flag that is not 1 or 0", { TOMVIR_SECURE_COOKIES: "yes" }, /TOMVIR_SECURE_COOKIES/],
   ])("refuses %s", (_name, env, message) => {

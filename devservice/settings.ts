@@ -88,8 +88,11 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     throw new SettingsError("TOMVIR_BOT_TOKEN is the public development token, which anybody can sign with; production needs the bot's own token");
   }
   const botTokenIsDevelopmentDefault = configuredToken === "" || configuredToken === DEVELOPMENT_BOT_TOKEN;
-  // The controls sign launch data; they do it with the public development token only, so a real token leaves them off.
-  const devControls = env.TOMVIR_DEV_CONTROLS === "1" && development;
+  const devControls = flag(env.TOMVIR_DEV_CONTROLS, "TOMVIR_DEV_CONTROLS");
+  if (devControls && !development) {
+    throw new SettingsError("TOMVIR_DEV_CONTROLS=1 is refused with NODE_ENV=production: the test controls move the clock and make accounts for anybody");
+  }
+  // The controls sign launch data; they do it with the public development token only, so a real token cannot run with them.
   if (devControls && !botTokenIsDevelopmentDefault) {
     throw new SettingsError("TOMVIR_DEV_CONTROLS=1 signs launch data with the development token and cannot run with a real TOMVIR_BOT_TOKEN");
   }

@@ -3,7 +3,8 @@
 import { Hono } from "hono";
 import { deleteCookie } from "hono/cookie";
 import type { AppEnv, ServiceContext } from "../context";
-import { clearSessionCookie, cookiesAreSecure, startBrowserSession } from "../auth/browserSessions";
+import { startBrowserSession } from "../auth/browserSessions";
+import { BROWSER_SESSION_COOKIE, clearSessionCookie, cookiesAreSecure } from "../auth/sessionCookies";
 import { sessionAccount } from "../auth/identify";
 import { sessionKeyFor, sessionKeyMatches, tokenHash } from "../auth/sessionTokens";
 import {
@@ -65,7 +66,7 @@ export function authRoutes(service: ServiceContext): Hono<AppEnv> {
       throw new ApiError(401, "session_invalid", MESSAGES.sessionInvalid);
     }
     deleteSession(service.db, tokenHash(session.token));
-    clearSessionCookie(service, c);
+    clearSessionCookie(service, c, BROWSER_SESSION_COOKIE);
     return jsonReply(c, { schema_version: 1, status: "signed_out" });
   });
 

@@ -1,7 +1,6 @@
 // Works out whose request this is, from exactly one of the two credentials of the Mini App:
 // Telegram launch data in `Authorization: tma …`, or a browser session key in
 // `X-Tomvir-Session-Key`, accepted only together with the matching session cookie.
-import { getCookie } from "hono/cookie";
 import type { Context, MiddlewareHandler } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { ApiError, MESSAGES } from "../http/apiError";
@@ -13,7 +12,8 @@ import { DEVELOPMENT_BOT_TOKEN } from "../settings";
 import { liveSession } from "../storage/sessions";
 import { verifyLaunchData } from "./telegramInitData";
 import type { TelegramUser } from "./telegramInitData";
-import { SESSION_COOKIE, isWellFormedToken, sessionKeyMatches, tokenHash } from "./sessionTokens";
+import { BROWSER_SESSION_COOKIE, readSessionCookie } from "./sessionCookies";
+import { isWellFormedToken, sessionKeyMatches, tokenHash } from "./sessionTokens";
 
 const MAX_CREDENTIAL_LENGTH = 8192;
 
@@ -59,7 +59,7 @@ function fromLaunchData(service: ServiceContext, launchData: string): Account {
 
 /** The account of the session cookie, if the cookie names a live session. */
 export function sessionAccount(service: ServiceContext, c: Context): { account: Account; token: string } | null {
-  const token = getCookie(c, SESSION_COOKIE);
+  const token = readSessionCookie(service, c, BROWSER_SESSION_COOKIE);
   if (token === undefined || !isWellFormedToken(token)) return null;
   const session = liveSession(service.db, tokenHash(token), "browser", service.clock.now());
   if (session === null) return null;

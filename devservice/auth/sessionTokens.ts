@@ -4,7 +4,6 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hmacSha256Hex, sha256Hex } from "../hashes";
 
-export const SESSION_COOKIE = "tomvir_session";
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function newSessionToken(): string {

@@ -45,20 +45,17 @@ export function requestKey(requestId: string): string {
 }
 
 /**
- * Codes are stored under an HMAC whose key lives only in this process: eight digits are too few
- * for a plain hash, which anyone with a copy of the database could reverse by trying them all. A
- * restart therefore voids the codes in flight; the user asks for a new one.
+ * The stored form of a code: an HMAC keyed by the request id. Eight digits are too few for a plain
+ * hash, which anyone with a copy of the database could reverse by trying them all; the request id
+ * is 32 random bytes that only the device holds (the database keeps its SHA-256), so the stored
+ * value gives nothing away, and every process on the database checks a code the same way.
  */
-export class CodeHasher {
-  private readonly key = randomBytes(32);
+export function codeHash(requestId: string, challenge: string, code: string): string {
+  return createHmac("sha256", requestId).update(`${challenge}\n${code}`).digest("hex");
+}
 
-  hash(requestId: string, challenge: string, code: string): string {
-    return createHmac("sha256", this.key).update(`${requestId}\n${challenge}\n${code}`).digest("hex");
-  }
-
-  matches(requestId: string, challenge: string, code: string, stored: string): boolean {
-    return sameText(this.hash(requestId, challenge, code), stored);
-  }
+export function codeMatches(requestId: string, challenge: string, code: string, stored: string): boolean {
+  return sameText(codeHash(requestId, challenge, code), stored);
 }
 
 function sameText(a: string, b: string): boolean {

@@ -4,14 +4,13 @@
 // storing either, and a key alone (without the cookie) signs nobody in.
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
-import { deleteCookie, getCookie, setCookie } from "hono/cookie";
 import type { ServiceContext } from "../context";
+import { EMAIL_SESSION_COOKIE, clearSessionCookie, readSessionCookie, setSessionCookie } from "../auth/sessionCookies";
 import { SESSION_LIFETIME_MS, isWellFormedToken, newSessionToken, tokenHash } from "../auth/sessionTokens";
 import { accountById } from "../storage/accounts";
 import type { Account } from "../storage/accounts";
 import { deleteExpiredSessions, deleteSession, insertSession, liveSession } from "../storage/sessions";
 
-export const EMAIL_SESSION_COOKIE = "tomvir_email_session";
 export const EMAIL_SESSION_KEY_HEADER = "x-tomvir-email-session-key";
 
 export interface EmailSession {
@@ -29,28 +28,18 @@ export function emailSessionKeyMatches(token: string, key: string | undefined): 
   return timingSafeEqual(Buffer.from(emailSessionKey(token)), Buffer.from(key));
 }
 
-function isSecureRequest(c: Context): boolean {
-  return new URL(c.req.url).protocol === "https:";
-}
-
 export function startEmailSession(service: ServiceContext, c: Context, accountId: string): { token: string; key: string } {
   const now = service.clock.now();
   const token = newSessionToken();
   deleteExpiredSessions(service.db, now);
   insertSession(service.db, { tokenHash: tokenHash(token), kind: "email", accountId, now, expiresAt: now + SESSION_LIFETIME_MS });
-  setCookie(c, EMAIL_SESSION_COOKIE, token, {
-    httpOnly: true,
-    sameSite: "Lax",
-    path: "/",
-    secure: isSecureRequest(c),
-    maxAge: Math.floor(SESSION_LIFETIME_MS / 1000),
-  });
+  setSessionCookie(service, c, EMAIL_SESSION_COOKIE, token, Math.floor(SESSION_LIFETIME_MS / 1000));
   return { token, key: emailSessionKey(token) };
 }
 
 /** The live e-mail session of the request's cookie, if any. */
 export function emailSessionOf(service: ServiceContext, c: Context): EmailSession | null {
-  const token = getCookie(c, EMAIL_SESSION_COOKIE);
+  const token = readSessionCookie(service, c, EMAIL_SESSION_COOKIE);
   if (token === undefined || !isWellFormedToken(token)) return null;
   const session = liveSession(service.db, tokenHash(token), "email", service.clock.now());
   if (session === null) return null;
@@ -60,5 +49,5 @@ export function emailSessionOf(service: ServiceContext, c: Context): EmailSessio
 
 export function endEmailSession(service: ServiceContext, c: Context, token: string): void {
   deleteSession(service.db, tokenHash(token));
-  deleteCookie(c, EMAIL_SESSION_COOKIE, { path: "/", httpOnly: true, sameSite: "Lax", secure: isSecureRequest(c) });
+  clearSessionCookie(service, c, EMAIL_SESSION_COOKIE);
 }

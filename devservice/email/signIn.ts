@@ -8,7 +8,7 @@ import { accountByIdentity, addIdentity, createAccount } from "../storage/accoun
 import type { Account } from "../storage/accounts";
 import { inTransaction } from "../storage/database";
 import type { DevMailbox } from "./mailbox";
-import { CodeHasher, isChallenge, isCode, isRequestId, isVerifier, newCode, newRequestId, requestKey, verifierMatches } from "./proof";
+import { codeHash, codeMatches, isChallenge, isCode, isRequestId, isVerifier, newCode, newRequestId, requestKey, verifierMatches } from "./proof";
 import { closeOpenRequests, closeRequest, codeRequest, countAttempt, deleteOldRequests, insertCodeRequest, requestTimes } from "./requestStore";
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -38,7 +38,6 @@ export function mailText(code: string): string {
 
 /** How the sign-in is wired into this service: on with the development mailbox, or off. */
 export class EmailSignIn {
-  readonly hasher = new CodeHasher();
   /** What confirm and status name as the app entry; the test controls can leave it out. */
   appEntry: string | null = APP_ENTRY;
 
@@ -93,7 +92,7 @@ export function requestCode(service: ServiceContext, signIn: EmailSignIn, input:
       request_hash: requestKey(id),
       email,
       challenge,
-      code_hash: signIn.hasher.hash(id, challenge, newOne),
+      code_hash: codeHash(id, challenge, newOne),
       created_at: now,
       expires_at: now + CODE_LIFETIME_MS,
     });
@@ -123,7 +122,7 @@ export function confirmCode(
     if (stored.attempts >= MAX_ATTEMPTS) throw new ApiError(429, "rate_limited", EMAIL_MESSAGES.rateLimited);
     if (stored.closed || stored.expires_at <= now) throw rejected();
     const proven = verifierMatches(verifier, stored.challenge);
-    if (!proven || !signIn.hasher.matches(requestId, stored.challenge, code, stored.code_hash)) {
+    if (!proven || !codeMatches(requestId, stored.challenge, code, stored.code_hash)) {
       if (countAttempt(service.db, key) >= MAX_ATTEMPTS) closeRequest(service.db, key);
       return "wrong";
     }

@@ -35,7 +35,7 @@ export interface EmailSignedIn {
 }
 
 /** Requests a code, reads it from the development mailbox and confirms it. */
-export async function signInByEmail(base: string, email: string): Promise<EmailSignedIn> {
+export async function signInByEmail(base: string, email: string, cookieName = "tomvir_email_session"): Promise<EmailSignedIn> {
   const proof = proofPair();
   const requested = await call(base, "/api/v1/auth/email/requests", { body: { email, challenge: proof.challenge } });
   if (requested.status !== 200) throw new Error(`code request answered ${requested.status}: ${JSON.stringify(requested.body)}`);
@@ -43,7 +43,7 @@ export async function signInByEmail(base: string, email: string): Promise<EmailS
   const confirm = await call(base, "/api/v1/auth/email/confirm", {
     body: { request_id: requested.body.request_id, code, verifier: proof.verifier },
   });
-  const cookie = cookieOf(confirm.headers, "tomvir_email_session");
+  const cookie = cookieOf(confirm.headers, cookieName);
   if (confirm.status !== 200 || cookie === null) throw new Error(`confirm answered ${confirm.status}: ${JSON.stringify(confirm.body)}`);
   return { accountId: confirm.body.account_id as string, cookie, sessionKey: confirm.body.session_key as string, confirm };
 }

@@ -24,6 +24,7 @@ export const MESSAGES = {
   invalidInitData: "Откройте ТОМВИР из Telegram.",
   launchDataExpired: "Данные запуска устарели. Откройте ТОМВИР из Telegram заново.",
   sessionInvalid: "Сеанс завершён. Войдите снова.",
+  sessionAmbiguous: "Браузер передал сразу два сеанса ТОМВИР. Удалите файлы cookie этого сайта и войдите снова.",
   testAccountTaken: "Этот вход занят тестовым пользователем сервиса разработки.",
   foreignOrigin: "Запрос отправлен с чужого сайта.",
   crossSiteSignIn: "Вход для разработки открывается только с этого сайта.",

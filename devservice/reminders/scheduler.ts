@@ -1,14 +1,18 @@
 // The evening message about tomorrow's menu. Between 18:00 and 21:00 in the profile's time zone each
 // account that turned the message on gets it once, provided tomorrow's menu is saved. Time comes only
-// from the service clock, so a moved clock moves the evening too.
+// from the service clock, so a moved clock moves the evening too. "Once" holds across processes: the
+// evening is claimed in the database before the message goes, so several processes on one database,
+// or a process started again the same evening, never send it twice.
 import { addDays, formatLongDate } from "../../src/core/dates";
 import type { CalendarDate } from "../../src/core/dates";
 import type { Menu } from "../../src/core/planTypes";
 import type { ServiceContext } from "../context";
 import { DEFAULT_TIMEZONE } from "../accountViews/profileAnswers";
+import { inTransaction } from "../storage/database";
 import { accountsWithTomorrowMenu } from "../storage/notificationSettings";
 import { menuOn } from "../storage/plans";
 import { profileOf } from "../storage/profiles";
+import { claimEvening, deleteDeliveriesBefore, eveningClaimed } from "../storage/reminderDeliveries";
 import type { DevOutbox } from "./outbox";
 
 /** The evening window, in whole hours of the local day: from 18:00 up to, not including, 21:00. */
@@ -17,6 +21,9 @@ export const EVENING_UNTIL_HOUR = 21;
 
 /** How often the running service looks at the clock. */
 export const SCHEDULER_INTERVAL_MS = 60_000;
+
+/** How long an evening's claim is kept: long after that evening is over in every time zone. */
+const CLAIM_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface LocalTime {
   date: CalendarDate;
@@ -59,9 +66,6 @@ export function tomorrowMenuText(date: CalendarDate, menu: Menu): string {
 }
 
 export class ReminderScheduler {
-  /** Account id → the local day of its last message: one message an evening. */
-  private readonly sentOn = new Map<string, CalendarDate>();
-
   constructor(
     private readonly service: ServiceContext,
     private readonly outbox: DevOutbox,
@@ -69,17 +73,24 @@ export class ReminderScheduler {
 
   /** Sends every message that is due at the service clock's now. */
   tick(): void {
+    const { db } = this.service;
     const now = this.service.clock.now();
-    for (const accountId of accountsWithTomorrowMenu(this.service.db)) {
-      const profile = profileOf(this.service.db, accountId);
+    for (const accountId of accountsWithTomorrowMenu(db)) {
+      const profile = profileOf(db, accountId);
       if (profile === null) continue;
       const local = localTimeOrNull(profile.answers.timezone || DEFAULT_TIMEZONE, now);
-      if (local === null) continue;
-      if (!inEveningWindow(local.hour) || this.sentOn.get(accountId) === local.date) continue;
+      // The read spares the write lock every minute of an evening already served.
+      if (local === null || !inEveningWindow(local.hour) || eveningClaimed(db, accountId, local.date)) continue;
       const tomorrow = addDays(local.date, 1);
-      const menu = menuOn(this.service.db, accountId, tomorrow);
-      if (menu === null || menu.meals.length === 0) continue;
-      this.sentOn.set(accountId, local.date);
+      // The claim commits before the message goes: a message lost after it is not sent again, which
+      // is better for a reminder than one sent twice.
+      const menu = inTransaction(db, () => {
+        const saved = menuOn(db, accountId, tomorrow);
+        if (saved === null || saved.meals.length === 0) return null;
+        deleteDeliveriesBefore(db, now - CLAIM_KEPT_MS);
+        return claimEvening(db, accountId, local.date, now) ? saved : null;
+      });
+      if (menu === null) continue;
       this.outbox.deliver({
         account_id: accountId,
         local_date: local.date,

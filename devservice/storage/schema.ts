@@ -136,4 +136,16 @@ export const MIGRATIONS: readonly string[] = [
   );
   `,
   ACCOUNT_API_MIGRATION,
+  `
+  -- The evenings whose message about tomorrow's menu an account got. A process claims the evening
+  -- here before it sends, so every process on the database, and one started again, sends it once.
+  CREATE TABLE reminder_deliveries (
+    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    -- The evening's date in the profile's time zone.
+    local_date TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (account_id, local_date)
+  );
+  CREATE INDEX reminder_deliveries_by_time ON reminder_deliveries(sent_at);
+  `,
 ];

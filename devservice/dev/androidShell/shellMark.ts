@@ -4,7 +4,7 @@
 // script is of the page's own origin, which `script-src 'self'` allows.
 import type { Context } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
-import { cookiesAreSecure } from "../../auth/browserSessions";
+import { cookiesAreSecure } from "../../auth/sessionCookies";
 import type { ServiceContext } from "../../context";
 import { ANDROID_SHELL_SCRIPT_PATH } from "./browser/shellAddresses";
 
