@@ -1,6 +1,7 @@
 // The standalone edition's root at /apk/index.html against the stand-in: a new account from the
 // questionnaire and the price choice to today's day view, a partial horizon, a lost session and
 // the sign-out.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { resetService, setClock } from "./support/service";
@@ -170,4 +171,33 @@ test("a new account may sign out from the questionnaire", async ({ page, request
   await page.goto(APP_PAGE);
   await page.getByRole("button", { name: "Выйти из аккаунта" }).click();
   await expect(page.getByRole("heading", { name: "Вы вышли из аккаунта" })).toBeVisible();
+});
+
+async function expectNoViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+test("the root's own screens and the day view pass axe", async ({ page, request }) => {
+  await setClock(request, SERVICE_NOW);
+  const account = await signInEmailAccount(page, "no_plan");
+  await holdHorizon(request, account, { state: "missing" });
+  await page.goto(APP_PAGE);
+  await expect(page.getByRole("heading", { name: "Рацион на две недели" })).toBeVisible();
+  await expectNoViolations(page);
+
+  await holdHorizon(request, account, { state: "failed", error_code: "menu_energy_conflict" });
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Не удалось подобрать рацион" })).toBeVisible();
+  await expectNoViolations(page);
+
+  await holdHorizon(request, account, { state: "ready" });
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1, name: "Рацион на 3 марта" })).toBeVisible();
+  await expectNoViolations(page);
+
+  await page.context().clearCookies();
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Не удалось открыть данные" })).toBeVisible();
+  await expectNoViolations(page);
 });
