@@ -135,3 +135,18 @@ test("an account whose schedule cannot meet its target saves five meals once and
   await page.getByRole("button", { name: "Сформировать рацион" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Рацион на 3 марта" })).toBeVisible();
 });
+
+test("a meal favourited from its recipe shows under «Мои блюда»", async ({ page, request }) => {
+  await openApp(page, request);
+  const meal = page.locator("main").getByRole("button").filter({ hasText: /ккал/ }).first();
+  await meal.click();
+  const title = (await page.getByRole("heading", { level: 1 }).textContent()) ?? "";
+  const actions = page.getByRole("group", { name: "Действия блюда" });
+  await actions.getByRole("button", { name: "В избранное" }).click();
+  await expect(actions.getByRole("button", { name: "В избранном" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Закрыть рецепт" }).click();
+  await sections(page).getByRole("button", { name: /Профиль/ }).click();
+  await page.getByRole("button", { name: "Мои блюда" }).click();
+  const dialog = page.getByRole("dialog", { name: "Мои блюда" });
+  await expect(dialog.getByText(title, { exact: true }).first()).toBeVisible();
+});
