@@ -65,6 +65,14 @@ export interface CommandState {
 
 export const IDLE_COMMAND: CommandState = { pending: false, locked: false, notice: "" };
 
+/** What a load starts with: nothing running, nothing locked, every command clear. */
+export function idleCommands(): { flags: WriteFlags; states: Record<CommandKind, CommandState> } {
+  return {
+    flags: { profileRunning: false, measurementRunning: false, measurementLocked: false, menuRunning: false, menuLocked: false },
+    states: { profile: IDLE_COMMAND, measurement: IDLE_COMMAND, menu: IDLE_COMMAND },
+  };
+}
+
 export type CommandKind = "profile" | "measurement" | "menu";
 
 export interface CommandContext {

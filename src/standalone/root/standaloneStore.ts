@@ -22,7 +22,7 @@ import { AppApiError } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { AccountProfile } from "../../core/sourceRecords";
 import type { CommandClient, CommandContext, CommandKind, CommandState, WriteFlags } from "../commands/commandContext";
-import { IDLE_COMMAND } from "../commands/commandContext";
+import { idleCommands } from "../commands/commandContext";
 import { libraryCapability } from "../commands/library/libraryCapability";
 import { saveMeasurement } from "../commands/measurement/measurementWrite";
 import { menuOperations } from "../commands/menu/menuActions";
@@ -209,14 +209,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   });
 
   function loadParts(load: StandaloneLoad<StoreClient>): LoadParts {
-    const flags: WriteFlags = {
-      profileRunning: false,
-      measurementRunning: false,
-      measurementLocked: false,
-      menuRunning: false,
-      menuLocked: false,
-    };
-    const states: Record<CommandKind, CommandState> = { profile: IDLE_COMMAND, measurement: IDLE_COMMAND, menu: IDLE_COMMAND };
+    const { flags, states } = idleCommands();
     const carts = createCartReads({
       isCurrent: load.isCurrent,
       signal: load.signal,

@@ -12,7 +12,7 @@ import { horizonOf, week } from "../../root/testing/horizonBuilders";
 import { PROFILE } from "../../root/testing/rootHarness";
 import { MONDAY, NEXT_WEEK_ID, WEEK_ID } from "../../testing/testFixtures";
 import type { HorizonWeek } from "../../wire/accountRecords";
-import { IDLE_COMMAND } from "../commandContext";
+import { idleCommands } from "../commandContext";
 import type { CommandContext, CommandKind, CommandState, LoadedValue, WriteFlags } from "../commandContext";
 import { fakeCommandClient } from "./fakeCommandClient";
 import type { FakeCommandClient } from "./fakeCommandClient";
@@ -65,14 +65,7 @@ export function fakeCommandContext(value: LoadedValue = loadedValue()): FakeComm
   fake.answers.progress = () => ok(value.entries);
   const controller = new AbortController();
   let current = true;
-  const flags: WriteFlags = {
-    profileRunning: false,
-    measurementRunning: false,
-    measurementLocked: false,
-    menuRunning: false,
-    menuLocked: false,
-  };
-  const states: Record<CommandKind, CommandState> = { profile: IDLE_COMMAND, measurement: IDLE_COMMAND, menu: IDLE_COMMAND };
+  const { flags, states } = idleCommands();
   const harness: FakeCommandContext = {
     fake,
     log,
