@@ -5,10 +5,10 @@ import { cartKey } from "../../core/cartKey";
 import { addDays } from "../../core/dates";
 import type { CartRecord, CartScope } from "../../core/planTypes";
 import type { CartState } from "../../core/source";
-import { AppApiError } from "../transport/appApiError";
+import { fail } from "../../core/result";
+import { AppApiError, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { HorizonWeek, ShoppingSnapshot } from "../wire/accountRecords";
-import { toCartRecord } from "./cartRecord";
 
 export const CART_READ_FAILED_NOTICE = "Не удалось прочитать покупки. Изменения не повторяются автоматически.";
 
@@ -82,17 +82,21 @@ export function createCartReads(setup: CartReadsSetup): CartReads {
   }
 
   async function read(key: string, week: HorizonWeek, menuDate: string | undefined, started: number): Promise<void> {
-    const outcome = await setup.shopping(week.week_start, week.id, setup.signal, menuDate);
+    const answer = await setup.shopping(week.week_start, week.id, setup.signal, menuDate);
+    // The lists' form for the screens is a chunk of its own, which comes with the first list: a list
+    // that cannot be put in that form is one that could not be read.
+    const form = await import("./cartRecord").catch(() => null);
+    const outcome = form === null ? fail(unreadable()) : answer;
     if (!setup.isCurrent() || generation !== started) return;
     inFlight.delete(key);
-    if (outcome.ok) {
+    if (form !== null && outcome.ok) {
       cache.set(key, outcome.value);
-      carts = { ...carts, [key]: toCartRecord(outcome.value) };
+      carts = { ...carts, [key]: form.toCartRecord(outcome.value) };
       if (key === currentKey) {
         cart = { key, value: { state: "ready", data: carts[key] as CartRecord } };
         rereading = false;
       }
-    } else if (outcome.failure instanceof AppApiError && key === currentKey) {
+    } else if (!outcome.ok && outcome.failure instanceof AppApiError && key === currentKey) {
       cart = { key, value: { state: "error", code: outcome.failure.code } };
       notice = CART_READ_FAILED_NOTICE;
     }

@@ -2,6 +2,7 @@
 // (its shopping lists, the sign-out, the reminders), as the one snapshot the page renders. The
 // ready source is built afresh only when one of its parts changed, so the shell re-renders only then.
 import { botLink } from "../../core/botLink";
+import { mealImagesArrived, mealImagesLoaded, withPicturesPending } from "../../core/deferredMealImages";
 import type { EditionStore, RootSnapshot } from "../../core/editionStore";
 import { createListeners } from "../../core/listeners";
 import type { PriceSegment } from "../../core/planTypes";
@@ -21,11 +22,11 @@ import type { AccountProfile } from "../../core/sourceRecords";
 import { createCartReads } from "./cartReads";
 import type { CartReads } from "./cartReads";
 import { offlineSource } from "./offlineSource";
-import { watchOfflineCopy } from "./offlineWatchers";
+import { watchOfflineCopyLater } from "./deferredOfflineWatchers";
 import type { PageEvents } from "./offlineWatchers";
 import { readySource } from "./readySource";
 import { reminderControl } from "./reminderControl";
-import { createSignOut } from "./signOut";
+import { deferredSignOut } from "./deferredSignOut";
 import { createStandaloneRoot } from "./standaloneRoot";
 import type { LoadedValue, RootState, StandaloneRoot } from "./standaloneRoot";
 import type { StandaloneLoad } from "./standaloneLoad";
@@ -93,7 +94,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
   let shellKey = "";
   let epoch = 0;
   // The ready source's parts as it was last built, so an unchanged state gives the same source.
-  let built: { value: LoadedValue; carts: ReturnType<CartReads["view"]>; pending: boolean; notice: string; handoff: boolean; source: PreviewSource } | null = null;
+  let built: { value: LoadedValue; carts: ReturnType<CartReads["view"]>; pending: boolean; notice: string; handoff: boolean; pictures: boolean; source: PreviewSource } | null = null;
   let cartRequest: { ids: string; request: (scope: CartScope) => void } | null = null;
 
   const root: StandaloneRoot<Client> = createStandaloneRoot<Client>({
@@ -116,7 +117,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     },
   });
 
-  const signOut = createSignOut<Client>({
+  const signOut = deferredSignOut<Client>({
     root,
     clearReminders: () => platform.reminders.clear(),
     clearCopy: () => platform.offline.clear(),
@@ -166,17 +167,19 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     const pending = signOut.pending();
     const notice = signOut.notice();
     const handoff = trainerHandoffOn(platform.host);
+    const pictures = mealImagesLoaded();
     if (
       built !== null &&
       built.value === value &&
       built.carts === cartView &&
       built.pending === pending &&
       built.notice === notice &&
-      built.handoff === handoff
+      built.handoff === handoff &&
+      built.pictures === pictures
     ) {
       return built.source;
     }
-    const source = readySource({
+    const source = withPicturesPending(readySource({
       value,
       cart: {
         ...cartView,
@@ -195,8 +198,8 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       ...(handoff ? { trainerLink: botLink("feedback") } : {}),
       reload,
       now: platform.now(),
-    });
-    built = { value, carts: cartView, pending, notice, handoff, source };
+    }));
+    built = { value, carts: cartView, pending, notice, handoff, pictures, source };
     return source;
   }
 
@@ -223,7 +226,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
       }
       case "offline":
         return {
-          screen: { kind: "shell", source: offlineSource(state.copy, reload), account: null },
+          screen: { kind: "shell", source: withPicturesPending(offlineSource(state.copy, reload)), account: null },
           key: `offline:${state.copy.data.account_id}`,
         };
       case "onboarding":
@@ -263,7 +266,7 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
     stopWatching = null;
     watchedLoad = watching;
     if (watching === null || state.kind !== "offline") return;
-    stopWatching = watchOfflineCopy({
+    stopWatching = watchOfflineCopyLater({
       copy: state.copy,
       timers: platform.timers,
       read: () => platform.offline.read(),
@@ -290,6 +293,8 @@ export function createStandaloneStore<Client extends StoreClient>(platform: Stan
 
   snapshot = compute();
   root.subscribe(refresh);
+  // The catalogue of a plan shown before the meal pictures' tables were in gets its pictures then.
+  void mealImagesArrived.then(refresh);
 
   return {
     getSnapshot: () => snapshot,

@@ -5,12 +5,10 @@ import type { RootScreenRenderers } from "../../shell/root/RootView";
 import { lazyComponent } from "../../shell/ui/lazyComponent";
 import { useSnapshot } from "../../shell/ui/useSnapshot";
 import type { EditionStore } from "../../core/editionStore";
-import type { StandaloneScreen, StandaloneSnapshot, StatusActions } from "../root/standaloneStore";
-import { AccountStatusScreen } from "./AccountStatusScreen";
-import type { AccountStatus } from "./AccountStatusScreen";
-import { FirstPlanScreen } from "./FirstPlanScreen";
+import type { StandaloneScreen, StandaloneSnapshot } from "../root/standaloneStore";
 import { StandaloneLoadingScreen } from "./StandaloneLoadingScreen";
 import type { StandaloneOnboardingProps } from "./StandaloneOnboarding";
+import type { StandaloneStatusScreenProps } from "./StandaloneStatusScreen";
 
 /** Only a new account sees the questionnaire: it comes in a chunk of its own, after the loading status. */
 const StandaloneOnboarding = lazyComponent<StandaloneOnboardingProps>(
@@ -18,17 +16,16 @@ const StandaloneOnboarding = lazyComponent<StandaloneOnboardingProps>(
   () => <StandaloneLoadingScreen message="Открываем анкету…" />,
 );
 
-function statusScreen(status: AccountStatus, actions: StatusActions) {
-  return (
-    <AccountStatusScreen
-      status={status}
-      onReload={actions.reload}
-      {...(actions.signOut === undefined ? {} : { onSignOut: actions.signOut })}
-      signOutPending={actions.signOutPending}
-      signOutNotice={actions.signOutNotice}
-    />
-  );
-}
+/**
+ * An account that opens on its plan needs neither the first plan's price choice nor a status screen,
+ * so its first load does not carry them; while their chunk is on its way the loading layout stays,
+ * without a step of its own to announce. The Android app serves the page's files itself, so the
+ * chunk comes without a connection too.
+ */
+const StandaloneStatusScreen = lazyComponent<StandaloneStatusScreenProps>(
+  () => import("./StandaloneStatusScreen").then((module) => module.StandaloneStatusScreen),
+  () => <StandaloneLoadingScreen message="" />,
+);
 
 const SCREENS: RootScreenRenderers<StandaloneScreen> = {
   loading: (screen) => <StandaloneLoadingScreen message={screen.message} />,
@@ -42,9 +39,9 @@ const SCREENS: RootScreenRenderers<StandaloneScreen> = {
       signOutPending={screen.signOutPending}
     />
   ),
-  "price-choice": (screen) => <FirstPlanScreen startKey={screen.startKey} onChoose={screen.choose} />,
-  "signed-out": (screen) => statusScreen({ kind: "signed-out" }, screen.actions),
-  error: (screen) => statusScreen({ kind: "error", error: screen.error }, screen.actions),
+  "price-choice": (screen) => <StandaloneStatusScreen screen={screen} />,
+  "signed-out": (screen) => <StandaloneStatusScreen screen={screen} />,
+  error: (screen) => <StandaloneStatusScreen screen={screen} />,
 };
 
 export function StandaloneApp({ store }: { readonly store: EditionStore<StandaloneSnapshot> }) {
