@@ -38,33 +38,34 @@ function earlyStartScript(entry: string, fileName: string): Plugin {
 }
 
 /**
- * The site is built in two passes into one folder: the Mini App's page alone, then the standalone
- * pages (scripts/buildSite.ts runs both, then writes the page worker and the asset manifest). Built
- * alone, the Mini App's entry holds every module its first paint runs, Preact included, and the page
- * has one style sheet: shared with other pages, those would be chunks and sheets of their own, each
- * compressed apart and fetched apart on the first load.
+ * The site is built in passes into one folder, one page each: the Mini App's page, the standalone
+ * app's page, then the standalone e-mail sign-in (scripts/buildSite.ts runs them all, then writes the
+ * page worker and the asset manifest). Built alone, an app page's entry holds every module its first
+ * paint runs, Preact included, and the page has one style sheet: shared with another page, those
+ * would be chunks and sheets of their own, each compressed apart and fetched apart on the first load.
  */
-export type SitePass = "miniapp" | "standalone";
+export type SitePass = "miniapp" | "standalone" | "email-login";
 
 const MINIAPP_ENTRY_NAME = "miniapp";
+const STANDALONE_ENTRY_NAME = "apk-app";
 
 const PAGES: Record<SitePass, Record<string, string>> = {
   miniapp: { [MINIAPP_ENTRY_NAME]: resolve(root, "index.html") },
-  standalone: {
-    "apk-app": resolve(root, "apk/index.html"),
-    "apk-email-login": resolve(root, "apk/email-login.html"),
-  },
+  standalone: { [STANDALONE_ENTRY_NAME]: resolve(root, "apk/index.html") },
+  "email-login": { "apk-email-login": resolve(root, "apk/email-login.html") },
 };
 
-/** Where a pass writes its files: the standalone pages keep theirs under /apk/, so the Android package can carry that folder alone. */
-const OUTPUT_NAMES = {
-  miniapp: {},
-  standalone: {
-    entryFileNames: "apk/assets/[name]-[hash].js",
-    chunkFileNames: "apk/assets/[name]-[hash].js",
-    assetFileNames: "apk/assets/[name]-[hash][extname]",
-  },
+/** The standalone pages keep their files under /apk/, so the Android package can carry that folder alone. */
+const APK_OUTPUT_NAMES = {
+  entryFileNames: "apk/assets/[name]-[hash].js",
+  chunkFileNames: "apk/assets/[name]-[hash].js",
+  assetFileNames: "apk/assets/[name]-[hash][extname]",
 } as const;
+
+const OUTPUT_NAMES = { miniapp: {}, standalone: APK_OUTPUT_NAMES, "email-login": APK_OUTPUT_NAMES } as const;
+
+/** The entries whose first load is measured: their chunks' own imports are not listed in them. */
+const APP_ENTRY_CHUNK = /^(assets\/miniapp|apk\/assets\/apk-app)-[^/]*\.js$/;
 
 export function sitePass(pass: SitePass): UserConfig {
   const miniapp = pass === "miniapp";
@@ -77,6 +78,7 @@ export function sitePass(pass: SitePass): UserConfig {
       ...(miniapp
         ? [earlyStartScript(resolve(root, "src/miniapp/root/earlyStart.ts"), "early-start.js"), finishEntry(MINIAPP_ENTRY_NAME)]
         : []),
+      ...(pass === "standalone" ? [finishEntry(STANDALONE_ENTRY_NAME)] : []),
     ],
     build: {
       outDir: "dist",
@@ -86,12 +88,12 @@ export function sitePass(pass: SitePass): UserConfig {
       copyPublicDir: miniapp,
       modulePreload: {
         polyfill: false,
-        // Every chunk that the Mini App's entry imports on demand would have its own imports listed in
+        // Every chunk that an app page's entry imports on demand would have its own imports listed in
         // the entry, to be fetched beside it. Each list costs the first load bytes, while those chunks
         // load after the first paint anyway (most when the page is idle): they fetch their imports as
-        // they run, except the full view's, which the first ready view waits for.
+        // they run, except the Mini App's full view's, which its first ready view waits for.
         resolveDependencies: (file, deps, { hostId, hostType }) =>
-          hostType === "js" && /^assets\/miniapp-[^/]*\.js$/.test(hostId) && !/^assets\/fullView-/.test(file) ? [] : deps,
+          hostType === "js" && APP_ENTRY_CHUNK.test(hostId) && !/^assets\/fullView-/.test(file) ? [] : deps,
       },
       rolldownOptions: { input: PAGES[pass], output: OUTPUT_NAMES[pass] },
     },

@@ -1,5 +1,5 @@
-// `npm run build`: the whole site in one folder. The Mini App's page is built in a pass of its own and
-// the standalone pages in a second pass beside it (see `sitePass`); then come the page worker, made
+// `npm run build`: the whole site in one folder. Each page is built in a pass of its own, the Mini
+// App's first and the standalone pages beside it (see `sitePass`); then come the page worker, made
 // from the list of every file, and that list again so that it names the worker too.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,7 +9,7 @@ import { writePageWorker } from "./pageWorker.ts";
 import { sitePass, type SitePass } from "../vite.config.ts";
 
 const REPO_ROOT = resolve(import.meta.dirname, "..");
-const PASSES: readonly SitePass[] = ["miniapp", "standalone"];
+const PASSES: readonly SitePass[] = ["miniapp", "standalone", "email-login"];
 
 export async function buildSite(outDir = resolve(REPO_ROOT, "dist"), logLevel: "info" | "warn" = "info"): Promise<void> {
   for (const pass of PASSES) {

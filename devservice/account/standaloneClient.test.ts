@@ -1,7 +1,8 @@
 // The standalone edition's own account API client, run against this service: every operation
 // the edition uses must accept what the service answers, so the two cannot drift apart unseen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppApiClient, baseRecipeId } from "../../src/standalone/api/appApiClient";
+import { AppApiClient } from "../../src/standalone/api/appApiClient";
+import { baseRecipeId } from "../../src/standalone/api/recipeIds";
 import type { ProfileInputs } from "../../src/core/sourceRecords";
 import type { Result } from "../../src/core/result";
 import { TEST_TODAY, startService } from "../testing/harness";

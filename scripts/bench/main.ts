@@ -2,6 +2,8 @@
 // same run.
 //   P1  time to the day view's first meal title paint, against the same DOM as a static page (no scripts);
 //   P2  gzip bytes of the JS and CSS fetched before that paint, against a Preact hello-world.
+//   P1s, P2s  the same two for the standalone page (/apk/index.html), signed in by e-mail with a plan
+//       ready (dayViewLoad.ts measures both pages alike).
 //   M1  a tap on a shopping line to the paint of its saving state, on a 150-line week list, against
 //       the same list as a static page whose only script disables the tapped row (markLatency.ts).
 //   P3  reading and checking the largest offline copy (2 000 000 characters), against JSON.parse of
@@ -14,28 +16,33 @@
 //
 // Flags: --runs=N (pairs, default 21, at least 15), --reuse-dist (copy dist/ instead of building),
 //        --page=launch|demo (the signed-in Mini App or the demo plan), --keep (leave the temp folder),
-//        --part=all|load|mark|offline (P1 and P2, M1, P3 and P5, or all; default all).
+//        --part=all|load|standalone|mark|offline (P1, P2, P1s and P2s; P1s and P2s; M1; P3 and P5;
+//        or all; default all).
 import { existsSync } from "node:fs";
 import { cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, BrowserContext } from "@playwright/test";
 import { buildApp, buildHelloWorld, REPO_ROOT, scriptAndStyleFiles } from "./builds.ts";
-import { CPU_SLOWDOWN, freshContext, launchBrowser, throttledPage } from "./browser.ts";
+import { CPU_SLOWDOWN, launchBrowser } from "./browser.ts";
+import { measureDayViewLoads, reportDayViewLoads, type BenchSite, type LoadFigures } from "./dayViewLoad.ts";
 import { MARK_LIST_LINES, measureMarkLatency } from "./markLatency.ts";
 import { measureOfflineRead } from "./offlineRead.ts";
 import { measureOfflineStart } from "./offlineStart.ts";
-import { lastResponseBefore, loadPage, scriptsAndStylesBefore, waitForDayView, type PageLoad } from "./paint.ts";
-import { startServer, type BenchServer } from "./server.ts";
-import { writeStaticPage } from "./staticPage.ts";
-import { gzipSizes, totalBytes, type FileSize } from "./sizes.ts";
-import { formatTable, kilobytes, median, milliseconds, ratio } from "./stats.ts";
+import { STANDALONE_PAGE, startServer, type BenchServer } from "./server.ts";
+import { STATIC_PAGE_PATH } from "./staticPage.ts";
+import { gzipSizes, type FileSize } from "./sizes.ts";
+import { formatTable, median, milliseconds, ratio } from "./stats.ts";
 
 const MIN_RUNS = 15;
 const DEFAULT_RUNS = 21;
 const PAINT_RATIO_TARGET = 1.8;
 const BYTES_TARGET = 30_000;
+/** The standalone load has three round trips in a row before its plan: session status, profile, horizon. */
+const STANDALONE_PAINT_RATIO_TARGET = 2;
+const STANDALONE_BYTES_TARGET = 32_000;
+const STANDALONE_STATIC_PATH = "/bench-static-standalone.html";
 /** A tap is answered within about three frames of a 60 Hz screen. */
 const MARK_TARGET_MS = 50;
 const OFFLINE_READ_RATIO_TARGET = 2;
@@ -46,7 +53,14 @@ interface Options {
   reuseDist: boolean;
   page: "launch" | "demo";
   keep: boolean;
-  part: "all" | "load" | "mark" | "offline";
+  part: Part;
+}
+
+const PARTS = ["all", "load", "standalone", "mark", "offline"] as const;
+type Part = (typeof PARTS)[number];
+
+function isPart(value: string): value is Part {
+  return (PARTS as readonly string[]).includes(value);
 }
 
 function readOptions(): Options {
@@ -62,9 +76,7 @@ function readOptions(): Options {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
   if (values.page !== "launch" && values.page !== "demo") throw new Error("--page must be launch or demo");
-  if (values.part !== "all" && values.part !== "load" && values.part !== "mark" && values.part !== "offline") {
-    throw new Error("--part must be all, load, mark or offline");
-  }
+  if (!isPart(values.part)) throw new Error(`--part must be one of ${PARTS.join(", ")}`);
   return { runs, reuseDist: values["reuse-dist"], page: values.page, keep: values.keep, part: values.part };
 }
 
@@ -72,122 +84,35 @@ function progress(text: string): void {
   process.stderr.write(text + "\n");
 }
 
-/** Milliseconds a fixed loop of arithmetic takes in the page: compares a slowed page with a normal one. */
-function busyLoopMs(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const start = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 20_000_000; i += 1) sum = (sum + i * 7) % 1_000_003;
-    return sum >= 0 ? performance.now() - start : -1;
-  });
-}
-
-async function oneLoad(browser: Browser, url: string, afterLoad?: (page: Page) => Promise<void>): Promise<PageLoad> {
-  const context = await freshContext(browser);
-  try {
-    const page = await throttledPage(context);
-    const load = await loadPage(page, url);
-    if (afterLoad !== undefined) await afterLoad(page);
-    return load;
-  } finally {
-    await context.close();
-  }
-}
-
 interface LoadBenchSetup {
-  readonly browser: Browser;
-  readonly origin: string;
-  readonly siteDir: string;
+  readonly site: BenchSite;
+  readonly service: BenchServer;
   readonly helloSizes: FileSize[];
-  readonly appUrl: () => Promise<string>;
 }
 
-/** P1 and P2: the day view's load against its static copy and a hello-world. */
-async function loadBench(options: Options, { browser, origin, siteDir, helloSizes, appUrl }: LoadBenchSetup): Promise<void> {
-  progress("Capturing the painted day view as a static page …");
-  const captureContext = await freshContext(browser);
-  let normalLoopMs = 0;
-  let staticPath: string;
-  let movedStyles: number;
-  try {
-    const page = await captureContext.newPage();
-    await page.goto(await appUrl());
-    await waitForDayView(page);
-    ({ path: staticPath, movedStyles } = await writeStaticPage(page, siteDir));
-    normalLoopMs = await busyLoopMs(page);
-  } finally {
-    await captureContext.close();
-  }
-  const staticUrl = origin + staticPath;
+const MINIAPP_FIGURES: LoadFigures = { paint: "P1", bytes: "P2", paintRatioTarget: PAINT_RATIO_TARGET, bytesTarget: BYTES_TARGET };
+const STANDALONE_FIGURES: LoadFigures = {
+  paint: "P1s",
+  bytes: "P2s",
+  paintRatioTarget: STANDALONE_PAINT_RATIO_TARGET,
+  bytesTarget: STANDALONE_BYTES_TARGET,
+};
 
-  progress("Warming up the server and the disk cache …");
-  let slowLoopMs = 0;
-  await oneLoad(browser, await appUrl(), async (page) => {
-    slowLoopMs = await busyLoopMs(page);
-  });
-  await oneLoad(browser, staticUrl);
-
-  const appLoads: PageLoad[] = [];
-  const staticLoads: PageLoad[] = [];
-  for (let run = 1; run <= options.runs; run += 1) {
-    appLoads.push(await oneLoad(browser, await appUrl()));
-    staticLoads.push(await oneLoad(browser, staticUrl));
-    progress(`  run ${run}/${options.runs}: app ${milliseconds(appLoads.at(-1)?.largestPaint.startTime ?? 0)}, static ${milliseconds(staticLoads.at(-1)?.largestPaint.startTime ?? 0)}`);
-  }
-
-  const appPaint = median(appLoads.map((load) => load.largestPaint.startTime));
-  const staticPaint = median(staticLoads.map((load) => load.largestPaint.startTime));
-  const appSizesPerRun: FileSize[][] = [];
-  for (const load of appLoads) {
-    appSizesPerRun.push(await gzipSizes(siteDir, scriptsAndStylesBefore(load, origin, load.largestPaint.startTime)));
-  }
-  const appBytesPerRun = appSizesPerRun.map(totalBytes);
-  const appBytes = median(appBytesPerRun);
-  const helloBytes = totalBytes(helloSizes);
-  const typicalRun = appSizesPerRun[appBytesPerRun.indexOf(appBytes)] ?? appSizesPerRun[0] ?? [];
-
+/** P1 and P2: the Mini App's day view against its static copy and a hello-world. */
+async function miniAppLoadBench(options: Options, { site, service, helloSizes }: LoadBenchSetup): Promise<void> {
+  // The launch data is signed afresh for every load, as each opening from Telegram would be.
+  const open = (): Promise<string> => (options.page === "launch" ? service.launchUrl() : Promise.resolve(`${service.origin}/?source=demo`));
+  const loads = await measureDayViewLoads(site, { open, staticPath: STATIC_PAGE_PATH });
   const pageName = options.page === "launch" ? "Mini App day view, signed in through /__dev/telegram" : "demo day view, /?source=demo";
-  console.log(`\nTomvir load bench — ${pageName}`);
-  console.log(`Chromium headless, CPU slowed ${CPU_SLOWDOWN}× (measured ${(slowLoopMs / normalLoopMs).toFixed(1)}×), ${options.runs} interleaved runs per side, medians.\n`);
-  console.log(
-    formatTable(
-      ["", "app", "baseline", "ratio", "target", ""],
-      [
-        [
-          "P1 first meal title paint",
-          milliseconds(appPaint),
-          `${milliseconds(staticPaint)} static copy`,
-          ratio(appPaint, staticPaint),
-          `≤ ${PAINT_RATIO_TARGET.toFixed(1)}×`,
-          appPaint / staticPaint <= PAINT_RATIO_TARGET ? "met" : "MISSED",
-        ],
-        [
-          "P2 JS+CSS gzip before paint",
-          kilobytes(appBytes),
-          `${kilobytes(helloBytes)} hello-world`,
-          ratio(appBytes, helloBytes),
-          `≤ ${kilobytes(BYTES_TARGET)}`,
-          appBytes <= BYTES_TARGET ? "met" : "MISSED",
-        ],
-      ],
-    ),
-  );
-  const paints = (loads: readonly PageLoad[]): string =>
-    `${milliseconds(Math.min(...loads.map((load) => load.largestPaint.startTime)))}–${milliseconds(Math.max(...loads.map((load) => load.largestPaint.startTime)))}`;
-  console.log(`\nP1 range: app ${paints(appLoads)}, static ${paints(staticLoads)}`);
-  console.log(`P1 element: app ${appLoads[0]?.largestPaint.element ?? "?"}, static ${staticLoads[0]?.largestPaint.element ?? "?"}`);
-  // Where the app's time goes: its code arriving, then the service's answers it draws from.
-  const medianEnd = (pattern: RegExp): string => {
-    const ends = appLoads.flatMap((load) => lastResponseBefore(load, origin, load.largestPaint.startTime, pattern) ?? []);
-    return ends.length === 0 ? "none" : milliseconds(median(ends));
-  };
-  console.log(`App before its paint (medians): last JS/CSS in at ${medianEnd(/\.(js|css)$/)}, last API reply at ${medianEnd(/^\/api\//)}`);
-  if (movedStyles > 0) console.log(`Static copy: ${movedStyles} inline styles moved into a stylesheet of its own.`);
-  const spread = new Set(appBytesPerRun);
-  if (spread.size > 1) console.log(`P2 varied between runs: ${[...spread].map(kilobytes).join(", ")}`);
-  console.log("P2 files (app):");
-  for (const size of typicalRun) console.log(`  ${size.path}  ${size.gzipBytes} B`);
-  console.log(`P2 files (hello-world): ${helloSizes.map((size) => `${size.path} ${size.gzipBytes} B`).join(", ")}`);
+  await reportDayViewLoads(site, { pageName, figures: MINIAPP_FIGURES, loads, helloSizes });
+}
+
+/** P1s and P2s: the standalone page's day view, each load a new e-mail account with its plan ready. */
+async function standaloneLoadBench({ site, service, helloSizes }: LoadBenchSetup): Promise<void> {
+  const open = (context: BrowserContext): Promise<string> => service.standaloneUrl(context);
+  const loads = await measureDayViewLoads(site, { open, staticPath: STANDALONE_STATIC_PATH });
+  const pageName = `standalone day view, ${STANDALONE_PAGE} signed in by e-mail`;
+  await reportDayViewLoads(site, { pageName, figures: STANDALONE_FIGURES, loads, helloSizes });
 }
 
 /** M1: a tap on a 150-line week list to the paint of the row's saving state. */
@@ -276,13 +201,11 @@ async function main(): Promise<void> {
     const service = await startServer(siteDir);
     server = service;
     browser = await launchBrowser();
-    const origin = service.origin;
-    // The launch data is signed afresh for every load, as each opening from Telegram would be.
-    const appUrl = (): Promise<string> =>
-      options.page === "launch" ? service.launchUrl() : Promise.resolve(`${origin}/?source=demo`);
+    const site: BenchSite = { browser, origin: service.origin, siteDir, runs: options.runs, progress };
 
-    if (options.part === "all" || options.part === "load") {
-      await loadBench(options, { browser, origin, siteDir, helloSizes, appUrl });
+    if (options.part === "all" || options.part === "load") await miniAppLoadBench(options, { site, service, helloSizes });
+    if (options.part === "all" || options.part === "load" || options.part === "standalone") {
+      await standaloneLoadBench({ site, service, helloSizes });
     }
     if (options.part === "all" || options.part === "mark") await markBench(options, browser, service, siteDir);
     if (options.part === "all" || options.part === "offline") await offlineBench(options, browser, service, siteDir);

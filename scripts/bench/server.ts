@@ -2,14 +2,24 @@
 // the app and the static comparison page come from the same server, so serving costs the same.
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
+import type { BrowserContext } from "@playwright/test";
 import { LAUNCH_PATH } from "../../devservice/dev/telegramLaunch.ts";
 import { createService } from "../../devservice/service.ts";
 import { DEVELOPMENT_BOT_TOKEN } from "../../devservice/settings.ts";
+
+/** The standalone edition's page, as the Android app's web view opens it. */
+export const STANDALONE_PAGE = "/apk/index.html";
+const EMAIL_ACCOUNTS_PATH = "/__dev/email-accounts";
 
 export interface BenchServer {
   origin: string;
   /** A freshly signed launch address of the seeded test user, as the Telegram host would open it. */
   launchUrl(): Promise<string>;
+  /**
+   * A new e-mail account with its plan ready, signed in inside `context` (the session is a cookie of
+   * the context, as the Android app's web view keeps it), and the standalone page's address.
+   */
+  standaloneUrl(context: BrowserContext): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -39,6 +49,11 @@ export async function startServer(siteDir: string): Promise<BenchServer> {
         throw new Error(`${LAUNCH_PATH} answered ${reply.status} without a redirect`);
       }
       return new URL(location, origin).toString();
+    },
+    async standaloneUrl(context) {
+      const reply = await context.request.post(origin + EMAIL_ACCOUNTS_PATH, { data: { state: "ready" } });
+      if (reply.status() !== 201) throw new Error(`${EMAIL_ACCOUNTS_PATH} answered ${reply.status()}: ${await reply.text()}`);
+      return origin + STANDALONE_PAGE;
     },
     close() {
       return new Promise<void>((resolvePromise) => {

@@ -4,15 +4,19 @@
 import type { CalendarDate } from "../../core/dates";
 import { PRICE_SEGMENTS } from "../../core/planTypes";
 import type { MealContext, PriceSegment, ProgressEntry } from "../../core/planTypes";
-import type { AccountProfile, FoodListKind, MeasurementSchedule, MeasurementScheduleAction, ProfileInputs, RecipeLibrary } from "../../core/sourceRecords";
-import { AppApiError, asyncOutcomeOf, outcomeOf, sessionRejected, unreadable } from "../transport/appApiError";
+import { loadOnce } from "../../core/loadOnce";
+import type { AccountProfile, FoodListKind, MeasurementSchedule, ProfileInputs, RecipeLibrary } from "../../core/sourceRecords";
+import { asyncOutcomeOf, menuConflict, outcomeOf, sessionRejected, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import { sendRequest } from "../transport/appApiRequest";
 import { EMAIL_LOGOUT_PATH, EMAIL_STATUS_PATH } from "../transport/emailSession";
 import type { RequestPlatform } from "../transport/appApiRequest";
-import { boolean, choice, count, date, dateOrNull, isRecipeId, nonEmptyText, text, textList, uuid } from "../wire/fieldRules";
+import { choice, text, uuid } from "../wire/fieldRules";
 import type { JsonObject } from "../wire/fieldRules";
-import * as menu from "./menuChanges";
+import { HORIZON_PATH, PROFILE_PATH, PROGRESS_PATH } from "./accountPaths";
+import type * as CommandOperations from "./commandOperations";
+import type { ClientRequests, ScheduleChange } from "./commandOperations";
+import type * as MenuChanges from "./menuChanges";
 import type { MenuChangeState, StoredDayPreview, StoredMealPreview } from "./menuChanges";
 import type {
   AccountDayPreview,
@@ -26,33 +30,26 @@ import type {
   ShoppingSnapshot,
 } from "../wire/accountRecords";
 import { horizon } from "../wire/horizonRecords";
-import { favouritesMap, recipeLibrary } from "../wire/libraryRecords";
 import { accountProfile, profileInputs } from "../wire/profileRecords";
-import { hasEntry, measurement, measurementSchedule, progressList } from "../wire/progressRecords";
-import { shoppingSnapshot } from "../wire/shoppingRecords";
+import { progressList } from "../wire/progressRecords";
 
-export const PROFILE_PATH = "/api/v1/app/profile";
-export const HORIZON_PATH = "/api/v1/app/horizon";
-export const FOOD_TEXT_PATH = "/api/v1/app/profile/food-text/interpret";
-export const LIBRARY_PATH = "/api/v1/app/recipes/library";
-export const FAVOURITES_PATH = "/api/v1/app/recipes/favorites";
-export const WEEK_SHOPPING_PATH = "/api/v1/app/shopping";
-export const DAY_SHOPPING_PATH = "/api/v1/app/shopping/day";
-export const PROGRESS_PATH = "/api/v1/app/progress";
-export const SCHEDULE_PATH = "/api/v1/app/progress/schedule";
 const SESSION_KEY_FORM = /^[A-Za-z0-9_-]{20,200}$/;
-const ADAPTED_RECIPE_MARK = "__adapt__";
 
-/** The recipe id that favourites and feedback are kept under: the part before the first "__adapt__". */
-export function baseRecipeId(recipeId: string): string {
-  const at = recipeId.indexOf(ADAPTED_RECIPE_MARK);
-  return at === -1 ? recipeId : recipeId.slice(0, at);
-}
+// What no load calls comes with its first use, in chunks of their own, so the account's first screen
+// carries none of it: the menu changes, and the other operations of the commands. A preview belongs
+// to the menu epoch of its call, so the client reads the epoch before the menu changes' module has
+// loaded: a save that starts meanwhile overtakes the preview as it would have later.
+const menuChanges = loadOnce(() => import("./menuChanges"));
+const commandOperations = () => import("./commandOperations");
 
-export interface ScheduleChange {
-  readonly action: MeasurementScheduleAction;
-  /** The due date the user saw. */
-  readonly expectedNextDue: CalendarDate;
+/**
+ * The menu changes for a step that takes what an earlier preview left: every preview came through
+ * their module, so before it has loaded there is no preview, and nothing to take.
+ */
+function loadedMenuChanges(): typeof MenuChanges {
+  const module = menuChanges.loaded();
+  if (module === null) throw menuConflict();
+  return module;
 }
 
 export class AppApiClient {
@@ -65,13 +62,17 @@ export class AppApiClient {
   readonly #commits = new Set<MenuTicket>();
   readonly #inFlight = new Set<AbortController>();
   readonly #platform: RequestPlatform;
+  readonly #requests: ClientRequests;
   readonly #menu: MenuChangeState;
 
   constructor(platform: RequestPlatform) {
     this.#platform = platform;
-    this.#menu = {
+    this.#requests = {
       owner: () => this.#owner(),
       send: (path, signal, body) => this.#send(path, signal, body),
+    };
+    this.#menu = {
+      ...this.#requests,
       menuEpoch: () => this.#menuEpoch,
       previews: this.#previews,
       days: this.#days,
@@ -114,6 +115,17 @@ export class AppApiClient {
   #owner(): string {
     if (this.#closed || this.#account === "") throw sessionRejected();
     return this.#account;
+  }
+
+  /** A preview of the menu changes, bound to the menu epoch of the call, once their module is in. */
+  #preview<Value>(ask: (changes: typeof MenuChanges, epoch: number) => Promise<Value>): Promise<ApiOutcome<Value>> {
+    const epoch = this.#menuEpoch;
+    return asyncOutcomeOf(async () => ask(await menuChanges.load(), epoch));
+  }
+
+  /** One of the operations only the commands call, once their chunk is in. */
+  #command<Value>(run: (operations: typeof CommandOperations, requests: ClientRequests) => Promise<Value>): Promise<ApiOutcome<Value>> {
+    return asyncOutcomeOf(async () => run(await commandOperations(), this.#requests));
   }
 
   request(path: string, signal: AbortSignal, body?: JsonObject): Promise<ApiOutcome<JsonObject>> {
@@ -205,27 +217,15 @@ export class AppApiClient {
   // ---- Food text, recipes ----
 
   recognizeFood(foodText: string, kind: FoodListKind, signal: AbortSignal): Promise<ApiOutcome<string[]>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      const answer = await this.#send(FOOD_TEXT_PATH, signal, { text: foodText, kind });
-      return textList(answer.items, 30, 60);
-    });
+    return this.#command((operations, requests) => operations.recognizeFood(requests, foodText, kind, signal));
   }
 
   recipeLibrary(signal: AbortSignal): Promise<ApiOutcome<RecipeLibrary>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      return recipeLibrary(await this.#send(LIBRARY_PATH, signal));
-    });
+    return this.#command((operations, requests) => operations.recipeLibrary(requests, signal));
   }
 
   recipeFavorites(signal: AbortSignal): Promise<ApiOutcome<FavouritesMap>> {
-    return asyncOutcomeOf(() => this.#favourites(signal));
-  }
-
-  async #favourites(signal: AbortSignal): Promise<FavouritesMap> {
-    this.#owner();
-    return favouritesMap(await this.#send(FAVOURITES_PATH, signal));
+    return this.#command((operations, requests) => operations.recipeFavorites(requests, signal));
   }
 
   /**
@@ -238,23 +238,7 @@ export class AppApiClient {
     menuDate: CalendarDate | null,
     signal: AbortSignal,
   ): Promise<ApiOutcome<null>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      if (!isRecipeId(recipeId)) throw unreadable();
-      boolean(favorite);
-      if (favorite && menuDate === null) throw unreadable();
-      const base = baseRecipeId(recipeId);
-      const body = { recipe_id: recipeId, menu_date: dateOrNull(menuDate), favorite };
-      try {
-        const answer = await this.#send(FAVOURITES_PATH, signal, body);
-        if (answer.recipe_id !== base || answer.reaction !== (favorite ? "favorite" : null)) throw unreadable();
-      } catch (error) {
-        if (!(error instanceof AppApiError) || error.code !== "account_data_unavailable") throw error;
-        const read = await this.#favourites(signal);
-        if ((read[base] === "favorite") !== favorite) throw error;
-      }
-      return null;
-    });
+    return this.#command((operations, requests) => operations.setRecipeFavorite(requests, recipeId, favorite, menuDate, signal));
   }
 
   // ---- Shopping ----
@@ -265,18 +249,7 @@ export class AppApiClient {
     signal: AbortSignal,
     menuDate?: CalendarDate,
   ): Promise<ApiOutcome<ShoppingSnapshot>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      const week = date(weekStart);
-      const snapshot = uuid(snapshotId);
-      const day = menuDate === undefined ? undefined : date(menuDate);
-      const path =
-        day === undefined
-          ? `${WEEK_SHOPPING_PATH}?week_start=${encodeURIComponent(week)}`
-          : `${DAY_SHOPPING_PATH}?menu_date=${encodeURIComponent(day)}`;
-      const answer = await this.#send(path, signal);
-      return shoppingSnapshot(answer.shopping, week, snapshot, day);
-    });
+    return this.#command((operations, requests) => operations.shopping(requests, weekStart, snapshotId, signal, menuDate));
   }
 
   markShopping(
@@ -287,19 +260,9 @@ export class AppApiClient {
     signal: AbortSignal,
     menuDate?: CalendarDate,
   ): Promise<ApiOutcome<null>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      const body = {
-        snapshot_id: uuid(snapshotId),
-        item_key: nonEmptyText(itemKey),
-        checked: boolean(bought),
-        at_home: boolean(atHome),
-        ...(menuDate === undefined ? {} : { menu_date: date(menuDate) }),
-      };
-      const answer = await this.#send(menuDate === undefined ? WEEK_SHOPPING_PATH : DAY_SHOPPING_PATH, signal, body);
-      if (answer.state !== "saved") throw unreadable();
-      return null;
-    });
+    return this.#command((operations, requests) =>
+      operations.markShopping(requests, snapshotId, itemKey, bought, atHome, signal, menuDate),
+    );
   }
 
   // ---- Progress ----
@@ -312,14 +275,7 @@ export class AppApiClient {
   }
 
   progressSchedule(signal: AbortSignal, change?: ScheduleChange): Promise<ApiOutcome<MeasurementSchedule>> {
-    return asyncOutcomeOf(async () => {
-      this.#owner();
-      const body =
-        change === undefined
-          ? undefined
-          : { action: choice(change.action, ["later", "skip"]), expected_next_due: date(change.expectedNextDue) };
-      return measurementSchedule(await this.#send(SCHEDULE_PATH, signal, body));
-    });
+    return this.#command((operations, requests) => operations.progressSchedule(requests, signal, change));
   }
 
   saveProgress(
@@ -329,30 +285,11 @@ export class AppApiClient {
     signal: AbortSignal,
     refreshPortions = false,
   ): Promise<ApiOutcome<SavedProgress>> {
-    return asyncOutcomeOf(async () => {
-      this.clearPreviews();
-      const account = this.#owner();
-      const checked = measurement(sent);
-      const revision = count(expectedRevision);
-      const day = date(recordedOn);
-      const answer = await this.#send(PROGRESS_PATH, signal, {
-        expected_revision: revision,
-        ...checked,
-        ...(refreshPortions ? { refresh_portions: true } : {}),
-      });
-      if (answer.state !== "saved" || answer.menus_invalidated !== false || answer.recorded_on !== day) throw unreadable();
-      const entries = progressList(answer);
-      if (answer.profile === null) throw unreadable();
-      const profile = accountProfile(answer.profile, account);
-      if (!hasEntry(entries, day, checked)) throw unreadable();
-      const recalculated = refreshPortions ? boolean(answer.menus_recalculated) : undefined;
-      return {
-        entries,
-        profile,
-        recorded_on: day,
-        ...(recalculated === undefined ? {} : { menusRecalculated: recalculated }),
-      };
-    });
+    // Every preview was made for the measurements as they are now.
+    this.clearPreviews();
+    return this.#command((operations, requests) =>
+      operations.saveProgress(requests, expectedRevision, sent, recordedOn, signal, refreshPortions),
+    );
   }
 
   // ---- Menu changes ----
@@ -363,7 +300,7 @@ export class AppApiClient {
     week: HorizonWeek,
     signal: AbortSignal,
   ): Promise<ApiOutcome<AccountReplacementOptions>> {
-    return asyncOutcomeOf(() => menu.menuOptions(this.#menu, context, profileRevision, week, signal));
+    return this.#preview((changes, epoch) => changes.menuOptions(this.#menu, context, profileRevision, week, signal, epoch));
   }
 
   takeReplacement(
@@ -372,7 +309,7 @@ export class AppApiClient {
     profileRevision: number,
     week: HorizonWeek,
   ): ApiOutcome<MenuTicket> {
-    return outcomeOf(() => menu.takeReplacement(this.#menu, context, chosenRecipeId, profileRevision, week));
+    return outcomeOf(() => loadedMenuChanges().takeReplacement(this.#menu, context, chosenRecipeId, profileRevision, week));
   }
 
   rebuildPreview(
@@ -381,7 +318,7 @@ export class AppApiClient {
     week: HorizonWeek,
     signal: AbortSignal,
   ): Promise<ApiOutcome<MenuTicket>> {
-    return asyncOutcomeOf(() => menu.rebuildPreview(this.#menu, weekStart, priceSegment, week, signal));
+    return this.#preview((changes, epoch) => changes.rebuildPreview(this.#menu, weekStart, priceSegment, week, signal, epoch));
   }
 
   dayOptions(
@@ -390,16 +327,16 @@ export class AppApiClient {
     profileRevision: number,
     signal: AbortSignal,
   ): Promise<ApiOutcome<AccountDayPreview>> {
-    return asyncOutcomeOf(() => menu.dayOptions(this.#menu, menuDate, week, profileRevision, signal));
+    return this.#preview((changes, epoch) => changes.dayOptions(this.#menu, menuDate, week, profileRevision, signal, epoch));
   }
 
   takeDay(menuDate: CalendarDate, week: HorizonWeek, profileRevision: number): ApiOutcome<MenuTicket> {
-    return outcomeOf(() => menu.takeDay(this.#menu, menuDate, week, profileRevision));
+    return outcomeOf(() => loadedMenuChanges().takeDay(this.#menu, menuDate, week, profileRevision));
   }
 
   commitMenu(ticket: MenuTicket, signal: AbortSignal): Promise<ApiOutcome<null>> {
     return asyncOutcomeOf(async () => {
-      await menu.commitMenu(this.#menu, ticket, signal);
+      await loadedMenuChanges().commitMenu(this.#menu, ticket, signal);
       return null;
     });
   }

@@ -70,15 +70,19 @@ function issue(state: MenuChangeState, issued: MenuTicket): MenuTicket {
   return issued;
 }
 
+/**
+ * The previews below belong to the menu epoch in which they were asked for, `epoch`: by default the
+ * current one, earlier when the client had to load this module first.
+ */
 export async function menuOptions(
   state: MenuChangeState,
   context: MealContext,
   profileRevision: number,
   week: HorizonWeek,
   signal: AbortSignal,
+  epoch = state.menuEpoch(),
 ): Promise<AccountReplacementOptions> {
   const account = state.owner();
-  const epoch = state.menuEpoch();
   checkMealContext(context, week, account);
   count(profileRevision);
   const answer = await state.send(MENU_OPTIONS_PATH, signal, {
@@ -117,9 +121,9 @@ export async function rebuildPreview(
   priceSegment: PriceSegment,
   week: HorizonWeek,
   signal: AbortSignal,
+  epoch = state.menuEpoch(),
 ): Promise<MenuTicket> {
   const account = state.owner();
-  const epoch = state.menuEpoch();
   const start = date(weekStart);
   if (week.account_id !== account || week.week_start !== start) throw menuConflict();
   const segment = choice(priceSegment, PRICE_SEGMENTS);
@@ -145,11 +149,11 @@ export async function dayOptions(
   week: HorizonWeek,
   profileRevision: number,
   signal: AbortSignal,
+  epoch = state.menuEpoch(),
 ): Promise<AccountDayPreview> {
   const account = state.owner();
   const day = date(menuDate);
   const revision = count(profileRevision);
-  const epoch = state.menuEpoch();
   if (week.account_id !== account || !weekHolds(week.week_start, day)) throw menuConflict();
   const answer = await state.send(DAY_PREVIEW_PATH, signal, { menu_date: day, expected_snapshot_id: week.id });
   // Here an overtaken preview is an unusable answer, not a conflict: nothing was chosen from it yet.

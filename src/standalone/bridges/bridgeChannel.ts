@@ -6,6 +6,8 @@ import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
 import type { Timers } from "../../edition/ports";
 import { isJsonObject } from "../wire/fieldRules";
+import { usableEndpoint } from "./bridgeEndpoint";
+import type { ShellEndpoint } from "./bridgeEndpoint";
 
 /** Where request ids come from: the page's Web Crypto, whose randomUUID gives lower-case v4 UUIDs. */
 export interface RequestIds {
@@ -63,19 +65,9 @@ export interface BridgeChannel<Reply> {
   send(request: ChannelRequest): Promise<Result<Reply, ChannelFailure>>;
 }
 
-interface ShellEndpoint {
-  postMessage(text: string): void;
-  onmessage: unknown;
-}
-
 interface Pending<Reply> {
   readonly complete: (outcome: Result<Reply, ChannelFailure>) => void;
   readonly timer: unknown;
-}
-
-function usableEndpoint(value: unknown): ShellEndpoint | null {
-  if (typeof value !== "object" || value === null) return null;
-  return typeof (value as { postMessage?: unknown }).postMessage === "function" ? (value as ShellEndpoint) : null;
 }
 
 function eventData(event: unknown): unknown {

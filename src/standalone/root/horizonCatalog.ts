@@ -1,5 +1,5 @@
 // The catalogue of the standalone fixture: the horizon's meals that have a picture the page serves.
-import { mealImagePath } from "../../core/mealImages";
+import { deferredMealImagePath } from "../../core/deferredMealImages";
 import type { CatalogEntry, Meal } from "../../core/planTypes";
 import type { HorizonWeek } from "../wire/accountRecords";
 
@@ -28,11 +28,12 @@ export function recipeCatalog(
 
 /**
  * The horizon's catalogue: only pictures the page serves. The picture lookup is a parameter because
- * the check of its paths must hold whatever the tables of the day contain.
+ * the check of its paths must hold whatever the tables of the day contain; the page's own knows no
+ * picture before its tables are in.
  */
 export function horizonCatalog(
   weeks: readonly HorizonWeek[],
-  pictureOf: (recipeId: string) => string | undefined = mealImagePath,
+  pictureOf: (recipeId: string) => string | undefined = deferredMealImagePath,
 ): CatalogEntry[] {
   const meals = weeks.flatMap((week) => week.menu_snapshot.days.flatMap((day) => day.meals));
   return recipeCatalog(meals, pictureOf, (image) => image.startsWith(SERVED_PICTURES));

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { CalendarDate } from "../../core/dates";
+import { loadMealImages } from "../../core/deferredMealImages";
 import type { CartRecord, Meal, ProgressEntry } from "../../core/planTypes";
 import type { AccountProfile } from "../../core/sourceRecords";
 import { accountProfile } from "../wire/profileRecords";
@@ -9,6 +10,9 @@ import { dayEating, dish, horizonOf, snapshotDay, week } from "./testing/horizon
 
 const MONDAY = "2025-06-02";
 const NEXT_MONDAY = "2025-06-09";
+
+// The page loads the pictures' tables once its first view is on screen; these fixtures are built after.
+beforeAll(() => loadMealImages());
 
 function profileIn(timezone: string): AccountProfile {
   const record = profileRecord();

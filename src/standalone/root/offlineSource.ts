@@ -2,7 +2,7 @@
 // saved, and nothing that writes. Its `offline` stamp is what restricts the screens to the ration
 // and the shopping lists.
 import { addDays } from "../../core/dates";
-import { mealImagePath } from "../../core/mealImages";
+import { deferredMealImagePath } from "../../core/deferredMealImages";
 import type { CalendarPeriod, CatalogEntry, Fixture } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import { todayInTimeZone } from "../../core/zonedDates";
@@ -29,7 +29,7 @@ function copyCatalog(weeks: readonly ShellCopyWeek[], pictureOf: (recipeId: stri
 /** Today is the copy's own: its zone at the shell's time, which the copy's check already bounded. */
 export function copyFixture(
   copy: ShellOfflineCopy,
-  pictureOf: (recipeId: string) => string | undefined = mealImagePath,
+  pictureOf: (recipeId: string) => string | undefined = deferredMealImagePath,
 ): Fixture {
   const { data } = copy;
   return {

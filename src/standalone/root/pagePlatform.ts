@@ -3,10 +3,8 @@
 import { pageFetch, pageStorage, pageTimers } from "../../edition/pagePorts";
 import type { PageStorage } from "../../edition/ports";
 import { AppApiClient } from "../api/appApiClient";
-import { createOfflineBridge } from "../bridges/offlineBridge";
-import { createRemindersBridge } from "../bridges/remindersBridge";
+import { deferredBridges } from "../bridges/deferredBridges";
 import { pageShellHost } from "../bridges/shellHost";
-import { toCartRecord } from "./cartRecord";
 import { broadcastTabs } from "./tabChannel";
 import type { StandalonePlatform } from "./standaloneStore";
 
@@ -22,15 +20,18 @@ function reachableStorage(win: Window): PageStorage | null {
   }
 }
 
-export function pagePlatform(win: Window): StandalonePlatform<AppApiClient> {
+/** `later` runs a task once the screen being drawn is on view: the bridges' code waits for it. */
+export function pagePlatform(win: Window, later: (task: () => void) => void): StandalonePlatform<AppApiClient> {
   const timers = pageTimers(win);
   const host = pageShellHost(win);
   const ids = { randomUUID: () => win.crypto.randomUUID() };
   const request = { fetch: pageFetch(win), timers, origin: win.location.origin };
+  const toCartRecord = () => import("./cartRecord").then((module) => module.toCartRecord);
+  const { offline, reminders } = deferredBridges({ host, timers, ids, toCartRecord, later });
   return {
     createClient: () => new AppApiClient(request),
-    offline: createOfflineBridge({ host, timers, ids, toCartRecord }),
-    reminders: createRemindersBridge({ host, timers, ids }),
+    offline,
+    reminders,
     host,
     timers,
     now: () => Date.now(),

@@ -148,6 +148,8 @@ describe("standalone store: the status screen's actions", () => {
     const logout = held<null>();
     harness.service.logout = () => logout.reply;
     screen.signOut();
+    // The sign-out's code comes with the first sign-out.
+    await settle();
     expect(shown(harness.screen())).toBe(`loading ${SIGNING_OUT_MESSAGE}`);
     logout.answer(ok(null));
     await settle();

@@ -2,6 +2,7 @@
 // (its shopping lists, the sign-out, the reminders), as the one snapshot the page renders. The
 // ready source is built afresh only when one of its parts changed, so the shell re-renders only then.
 import { botLink } from "../../core/botLink";
+import { mealImagesArrived, mealImagesLoaded, withPicturesPending } from "../../core/deferredMealImages";
 import type { EditionStore, RootSnapshot } from "../../core/editionStore";
 import { createListeners } from "../../core/listeners";
 import type { PriceSegment } from "../../core/planTypes";
@@ -35,11 +36,11 @@ import { changeMealCount } from "./planningRecovery";
 import type { TabChannel, TabMessage } from "./tabChannel";
 import type { CartReads } from "./cartReads";
 import { offlineSource } from "./offlineSource";
-import { watchOfflineCopy } from "./offlineWatchers";
+import { watchOfflineCopyLater } from "./deferredOfflineWatchers";
 import type { PageEvents } from "./offlineWatchers";
 import { readySource } from "./readySource";
 import { reminderControl } from "./reminderControl";
-import { createSignOut } from "./signOut";
+import { deferredSignOut } from "./deferredSignOut";
 import { createStandaloneRoot } from "./standaloneRoot";
 import type { LoadedValue, RootState, StandaloneRoot } from "./standaloneRoot";
 import type { StandaloneLoad } from "./standaloneLoad";
@@ -141,6 +142,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     pending: boolean;
     notice: string;
     handoff: boolean;
+    pictures: boolean;
     version: number;
     parts: LoadParts;
     source: PreviewSource;
@@ -187,7 +189,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     },
   });
 
-  const signOut = createSignOut<StoreClient>({
+  const signOut = deferredSignOut<StoreClient>({
     root,
     clearReminders: () => platform.reminders.clear(),
     clearCopy: () => platform.offline.clear(),
@@ -293,6 +295,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     const pending = signOut.pending();
     const notice = signOut.notice();
     const handoff = trainerHandoffOn(platform.host);
+    const pictures = mealImagesLoaded();
     if (
       built !== null &&
       built.value === value &&
@@ -300,6 +303,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       built.pending === pending &&
       built.notice === notice &&
       built.handoff === handoff &&
+      built.pictures === pictures &&
       built.version === current.version &&
       built.parts === current
     ) {
@@ -326,8 +330,8 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       },
       now: platform.now(),
     });
-    const source: PreviewSource = { ...base, ...commandFields(value, current) };
-    built = { value, carts: cartView, pending, notice, handoff, version: current.version, parts: current, source };
+    const source: PreviewSource = withPicturesPending({ ...base, ...commandFields(value, current) });
+    built = { value, carts: cartView, pending, notice, handoff, pictures, version: current.version, parts: current, source };
     return source;
   }
 
@@ -444,7 +448,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       }
       case "offline":
         return {
-          screen: { kind: "shell", source: offlineSource(state.copy, reload), account: null },
+          screen: { kind: "shell", source: withPicturesPending(offlineSource(state.copy, reload)), account: null },
           key: `offline:${state.copy.data.account_id}`,
         };
       case "onboarding":
@@ -498,7 +502,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     stopWatching = null;
     watchedLoad = watching;
     if (watching === null || state.kind !== "offline") return;
-    stopWatching = watchOfflineCopy({
+    stopWatching = watchOfflineCopyLater({
       copy: state.copy,
       timers: platform.timers,
       read: () => platform.offline.read(),
@@ -525,6 +529,8 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
 
   snapshot = compute();
   root.subscribe(refresh);
+  // The catalogue of a plan shown before the meal pictures' tables were in gets its pictures then.
+  void mealImagesArrived.then(refresh);
 
   return {
     getSnapshot: () => snapshot,

@@ -5,13 +5,10 @@ import type { RootScreenRenderers } from "../../shell/root/RootView";
 import { lazyComponent } from "../../shell/ui/lazyComponent";
 import { useSnapshot } from "../../shell/ui/useSnapshot";
 import type { EditionStore } from "../../core/editionStore";
-import type { StandaloneScreen, StandaloneSnapshot, StatusActions } from "../root/standaloneStore";
-import { AccountStatusScreen } from "./AccountStatusScreen";
-import type { AccountStatus } from "./AccountStatusScreen";
-import { FirstPlanScreen } from "./FirstPlanScreen";
-import { PlanningRecoveryScreen } from "./PlanningRecoveryScreen";
+import type { StandaloneScreen, StandaloneSnapshot } from "../root/standaloneStore";
 import { StandaloneLoadingScreen } from "./StandaloneLoadingScreen";
 import type { StandaloneOnboardingProps } from "./StandaloneOnboarding";
+import type { StandaloneStatusScreenProps } from "./StandaloneStatusScreen";
 
 /** Only a new account sees the questionnaire: it comes in a chunk of its own, after the loading status. */
 const StandaloneOnboarding = lazyComponent<StandaloneOnboardingProps>(
@@ -19,17 +16,16 @@ const StandaloneOnboarding = lazyComponent<StandaloneOnboardingProps>(
   () => <StandaloneLoadingScreen message="Открываем анкету…" />,
 );
 
-function statusScreen(status: AccountStatus, actions: StatusActions) {
-  return (
-    <AccountStatusScreen
-      status={status}
-      onReload={actions.reload}
-      {...(actions.signOut === undefined ? {} : { onSignOut: actions.signOut })}
-      signOutPending={actions.signOutPending}
-      signOutNotice={actions.signOutNotice}
-    />
-  );
-}
+/**
+ * An account that opens on its plan needs neither the first plan's price choice nor a status screen,
+ * so its first load does not carry them; while their chunk is on its way the loading layout stays,
+ * without a step of its own to announce. The Android app serves the page's files itself, so the
+ * chunk comes without a connection too.
+ */
+const StandaloneStatusScreen = lazyComponent<StandaloneStatusScreenProps>(
+  () => import("./StandaloneStatusScreen").then((module) => module.StandaloneStatusScreen),
+  () => <StandaloneLoadingScreen message="" />,
+);
 
 const SCREENS: RootScreenRenderers<StandaloneScreen> = {
   loading: (screen) => <StandaloneLoadingScreen message={screen.message} />,
@@ -43,12 +39,10 @@ const SCREENS: RootScreenRenderers<StandaloneScreen> = {
       signOutPending={screen.signOutPending}
     />
   ),
-  "price-choice": (screen) => <FirstPlanScreen startKey={screen.startKey} onChoose={screen.choose} />,
-  recovery: (screen, epoch) => (
-    <PlanningRecoveryScreen key={epoch} profile={screen.profile} onReload={screen.reload} change={screen.change} />
-  ),
-  "signed-out": (screen) => statusScreen({ kind: "signed-out" }, screen.actions),
-  error: (screen) => statusScreen({ kind: "error", error: screen.error }, screen.actions),
+  "price-choice": (screen) => <StandaloneStatusScreen screen={screen} />,
+  recovery: (screen, epoch) => <StandaloneStatusScreen key={epoch} screen={screen} />,
+  "signed-out": (screen) => <StandaloneStatusScreen screen={screen} />,
+  error: (screen) => <StandaloneStatusScreen screen={screen} />,
 };
 
 export function StandaloneApp({ store }: { readonly store: EditionStore<StandaloneSnapshot> }) {

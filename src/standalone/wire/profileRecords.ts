@@ -27,8 +27,18 @@ export function targets(value: unknown): Targets {
   };
 }
 
-/** Whether the platform's time-zone database knows the zone. */
+// The canonical zone names of the platform's database, read once: they answer for nearly every
+// profile without a formatter, whose first construction on the page builds the locale data, some
+// 50 ms on a slow phone on the way to the first day view.
+let canonicalZones: ReadonlySet<string> | null = null;
+
+/**
+ * Whether the platform's time-zone database knows the zone. The list holds canonical names only, so
+ * any other name (an alias, a platform without the list) is still asked of a formatter.
+ */
 export function isKnownTimeZone(zone: string): boolean {
+  canonicalZones ??= new Set(typeof Intl.supportedValuesOf === "function" ? Intl.supportedValuesOf("timeZone") : []);
+  if (canonicalZones.has(zone)) return true;
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
     return true;

@@ -1,5 +1,4 @@
 // Measurements, the progress list and the schedule of control measurements.
-import type { CalendarDate } from "../../core/dates";
 import type { ProgressEntry } from "../../core/planTypes";
 import type { MeasurementSchedule } from "../../core/sourceRecords";
 import { unreadable } from "../transport/appApiError";
@@ -37,15 +36,4 @@ export function progressList(value: unknown): ProgressEntry[] {
 export function measurementSchedule(value: unknown): MeasurementSchedule {
   const answer = object(value);
   return { nextDue: date(answer.next_due), due: boolean(answer.is_due) };
-}
-
-/** Whether the list holds exactly this measurement on that date. */
-export function hasEntry(entries: readonly ProgressEntry[], on: CalendarDate, sent: Measurement): boolean {
-  return entries.some(
-    (entry) =>
-      entry.recorded_on === on &&
-      entry.weight_kg === sent.weight_kg &&
-      entry.waist_cm === sent.waist_cm &&
-      entry.status === sent.status,
-  );
 }

@@ -57,6 +57,9 @@ table("profile inputs", profileInputs, [
   ["6 meals", changed(inputs, ["meals_per_day"], 6), false],
   ["age 30.5", changed(inputs, ["age_years"], 30.5), false],
   ["unknown zone", changed(inputs, ["timezone"], "Mars/Olympus"), false],
+  // Names outside the platform's list of canonical zones that a formatter still knows.
+  ["UTC", changed(inputs, ["timezone"], "UTC"), true],
+  ["a fixed offset", changed(inputs, ["timezone"], "Etc/GMT+3"), true],
   ["31 dislikes", changed(inputs, ["dislikes"], Array.from({ length: 31 }, (_, i) => `f${i}`)), false],
   ["unknown schedule", changed(inputs, ["meal_schedule"], "late"), false],
 ]);

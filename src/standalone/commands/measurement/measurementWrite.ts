@@ -4,7 +4,7 @@
 import type { ProgressFeeling } from "../../../core/sourceRecords";
 import { parseProgressEntry } from "../../../core/progressEntry";
 import { AppApiError, unreadable } from "../../transport/appApiError";
-import { hasEntry } from "../../wire/progressRecords";
+import { hasEntry } from "../../wire/measurementEntry";
 import type { CommandContext, LoadedValue } from "../commandContext";
 import { currentValue } from "../commandContext";
 import { LoadEnded, readBack } from "../readBack";
