@@ -10,6 +10,9 @@ import type { ShellCopyWeek, ShellOfflineCopy } from "../bridges/copyValidation"
 import { recipeCatalog } from "./horizonCatalog";
 import { readyPeriod } from "./horizonConversion";
 
+// The copy's view and the watchers that read the copy again while it is shown come as one chunk.
+export { watchOfflineCopy } from "./offlineWatchers";
+
 /** The copy keeps no price level, and its days are shown as saved. */
 function copyPeriod(week: ShellCopyWeek): CalendarPeriod {
   const start = week.week_start;

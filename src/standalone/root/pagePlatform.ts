@@ -1,24 +1,11 @@
 // The standalone store's platform on a real page: the window's fetch, timers, clock, connection and
 // visibility, and the Android shell's bridges as the window offers them at each use.
 import { pageFetch, pageStorage, pageTimers } from "../../edition/pagePorts";
-import type { PageStorage } from "../../edition/ports";
 import { AppApiClient } from "../api/appApiClient";
 import { deferredBridges } from "../bridges/deferredBridges";
 import { pageShellHost } from "../bridges/shellHost";
-import { broadcastTabs } from "./tabChannel";
+import { deferredTabs } from "./deferredTabs";
 import type { StandalonePlatform } from "./standaloneStore";
-
-/** The page's storage, or none when the browser refuses it (site data blocked): marks then live in memory. */
-function reachableStorage(win: Window): PageStorage | null {
-  try {
-    const probe = "tomvir.storage-probe";
-    win.localStorage.setItem(probe, "1");
-    win.localStorage.removeItem(probe);
-    return pageStorage(win);
-  } catch {
-    return null;
-  }
-}
 
 /** `later` runs a task once the screen being drawn is on view: the bridges' code waits for it. */
 export function pagePlatform(win: Window, later: (task: () => void) => void): StandalonePlatform<AppApiClient> {
@@ -38,8 +25,9 @@ export function pagePlatform(win: Window, later: (task: () => void) => void): St
     online: () => win.navigator.onLine,
     window: win,
     document: win.document,
-    storage: reachableStorage(win),
-    tabs: broadcastTabs(win),
+    storage: pageStorage(win),
+    tabs: deferredTabs(win, later),
+    later,
     confirm: (question) => Promise.resolve(win.confirm(question)),
     guardLeaving: (ask) => {
       // The browser shows its own question; the page can only ask for it.

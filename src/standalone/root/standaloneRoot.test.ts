@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ok } from "../../core/result";
 import { addDays } from "../../core/dates";
 import type { ReminderState } from "../../core/sourceRecords";
@@ -22,6 +22,11 @@ import {
 } from "./testing/rootHarness";
 import type { FakeService, RootHarness } from "./testing/rootHarness";
 import { horizonOf, week } from "./testing/horizonBuilders";
+
+// The parts that come in chunks of their own after the first screen are in before any test starts.
+beforeAll(async () => {
+  await import("../bridges/reminderSync");
+});
 
 /** What the shell hears of every newly shown plan while reminders are off. */
 const SHOWN_PLAN = ["offline.refresh", "reminders.read"];

@@ -12,7 +12,6 @@ import type { Timers } from "../../edition/ports";
 import type { ShellOfflineCopy } from "../bridges/copyValidation";
 import type { OfflineBridge } from "../bridges/offlineBridge";
 import type { RemindersBridge } from "../bridges/remindersBridge";
-import { syncReminders } from "../bridges/reminderSync";
 import { AppApiError, sessionRejected, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
 import type { Horizon } from "../wire/accountRecords";
@@ -171,6 +170,8 @@ export function createStandaloneRoot<Client extends LoadClient>(setup: Standalon
       (async () => {
         const reminders = await setup.reminders.read(value.profile.account_id);
         if (reminders.ok && reminders.value === "on" && load.isCurrent()) {
+          // Only an account with reminders on needs the date's rule: it comes with the first.
+          const { syncReminders } = await import("../bridges/reminderSync");
           await syncReminders(setup.reminders, value.profile, value.horizon);
         }
       })(),

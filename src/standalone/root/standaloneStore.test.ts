@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { PreviewSource } from "../../core/source";
 import { fail, ok } from "../../core/result";
 import type { Result } from "../../core/result";
@@ -14,6 +14,15 @@ import { PROFILE, copyOf, failure, held, missingHorizon, settle } from "./testin
 import { shoppingCall } from "./testing/shoppingFakes";
 import { storeHarness } from "./testing/storeHarness";
 import type { StoreHarness } from "./testing/storeHarness";
+
+// The parts that come in chunks of their own after the first screen are in before any test starts.
+beforeAll(async () => {
+  await import("./loadCommands");
+  await import("./offlineSource");
+  await import("../bridges/reminderSync");
+  await import("./signOut");
+  await import("./reminderControl");
+});
 
 const THIS_WEEK = { scope: "week", periodStart: MONDAY } as const;
 const THIS_WEEK_READ = shoppingCall(MONDAY, WEEK_ID);

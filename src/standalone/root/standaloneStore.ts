@@ -7,9 +7,7 @@ import type { EditionStore, RootSnapshot } from "../../core/editionStore";
 import { createListeners } from "../../core/listeners";
 import type { PriceSegment } from "../../core/planTypes";
 import type { CartScope } from "../../core/planTypes";
-import type { CartMark } from "../../core/source";
 import type { PageStorage } from "../../edition/ports";
-import { CartIntentQueue } from "../queue/cartIntentQueue";
 import type { PreviewSource } from "../../core/source";
 import type { ProfileInputs } from "../../core/sourceRecords";
 import type { Timers } from "../../edition/ports";
@@ -19,27 +17,19 @@ import type { OfflineBridge } from "../bridges/offlineBridge";
 import type { RemindersBridge } from "../bridges/remindersBridge";
 import type { ShellHost } from "../bridges/shellHost";
 import { trainerHandoffOn } from "../bridges/trainerHandoff";
-import { AppApiError } from "../transport/appApiError";
+import { AppApiError, unreadable } from "../transport/appApiError";
 import type { ApiOutcome } from "../transport/appApiError";
+import { fail } from "../../core/result";
 import type { AccountProfile } from "../../core/sourceRecords";
-import type { CommandClient, CommandContext, CommandKind, CommandState, WriteFlags } from "../commands/commandContext";
-import { idleCommands } from "../commands/commandContext";
-import { libraryCapability } from "../commands/library/libraryCapability";
-import { saveMeasurement } from "../commands/measurement/measurementWrite";
-import { menuOperations } from "../commands/menu/menuActions";
-import type { MenuOperations } from "../commands/menu/menuActions";
-import { saveProfile } from "../commands/profile/profileWrite";
-import { interpretFoods } from "../commands/recognition/interpret";
-import { progressCycle } from "../commands/schedule/progressCycle";
-import { createCartReads } from "./cartReads";
-import { changeMealCount } from "./planningRecovery";
+import type { CommandClient } from "../commands/commandContext";
+import { loadOnce } from "../../core/loadOnce";
+import type { CommandsPart } from "./loadCommands";
+import type * as LoadCommandsExports from "./loadCommands";
 import type { TabChannel, TabMessage } from "./tabChannel";
-import type { CartReads } from "./cartReads";
-import { offlineSource } from "./offlineSource";
-import { watchOfflineCopyLater } from "./deferredOfflineWatchers";
+import type { CartView } from "./cartReads";
 import type { PageEvents } from "./offlineWatchers";
 import { readySource } from "./readySource";
-import { reminderControl } from "./reminderControl";
+import { deferredReminderControl } from "./deferredReminderControl";
 import { deferredSignOut } from "./deferredSignOut";
 import { createStandaloneRoot } from "./standaloneRoot";
 import type { LoadedValue, RootState, StandaloneRoot } from "./standaloneRoot";
@@ -63,7 +53,7 @@ export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly online: () => boolean;
   readonly window: PageEvents;
   readonly document: PageEvents & { readonly visibilityState: string };
-  /** The page's persistent storage for the unsaved marks; null when it cannot be reached. */
+  /** The page's persistent storage for the unsaved marks (checked before use); null when there is none. */
   readonly storage: PageStorage | null;
   /** A yes-or-no question to the user. */
   readonly confirm: (question: string) => Promise<boolean>;
@@ -71,10 +61,10 @@ export interface StandalonePlatform<Client extends StoreClient = StoreClient> {
   readonly guardLeaving: (ask: () => boolean) => () => void;
   /** The other tabs of this page's origin. */
   readonly tabs: TabChannel;
+  /** Runs a task once the screen being drawn is on view and the page is idle. */
+  readonly later: (task: () => void) => void;
 }
 
-export const DISCARD_QUESTION = "Сбросить только несохранённые отметки? Сохранённые покупки и рацион останутся без изменений.";
-export const SIGN_OUT_QUESTION = "Есть несохранённые отметки покупок. Выйти и сбросить только их?";
 
 /** What a signed-out or failed account offers on its status screen. */
 export interface StatusActions {
@@ -107,18 +97,16 @@ export type StandaloneScreen =
 
 export type StandaloneSnapshot = RootSnapshot<StandaloneScreen>;
 
+type LoadCommandsModule = typeof LoadCommandsExports;
+
+/** The lists before their code is in: none read, none waiting. */
+const NO_LISTS: CartView = { carts: {}, rereading: false, pendingItems: [], itemErrors: [], hasWork: false };
+
 /** What one load keeps beside the root's state. */
-interface LoadParts {
+interface LoadParts extends CommandsPart {
   readonly load: StandaloneLoad<StoreClient>;
-  readonly carts: CartReads;
-  readonly flags: WriteFlags;
-  readonly states: Record<CommandKind, CommandState>;
-  readonly commands: CommandContext;
-  readonly menu: MenuOperations;
-  /** Made once the account is known; dropped for a partial horizon and when the load ends. */
-  queue: CartIntentQueue | null;
-  /** Raised by every change of a command state, so the source is built anew. */
-  version: number;
+  /** The writes' chunk was asked for on behalf of this load. */
+  commandsAsked: boolean;
 }
 
 function weekIds(value: LoadedValue): string {
@@ -130,6 +118,8 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   let parts: LoadParts | null = null;
   let releaseLeaveGuard: (() => void) | null = null;
   let releaseTabs: (() => void) | null = null;
+  const commandsModule = loadOnce(() => import("./loadCommands"));
+  const offlineViews = loadOnce(() => import("./offlineSource"));
   let stopWatching: (() => void) | null = null;
   let watchedLoad: StandaloneLoad<StoreClient> | null = null;
   let snapshot: StandaloneSnapshot;
@@ -138,7 +128,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   // The ready source's parts as it was last built, so an unchanged state gives the same source.
   let built: {
     value: LoadedValue;
-    carts: ReturnType<CartReads["view"]>;
+    carts: CartView;
     pending: boolean;
     notice: string;
     handoff: boolean;
@@ -162,28 +152,17 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     },
     markQueue: (load) => {
       const current = parts;
-      const queue = new CartIntentQueue({
-        owner: load.account,
-        storage: platform.storage,
-        write: async (snapshotId, itemKey, bought, atHome, signal, menuDate) => {
-          const outcome = await load.client.markShopping(snapshotId, itemKey, bought, atHome, signal, menuDate);
-          if (outcome.ok) platform.tabs.post({ kind: "marked", account: load.account, snapshot: snapshotId });
-          return outcome;
-        },
-        read: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
-        signal: load.signal,
-        changed: () => {
-          if (current?.load === load && current.queue === queue) current.carts.publishQueue();
-        },
-      });
-      if (current?.load === load) current.queue = queue;
+      if (current?.load !== load) return { close: () => undefined, publish: () => undefined };
+      current.queueWanted = true;
+      current.commands?.startQueue();
       return {
         close: () => {
-          queue.close();
-          if (current?.queue === queue) current.queue = null;
+          current.queueWanted = false;
+          current.commands?.closeQueue();
         },
         publish: () => {
-          queue.notify();
+          current.publishWanted = true;
+          current.commands?.queue()?.notify();
         },
       };
     },
@@ -193,16 +172,9 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     root,
     clearReminders: () => platform.reminders.clear(),
     clearCopy: () => platform.offline.clear(),
-    confirm: (load) => {
-      const queue = parts?.load === load ? parts.queue : null;
-      if (queue === null || !queue.hasWork()) return true;
-      return platform.confirm(SIGN_OUT_QUESTION).then((yes) => {
-        if (yes) queue.discard();
-        return yes;
-      });
-    },
+    confirm: (load) => (parts?.load === load ? (parts.commands?.beforeSignOut() ?? true) : true),
     started: () => {
-      parts?.carts.reset();
+      parts?.carts?.reset();
     },
     signedOut: (load) => {
       platform.tabs.post({ kind: "signed-out", account: load.account });
@@ -211,42 +183,47 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   });
 
   function loadParts(load: StandaloneLoad<StoreClient>): LoadParts {
-    const { flags, states } = idleCommands();
-    const carts = createCartReads({
-      isCurrent: load.isCurrent,
-      signal: load.signal,
-      shopping: (weekStart, snapshotId, signal, menuDate) => load.client.shopping(weekStart, snapshotId, signal, menuDate),
-      weeks: () => loadedValue()?.horizon.weeks ?? [],
-      // An unconfirmed menu change still lets the lists be read: that read is how the user checks them.
-      refused: () => flags.menuRunning,
-      queue: () => (parts?.load === load ? parts.queue : null),
-      changed: refresh,
-    });
-    const commands: CommandContext = {
-      load,
-      loaded: () => (parts?.load === load ? loadedValue() : null),
-      show: (value) => {
-        root.apply(load, { kind: "ready", value });
-      },
-      flags,
-      state: (kind) => states[kind],
-      setState: (kind, state) => {
-        states[kind] = state;
-        if (parts?.load === load) parts.version += 1;
-        refresh();
-      },
-      queueHasWork: () => parts?.load === load && parts.queue?.hasWork() === true,
-      clearCopy: clearCopyFor,
-      markCartsStale: (notice) => {
-        carts.markStale(notice);
-      },
-      resetCarts: () => {
-        if (parts?.load === load) parts.queue?.reset();
-        carts.reset();
-      },
-    };
-    return { load, carts, flags, states, commands, menu: menuOperations(commands), queue: null, version: 0 };
+    return { load, carts: null, wantedCart: null, commands: null, commandsAsked: false, queueWanted: false, publishWanted: false, version: 0 };
   }
+
+  /** The writes' chunk joins the load once it is in. */
+  function attachCommands(current: LoadParts, module: LoadCommandsModule): void {
+    module.attachLoadCommands(current, {
+      current: () => parts === current,
+      loaded: loadedValue,
+      show: (value) => {
+        root.apply(current.load, { kind: "ready", value });
+      },
+      clearCopy: clearCopyFor,
+      storage: platform.storage,
+      tabs: platform.tabs,
+      confirm: platform.confirm,
+      reload,
+      refresh,
+    });
+  }
+
+  /**
+   * Asked for once a plan of the load is on view: the first time after its paint, so the day view
+   * never waits for the writes; for every later load at once, their code being in.
+   */
+  function wantCommands(current: LoadParts): void {
+    if (current.commands !== null || current.commandsAsked) return;
+    current.commandsAsked = true;
+    const attach = (): void => {
+      commandsModule.load().then(
+        (module) => {
+          attachCommands(current, module);
+        },
+        () => {
+          current.commandsAsked = false;
+        },
+      );
+    };
+    if (commandsModule.loaded() === null) platform.later(attach);
+    else attach();
+  }
+
 
   /** Every write removes the shell's copy first; the next ready value asks for a fresh one. */
   function clearCopyFor(): ReturnType<OfflineBridge["clear"]> {
@@ -276,13 +253,18 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   }
 
   /** The lists' request keeps its identity while the weeks stay the same: a new one makes the shell ask again. */
-  function requestCartFor(value: LoadedValue, carts: CartReads): (scope: CartScope) => void {
+  function requestCartFor(value: LoadedValue, current: LoadParts): (scope: CartScope) => void {
     const ids = weekIds(value);
     if (cartRequest?.ids !== ids) {
       cartRequest = {
         ids,
         request: (scope) => {
-          carts.request(scope);
+          if (current.carts !== null) {
+            current.carts.request(scope);
+            return;
+          }
+          current.wantedCart = scope;
+          wantCommands(current);
         },
       };
     }
@@ -290,8 +272,8 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   }
 
   function shownReadySource(value: LoadedValue, current: LoadParts): PreviewSource {
-    const { load, carts } = current;
-    const cartView = carts.view();
+    const { load } = current;
+    const cartView = current.carts?.view() ?? NO_LISTS;
     const pending = signOut.pending();
     const notice = signOut.notice();
     const handoff = trainerHandoffOn(platform.host);
@@ -313,7 +295,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       value,
       cart: {
         ...cartView,
-        requestCart: requestCartFor(value, carts),
+        requestCart: requestCartFor(value, current),
       },
       signOut: {
         logout: () => signOut.run(),
@@ -321,7 +303,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
         ...(notice === "" ? {} : { logoutNotice: notice }),
       },
       ...(platform.reminders.present()
-        ? { reminders: reminderControl({ bridge: platform.reminders, isCurrent: load.isCurrent, loaded: loadedValue }) }
+        ? { reminders: deferredReminderControl({ bridge: platform.reminders, isCurrent: load.isCurrent, loaded: loadedValue }) }
         : {}),
       ...(handoff ? { trainerLink: botLink("feedback") } : {}),
       reload,
@@ -346,83 +328,12 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       if (state !== "signed-out" && (load === null || load.account === "" || load.account === message.account)) reload();
       return;
     }
-    if (load !== null && load.account === message.account && parts?.load === load) parts.carts.markedElsewhere(message.snapshot);
+    if (load !== null && load.account === message.account && parts?.load === load) parts.carts?.markedElsewhere(message.snapshot);
   }
 
-  /** Only the unsaved marks go, after the user said yes; the lists are then read afresh. */
-  async function discardMarks(current: LoadParts): Promise<void> {
-    const queue = current.queue;
-    if (queue === null || !current.load.isCurrent()) return;
-    if (!(await platform.confirm(DISCARD_QUESTION))) return;
-    if (parts !== current || current.queue !== queue || !current.load.isCurrent()) return;
-    queue.discard();
-    reload();
-  }
-
-  /** The writes the loaded value allows, with their states as the screens show them. */
+  /** The writes the loaded value allows, once their chunk is in. */
   function commandFields(value: LoadedValue, current: LoadParts): Partial<PreviewSource> {
-    const { commands, states, menu } = current;
-    const { capabilities } = value.horizon;
-    const ready = value.horizon.state === "ready";
-    const queueWork = commands.queueHasWork();
-    const { flags } = current;
-    const shown = (state: CommandState, locked: boolean) => ({
-      pending: state.pending,
-      locked: state.locked || locked,
-      ...(state.notice === "" ? {} : { notice: state.notice }),
-    });
-    const today = value.horizon.today;
-    return {
-      ...(capabilities.recipeLibrary === true ? { library: libraryCapability(current.load) } : {}),
-      ...(ready
-        ? {
-            markCart: (itemKey: string, mark: CartMark) => {
-              const key = current.carts.currentKey();
-              if (!current.load.isCurrent() || key === null) return;
-              if (flags.menuRunning || flags.menuLocked || flags.profileRunning || flags.measurementRunning) return;
-              current.queue?.mark(key, itemKey, mark);
-            },
-          }
-        : {}),
-      retryCart: () => {
-        if (current.load.isCurrent()) void current.queue?.retry();
-      },
-      discardCart: () => {
-        void discardMarks(current);
-      },
-      ...(ready
-        ? {
-            profileCommand: {
-              ...shown(states.profile, queueWork),
-              uncertain: states.profile.locked,
-              save: (changes) => saveProfile(commands, changes),
-              ...(capabilities.foodRecognition === true ? { interpret: interpretFoods(current.load) } : {}),
-            },
-          }
-        : {}),
-      ...(capabilities.progress
-        ? {
-            progressCommand: {
-              ...shown(states.measurement, queueWork || states.menu.pending || states.menu.locked),
-              save: (weightText, feeling, waistText) => saveMeasurement(commands, weightText, feeling, waistText),
-              ...(capabilities.progressSchedule === true ? { cycle: progressCycle(current.load) } : {}),
-              recordedToday: today !== undefined && value.entries.some((entry) => entry.recorded_on === today),
-            },
-          }
-        : {}),
-      ...(capabilities.replacement || capabilities.rebuild
-        ? {
-            menuActions: {
-              ...shown(states.menu, queueWork || states.profile.pending || states.measurement.pending),
-              options: menu.options,
-              replace: menu.replace,
-              rebuild: menu.rebuild,
-              dayPreview: menu.dayPreview,
-              replaceDay: menu.replaceDay,
-            },
-          }
-        : {}),
-    };
+    return current.commands?.fields(value) ?? {};
   }
 
   /** The shell starts afresh for another account, and for a copy after a live plan or the reverse. */
@@ -443,14 +354,23 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
         if (load === null || current === null || current.load !== load) {
           return { screen: { kind: "loading", message: "" }, key: "loading" };
         }
+        wantCommands(current);
         const source = shownReadySource(state.value, current);
         return { screen: { kind: "shell", source, account: null }, key: `ready:${state.value.profile.account_id}` };
       }
-      case "offline":
+      case "offline": {
+        // Only a start without a connection shows the copy: its view comes in a chunk of its own,
+        // which the Android app serves from its package as it does the page.
+        const module = offlineViews.loaded();
+        if (module === null) {
+          offlineViews.load().then(refresh, () => undefined);
+          return { screen: { kind: "loading", message: "" }, key: "loading" };
+        }
         return {
-          screen: { kind: "shell", source: withPicturesPending(offlineSource(state.copy, reload)), account: null },
+          screen: { kind: "shell", source: withPicturesPending(module.offlineSource(state.copy, reload)), account: null },
           key: `offline:${state.copy.data.account_id}`,
         };
+      }
       case "onboarding":
         return {
           screen: {
@@ -484,7 +404,10 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
               profile,
               reload,
               change: (count) =>
-                changeMealCount({ load, profile, clearCopy: () => clearCopyFor(), reload }, count),
+                import("./planningRecovery").then(
+                  (module) => module.changeMealCount({ load, profile, clearCopy: () => clearCopyFor(), reload }, count),
+                  () => fail(unreadable()),
+                ),
             },
             key: `recovery:${String(root.getSnapshot().reloads)}`,
           };
@@ -496,13 +419,15 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
 
   /** The shell's copy is read again while it is shown; the watchers end with the offline state. */
   function followOffline(state: RootState, load: StandaloneLoad<StoreClient> | null): void {
-    const watching = state.kind === "offline" && load !== null ? load : null;
+    // The copy's view and its watchers come in one chunk; the copy is shown only once it is in.
+    const module = offlineViews.loaded();
+    const watching = state.kind === "offline" && load !== null && module !== null ? load : null;
     if (watching === watchedLoad) return;
     stopWatching?.();
     stopWatching = null;
     watchedLoad = watching;
-    if (watching === null || state.kind !== "offline") return;
-    stopWatching = watchOfflineCopyLater({
+    if (watching === null || state.kind !== "offline" || module === null) return;
+    stopWatching = module.watchOfflineCopy({
       copy: state.copy,
       timers: platform.timers,
       read: () => platform.offline.read(),
@@ -537,7 +462,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     subscribe: (listener) => listeners.subscribe(listener),
     start() {
       // Unsaved marks live on in storage, but a user closing the app in the shop should know.
-      releaseLeaveGuard ??= platform.guardLeaving(() => parts?.queue?.hasWork() === true);
+      releaseLeaveGuard ??= platform.guardLeaving(() => parts?.commands?.queue()?.hasWork() === true);
       releaseTabs ??= platform.tabs.listen(fromOtherTab);
       root.start();
     },

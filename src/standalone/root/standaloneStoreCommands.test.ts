@@ -24,7 +24,10 @@ afterEach(() => {
 async function shown(horizon: Horizon, entries: ProgressEntry[] = []): Promise<CommandStoreHarness> {
   const harness = commandStoreHarness(horizon, entries);
   running = harness;
+  // The writes come in a chunk of their own once the plan is on view.
+  await import("./loadCommands");
   harness.store.start();
+  await settle();
   await settle();
   return harness;
 }

@@ -67,6 +67,9 @@ export function commandStoreHarness(horizon: Horizon, entries: ProgressEntry[] =
     confirm: () => Promise.resolve(true),
     guardLeaving: () => () => undefined,
     tabs: SINGLE_TAB,
+    later: (task) => {
+      task();
+    },
   });
   return {
     store,

@@ -37,6 +37,9 @@ export function storeHarness(): StoreHarness {
     confirm: () => Promise.resolve(true),
     guardLeaving: () => () => undefined,
     tabs: SINGLE_TAB,
+    later: (task) => {
+      task();
+    },
   });
   return Object.assign(platform, {
     store,
