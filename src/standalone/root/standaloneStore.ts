@@ -118,6 +118,7 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
   let parts: LoadParts | null = null;
   let releaseLeaveGuard: (() => void) | null = null;
   let releaseTabs: (() => void) | null = null;
+  let running = false;
   const commandsModule = loadOnce(() => import("./loadCommands"));
   const offlineViews = loadOnce(() => import("./offlineSource"));
   let stopWatching: (() => void) | null = null;
@@ -444,6 +445,9 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     const { state, load } = root.getSnapshot();
     followOffline(state, load);
     const { screen, key } = screenOf(state, load);
+    // The other tabs are heard from the first screen after loading on: what they say matters only
+    // to an account on view, and their code then comes after that screen's paint.
+    if (running && releaseTabs === null && screen.kind !== "loading") releaseTabs = platform.tabs.listen(fromOtherTab);
     return { screen, epoch: keyedEpoch(key) };
   }
 
@@ -463,12 +467,13 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
     start() {
       // Unsaved marks live on in storage, but a user closing the app in the shop should know.
       releaseLeaveGuard ??= platform.guardLeaving(() => parts?.commands?.queue()?.hasWork() === true);
-      releaseTabs ??= platform.tabs.listen(fromOtherTab);
+      running = true;
       root.start();
     },
     stop() {
       releaseLeaveGuard?.();
       releaseLeaveGuard = null;
+      running = false;
       releaseTabs?.();
       releaseTabs = null;
       root.stop();
