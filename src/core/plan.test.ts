@@ -256,6 +256,10 @@ describe("renderable menus", () => {
     ["meals with only a title", good],
     ["instructions as one text", { menu_date: TODAY, meals: [{ title: "Суп", instructions: "Сварить." }] }],
     ["no meals", { menu_date: TODAY, meals: [] }],
+    [
+      "ingredients with a unit, a null unit and none",
+      { menu_date: TODAY, meals: [{ title: "Суп", ingredients: [{ name: "Яйцо", amount_g: 55, unit: "шт." }, { name: "Рис", amount_g: 60, unit: null }, { name: "Соль", amount_g: 1 }] }] },
+    ],
   ])("accepts %s", (_, value) => {
     expect(isRenderableMenu(value)).toBe(true);
   });
@@ -270,6 +274,8 @@ describe("renderable menus", () => {
     ["calories as text", { menu_date: TODAY, meals: [{ title: "Суп", calories: "100" }] }],
     ["an ingredient without amount", { menu_date: TODAY, meals: [{ title: "Суп", ingredients: [{ name: "Рис" }] }] }],
     ["ingredients that are no list", { menu_date: TODAY, meals: [{ title: "Суп", ingredients: "Рис" }] }],
+    ["an ingredient whose unit is an object", { menu_date: TODAY, meals: [{ title: "Суп", ingredients: [{ name: "Яйцо", amount_g: 55, unit: { name: "шт." } }] }] }],
+    ["an ingredient whose unit is a number", { menu_date: TODAY, meals: [{ title: "Суп", ingredients: [{ name: "Яйцо", amount_g: 55, unit: 1 }] }] }],
     ["a step that is no text", { menu_date: TODAY, meals: [{ title: "Суп", instructions: ["Сварить.", 2] }] }],
     ["seasonings as one text", { menu_date: TODAY, meals: [{ title: "Суп", seasonings: "соль" }] }],
   ])("refuses %s", (_, value) => {

@@ -12,7 +12,9 @@ function isRenderableIngredient(value: unknown): boolean {
     isPlainObject(value) &&
     typeof value.name === "string" &&
     typeof value.amount_g === "number" &&
-    Number.isFinite(value.amount_g)
+    Number.isFinite(value.amount_g) &&
+    // The amount is shown in the unit's own words, trimmed; a missing one counts as pieces.
+    (value.unit === undefined || value.unit === null || typeof value.unit === "string")
   );
 }
 

@@ -22,6 +22,7 @@ describe("validateRecipeLibrary", () => {
     ["an entry without a day it was seen", library({ recent: [entry({}, null)] })],
     ["an ingredient of 0 g", library({ favorites: [entry({ ingredients: [{ name: "Соль", amount_g: 0 }] })] })],
     ["no ingredients and no steps", library({ favorites: [entry({ ingredients: [], instructions: [] })] })],
+    ["ingredients in pieces, with a null unit and with none", library({ recent: [entry({ ingredients: [{ name: "Яйцо", amount_g: 110, unit: "шт.", pieces: 2 }, { name: "Рис", amount_g: 60, unit: null }, { name: "Соль", amount_g: 1 }] })] })],
   ])("accepts %s, unchanged", (_case, reply) => {
     const checked = validateRecipeLibrary(reply);
     expect(checked.ok && checked.value).toBe(reply);
@@ -38,6 +39,7 @@ describe("validateRecipeLibrary", () => {
     ["an ingredient amount that is not finite", library({ recent: [entry({ ingredients: [{ name: "Рис", amount_g: Number.POSITIVE_INFINITY }] })] })],
     ["an ingredient without a name", library({ recent: [entry({ ingredients: [{ amount_g: 50 }] })] })],
     ["ingredients as one text", library({ recent: [entry({ ingredients: "рис" })] })],
+    ["an ingredient whose unit is a list", library({ recent: [entry({ ingredients: [{ name: "Яйцо", amount_g: 55, unit: ["шт."] }] })] })],
     ["a number among the steps", library({ favorites: [entry({ instructions: ["Варите.", 2] })] })],
     ["the steps as one text", library({ favorites: [entry({ instructions: "Варите." })] })],
     ["a bad entry after good ones", library({ recent: [entry(), entry(), entry({ ingredients: null })] })],

@@ -17,7 +17,9 @@ function isIngredient(value: unknown): boolean {
     typeof value.name === "string" &&
     typeof value.amount_g === "number" &&
     Number.isFinite(value.amount_g) &&
-    value.amount_g >= 0
+    value.amount_g >= 0 &&
+    // The card shows the amount in the unit's own words, trimmed; a missing one counts as pieces.
+    (value.unit === undefined || value.unit === null || typeof value.unit === "string")
   );
 }
 

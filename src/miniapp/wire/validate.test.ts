@@ -18,6 +18,8 @@ describe("validateBootstrap, validateProfileReply, validateProgressReply", () =>
     ["bootstrap with an impossible today", () => validateBootstrap(bootstrapReply({}, { today: "2026-02-30" }))],
     ["bootstrap with a text flag", () => validateBootstrap(bootstrapReply({}, { profile_exists: "true" }))],
     ["bootstrap without a shopping flag", () => validateBootstrap(bootstrapReply({}, { available: { today_menu: true, week_plan: true, progress: true } }))],
+    ["bootstrap whose user's name is no text", () => validateBootstrap(bootstrapReply({}, { user: { first_name: { first_name: "Анна" } } }))],
+    ["bootstrap whose user is a text", () => validateBootstrap(bootstrapReply({}, { user: "Анна" }))],
     ["profile with a fractional meal count", () => validateProfileReply(profileReply({ meals_per_day: 3.5 }))],
     ["profile with a text weight", () => validateProfileReply(profileReply({ weight_kg: "82" }))],
     ["profile with a non-text dislike", () => validateProfileReply(profileReply({ dislikes: [1] }))],
@@ -32,6 +34,7 @@ describe("validateBootstrap, validateProfileReply, validateProgressReply", () =>
   it("returns accepted replies unchanged, unnamed fields included", () => {
     const bootstrap = bootstrapReply({}, { user: { first_name: "Анна" } });
     expect(valueOf(validateBootstrap(bootstrap))).toBe(bootstrap);
+    for (const user of [{}, { first_name: null }, null]) expect(validateBootstrap(bootstrapReply({}, { user })).ok).toBe(true);
     const profile = profileReply({ goal: "lose" });
     expect(valueOf(validateProfileReply(profile))).toBe(profile);
     const progress = progressReply();
@@ -78,6 +81,33 @@ describe("validateOverviewCalendar", () => {
     ["a day whose menu names another date", calendarReply({ periods: [period(THIS_MONDAY, "incomplete", [planDay(TODAY, menu("2026-12-23"))]), period(NEXT_MONDAY, "empty")] }), UNREADABLE],
   ])("refuses %s", (_label, reply, expected) => {
     expect(failure(() => validateOverviewCalendar(reply, TODAY))).toEqual(expected);
+  });
+
+  /** This week's calendar with the given preparation data. */
+  const withPreparation = (preparation: unknown): JsonObject => {
+    const reply = calendarReply();
+    ((reply.periods as JsonObject[])[0]?.week as JsonObject).preparation = preparation;
+    return reply;
+  };
+
+  it("accepts preparation data of blocks and carries, kept as it came", () => {
+    const reply = withPreparation({
+      blocks: [{ start_date: TODAY, end_date: "2026-12-23", meals: [{ recipe_id: "oatmeal", category: "breakfast" }] }],
+      incoming: null,
+      outgoing: { source_date: "2026-12-27", date: "2026-12-28", meals: [] },
+    });
+    expect(valueOf(validateOverviewCalendar(reply, TODAY))).toBe(reply);
+  });
+
+  // Every ration screen walks the planned weeks' preparation data for their batches and pairs.
+  it.each<[string, unknown]>([
+    ["an object without its blocks", {}],
+    ["a list", [[null]]],
+    ["a block that is null", { blocks: [null] }],
+    ["a block whose dishes are no list", { blocks: [{ start_date: TODAY, end_date: "2026-12-23", meals: "lunch" }] }],
+    ["a carry whose dish is null", { blocks: [], incoming: { source_date: "2026-12-20", date: "2026-12-21", meals: [null] } }],
+  ])("refuses preparation data that is %s", (_label, preparation) => {
+    expect(failure(() => validateOverviewCalendar(withPreparation(preparation), TODAY))).toEqual(CALENDAR_REFUSED);
   });
 
   it("does not refuse the calendar for a malformed menu of a week that is never shown", () => {

@@ -37,6 +37,15 @@ export function isBoolean(value: unknown): value is boolean {
   return typeof value === "boolean";
 }
 
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** The user's name is shown on the profile, trimmed: a user, if sent, names them by a text or not at all. */
+function isUser(value: unknown): boolean {
+  return isAbsent(value) || (isJsonObject(value) && (isAbsent(value.first_name) || typeof value.first_name === "string"));
+}
+
 export function validateBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply> {
   const { available } = reply;
   const accepted =
@@ -47,7 +56,8 @@ export function validateBootstrap(reply: JsonObject): MiniAppResult<BootstrapRep
     isBoolean(available.today_menu) &&
     isBoolean(available.week_plan) &&
     isBoolean(available.progress) &&
-    isBoolean(available.shopping);
+    isBoolean(available.shopping) &&
+    isUser(reply.user);
   return acceptReply(accepted, reply);
 }
 
@@ -121,16 +131,42 @@ export function validateProgressReply(reply: JsonObject): MiniAppResult<Progress
   return acceptReply(accepted, reply);
 }
 
+function isDishList(value: unknown): boolean {
+  return Array.isArray(value) && value.every(isJsonObject);
+}
+
+function isCarry(value: unknown): boolean {
+  return isAbsent(value) || (isJsonObject(value) && isDishList(value.meals));
+}
+
+/**
+ * Whether the batch and pair lookups can walk a week's preparation data: none, or a list of blocks
+ * and the two carries across the week's edges, each with a list of dishes. They walk it for every
+ * planned week ("ready" and "incomplete") on every ration screen, so anything else there would
+ * break each of them.
+ */
+function isWalkablePreparation(value: unknown): boolean {
+  if (isAbsent(value)) return true;
+  return (
+    isJsonObject(value) &&
+    Array.isArray(value.blocks) &&
+    value.blocks.every((block: unknown) => isJsonObject(block) && isDishList(block.meals)) &&
+    isCarry(value.incoming) &&
+    isCarry(value.outgoing)
+  );
+}
+
 function hasNoMenu(menu: unknown): boolean {
   return menu === null || menu === undefined;
 }
 
 /**
  * The calendar of an overview: the calendar rules of the plan model, every menu that a screen may
- * draw (those of every week but an "invalid" one, as `showsMenus` has it; see `isLiveMenu`) drawable,
- * refused with the calendar's own error as the calendar rules would be, then the two overview
- * rules, whose failure is the general unreadable reply. Menus of "invalid" weeks are never drawn,
- * so a malformed one there does not cost the user the rest of the calendar.
+ * draw (those of every week but an "invalid" one, as `showsMenus` has it; see `isLiveMenu`) drawable
+ * and the preparation data of every planned week walkable, refused with the calendar's own error as
+ * the calendar rules would be, then the two overview rules, whose failure is the general unreadable
+ * reply. Menus of "invalid" weeks are never drawn, so a malformed one there does not cost the user
+ * the rest of the calendar.
  */
 export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate): MiniAppResult<Calendar> {
   const calendar = checkCalendar(reply);
@@ -139,6 +175,8 @@ export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate)
     .filter((period) => period.status !== "invalid")
     .flatMap((period) => period.week?.days ?? []);
   if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) return fail(calendarUnreadable());
+  const planned = calendar.periods.filter((period) => period.status === "ready" || period.status === "incomplete");
+  if (!planned.every((period) => isWalkablePreparation(period.week?.preparation))) return fail(calendarUnreadable());
   if (calendar.today !== today) return fail(unreadableReply());
   const allDays = calendar.periods.flatMap((period) => period.week?.days ?? []);
   if (!allDays.every((day) => hasNoMenu(day.menu) || menuDateOf(day.menu) === day.menu_date)) {
