@@ -4,17 +4,17 @@ import type { Menu } from "./planTypes";
 import { isPlainObject, isTextList } from "./valueShapes";
 
 function absentOrFinite(value: unknown): boolean {
-  return value === undefined || (typeof value === "number" && Number.isFinite(value));
+  // Number.isFinite is false for anything but a finite number.
+  return value === undefined || Number.isFinite(value);
 }
 
 function isRenderableIngredient(value: unknown): boolean {
   return (
     isPlainObject(value) &&
     typeof value.name === "string" &&
-    typeof value.amount_g === "number" &&
     Number.isFinite(value.amount_g) &&
     // The amount is shown in the unit's own words, trimmed; a missing one counts as pieces.
-    (value.unit === undefined || value.unit === null || typeof value.unit === "string")
+    typeof (value.unit ?? "") === "string"
   );
 }
 

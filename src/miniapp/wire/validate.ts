@@ -43,7 +43,7 @@ function isAbsent(value: unknown): boolean {
 
 /** The user's name is shown on the profile, trimmed: a user, if sent, names them by a text or not at all. */
 function isUser(value: unknown): boolean {
-  return isAbsent(value) || (isJsonObject(value) && (isAbsent(value.first_name) || typeof value.first_name === "string"));
+  return isAbsent(value) || (isJsonObject(value) && typeof (value.first_name ?? "") === "string");
 }
 
 export function validateBootstrap(reply: JsonObject): MiniAppResult<BootstrapReply> {
@@ -131,12 +131,9 @@ export function validateProgressReply(reply: JsonObject): MiniAppResult<Progress
   return acceptReply(accepted, reply);
 }
 
-function isDishList(value: unknown): boolean {
-  return Array.isArray(value) && value.every(isJsonObject);
-}
-
-function isCarry(value: unknown): boolean {
-  return isAbsent(value) || (isJsonObject(value) && isDishList(value.meals));
+/** A block or a carry of the preparation data: an object with its list of dishes. */
+function holdsDishes(value: unknown): boolean {
+  return isJsonObject(value) && Array.isArray(value.meals) && value.meals.every(isJsonObject);
 }
 
 /**
@@ -150,14 +147,9 @@ function isWalkablePreparation(value: unknown): boolean {
   return (
     isJsonObject(value) &&
     Array.isArray(value.blocks) &&
-    value.blocks.every((block: unknown) => isJsonObject(block) && isDishList(block.meals)) &&
-    isCarry(value.incoming) &&
-    isCarry(value.outgoing)
+    value.blocks.every(holdsDishes) &&
+    [value.incoming, value.outgoing].every((carry) => isAbsent(carry) || holdsDishes(carry))
   );
-}
-
-function hasNoMenu(menu: unknown): boolean {
-  return menu === null || menu === undefined;
 }
 
 /**
@@ -174,12 +166,12 @@ export function validateOverviewCalendar(reply: JsonObject, today: CalendarDate)
   const shownDays = calendar.periods
     .filter((period) => period.status !== "invalid")
     .flatMap((period) => period.week?.days ?? []);
-  if (!shownDays.every((day) => hasNoMenu(day.menu) || isLiveMenu(day.menu))) return fail(calendarUnreadable());
+  if (!shownDays.every((day) => isAbsent(day.menu) || isLiveMenu(day.menu))) return fail(calendarUnreadable());
   const planned = calendar.periods.filter((period) => period.status === "ready" || period.status === "incomplete");
   if (!planned.every((period) => isWalkablePreparation(period.week?.preparation))) return fail(calendarUnreadable());
   if (calendar.today !== today) return fail(unreadableReply());
   const allDays = calendar.periods.flatMap((period) => period.week?.days ?? []);
-  if (!allDays.every((day) => hasNoMenu(day.menu) || menuDateOf(day.menu) === day.menu_date)) {
+  if (!allDays.every((day) => isAbsent(day.menu) || menuDateOf(day.menu) === day.menu_date)) {
     return fail(unreadableReply());
   }
   return ok(calendar);

@@ -11,7 +11,7 @@ import { acceptReply, isBoolean, isVersioned } from "./validate";
 const OPTIONAL_LABELS = ["buy_label", "leftover_label", "price_label"] as const;
 
 function isOptionalLabel(value: unknown): boolean {
-  return value === undefined || value === null || typeof value === "string";
+  return typeof (value ?? "") === "string";
 }
 
 function isShoppingLine(item: unknown): boolean {
