@@ -4,11 +4,12 @@ import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import { TEST_ANSWERS } from "../dev/accountStates";
+import { padWeekList } from "../dev/shoppingControls";
 import { calendarWeekStarts } from "../accountViews/calendarView";
 import { todayOf } from "../accountViews/accountState";
 import { ApiError, MESSAGES, invalidField } from "../http/apiError";
 import { jsonReply } from "../http/envelope";
-import { booleanField, choiceField } from "../http/fields";
+import { booleanField, choiceField, wholeNumberField } from "../http/fields";
 import { expectFields, readJsonObject } from "../http/requestBody";
 import { composeAndStoreWeek } from "../accountViews/weekComposition";
 import { accountByIdentity, bumpStateRevision } from "../storage/accounts";
@@ -50,8 +51,11 @@ export function emailDevRoutes(service: ServiceContext, signIn: EmailSignIn): Ho
 
   routes.post("/email-accounts", async (c) => {
     const body = await readJsonObject(c);
-    expectFields(body, ["state"], ["email"]);
+    expectFields(body, ["state"], ["email", "week_list_lines"]);
     const state = choiceField(body.state, "state", EMAIL_ACCOUNT_STATES);
+    // The current week's list padded to this many lines (for the mark latency bench); only with a plan.
+    const weekListLines = body.week_list_lines === undefined ? undefined : wholeNumberField(body.week_list_lines, "week_list_lines", 1, 1000);
+    if (weekListLines !== undefined && state !== "ready") throw invalidField("week_list_lines");
     const email = body.email === undefined ? `test-${randomUUID().slice(0, 8)}@example.test` : normaliseEmail(body.email);
     if (email === null) throw invalidField("email");
     const now = service.clock.now();
@@ -61,9 +65,12 @@ export function emailDevRoutes(service: ServiceContext, signIn: EmailSignIn): Ho
       if (state === "no_profile") return created;
       const profile = insertProfile(service.db, created.id, TEST_ANSWERS, service.planner.computeTargets(TEST_ANSWERS), now);
       if (state === "ready") {
-        for (const weekStart of calendarWeekStarts(todayOf(service, profile))) {
+        const weekStarts = calendarWeekStarts(todayOf(service, profile));
+        for (const weekStart of weekStarts) {
           composeAndStoreWeek(service, { accountId: created.id, profile, weekStart, fromDate: weekStart, priceSegment: "standard", now });
         }
+        const [first] = weekStarts;
+        if (weekListLines !== undefined) padWeekList(service, created.id, first, TEST_ANSWERS, weekListLines);
         bumpStateRevision(service.db, created.id);
       }
       return created;

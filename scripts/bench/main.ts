@@ -27,7 +27,7 @@ import type { Browser, BrowserContext } from "@playwright/test";
 import { buildApp, buildHelloWorld, REPO_ROOT, scriptAndStyleFiles } from "./builds.ts";
 import { CPU_SLOWDOWN, launchBrowser } from "./browser.ts";
 import { measureDayViewLoads, reportDayViewLoads, type BenchSite, type LoadFigures } from "./dayViewLoad.ts";
-import { MARK_LIST_LINES, measureMarkLatency } from "./markLatency.ts";
+import { MARK_LIST_LINES, measureMarkLatency, standaloneMarkSubject } from "./markLatency.ts";
 import { measureOfflineRead } from "./offlineRead.ts";
 import { measureOfflineStart } from "./offlineStart.ts";
 import { STANDALONE_PAGE, startServer, type BenchServer } from "./server.ts";
@@ -45,6 +45,8 @@ const STANDALONE_BYTES_TARGET = 32_000;
 const STANDALONE_STATIC_PATH = "/bench-static-standalone.html";
 /** A tap is answered within about three frames of a 60 Hz screen. */
 const MARK_TARGET_MS = 50;
+/** The standalone mark shows before anything is sent: at most this much slower than a static flip. */
+const STANDALONE_MARK_TARGET_RATIO = 1.3;
 const OFFLINE_READ_RATIO_TARGET = 2;
 const OFFLINE_START_RATIO_TARGET = 2;
 
@@ -140,6 +142,30 @@ async function markBench(options: Options, browser: Browser, service: BenchServe
   );
   const range = (values: readonly number[]): string => `${milliseconds(Math.min(...values))}–${milliseconds(Math.max(...values))}`;
   console.log(`\nM1 range: app ${range(app)}, static ${range(floor)}`);
+
+  progress(`Tapping shopping lines of a ${String(MARK_LIST_LINES)}-line standalone week list …`);
+  const standalone = await measureMarkLatency(browser, service, siteDir, options.runs, progress, standaloneMarkSubject());
+  const standaloneMs = median(standalone.app);
+  const standaloneFloorMs = median(standalone.floor);
+  const standaloneRatio = standaloneMs / standaloneFloorMs;
+  console.log(`\nTomvir mark bench — standalone week list of ${String(MARK_LIST_LINES)} lines, signed in by e-mail`);
+  console.log(`Chromium headless, CPU slowed ${String(CPU_SLOWDOWN)}×, ${String(options.runs)} interleaved taps per side, each in a fresh context, medians.\n`);
+  console.log(
+    formatTable(
+      ["", "app", "baseline", "ratio", "target", ""],
+      [
+        [
+          "M1s tap to marked row painted",
+          milliseconds(standaloneMs),
+          `${milliseconds(standaloneFloorMs)} static copy`,
+          ratio(standaloneMs, standaloneFloorMs),
+          `≤ ${STANDALONE_MARK_TARGET_RATIO.toFixed(1)}×`,
+          standaloneRatio <= STANDALONE_MARK_TARGET_RATIO ? "met" : "MISSED",
+        ],
+      ],
+    ),
+  );
+  console.log(`\nM1s range: app ${range(standalone.app)}, static ${range(standalone.floor)}`);
 }
 
 /** P3 and P5: the offline copy read at its largest, and a cold start without a connection. */

@@ -32,10 +32,62 @@ const FLOOR_SCRIPT = `document.addEventListener("click", (event) => {
   row?.append(notice);
 });`;
 
-interface Account {
+/**
+ * The standalone probe: its mark shows at once, as the row's "done" look (taken, or given up for a
+ * line marked before), while the write waits in the background; the probe waits for the tapped row's
+ * look to change and reports that frame.
+ */
+const SHOWN_MARK_PROBE = `(() => {
+  document.addEventListener("click", (event) => {
+    const box = event.target;
+    if (!(box instanceof HTMLInputElement) || box.type !== "checkbox") return;
+    const row = box.closest("li");
+    if (row === null) return;
+    const wasDone = row.classList.contains("shopping-row--done");
+    const tappedAt = event.timeStamp;
+    const painted = () => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { console.log("${REPORT_PREFIX}" + JSON.stringify({ ms: performance.now() - tappedAt })); };
+        channel.port2.postMessage(null);
+      });
+    };
+    const watcher = new MutationObserver(() => {
+      if (row.classList.contains("shopping-row--done") === wasDone) return;
+      watcher.disconnect();
+      painted();
+    });
+    watcher.observe(row, { attributes: true, attributeFilter: ["class"] });
+  }, true);
+})();`;
+
+/** The static copy's floor for a mark that shows at once: the tapped row's "done" look changes in the tap's own task. */
+const SHOWN_MARK_FLOOR = `document.addEventListener("click", (event) => {
+  const box = event.target;
+  if (!(box instanceof HTMLInputElement) || box.type !== "checkbox") return;
+  box.closest("li")?.classList.toggle("shopping-row--done");
+});`;
+
+/** Where a bench taps: how a fresh context signs in and opens the week list, and which write to hold back. */
+export interface MarkSubject {
+  /** What is measured after a tap, and the static copy's one script doing the same at once. */
+  readonly probe: string;
+  readonly floorScript: string;
+  /** Makes the account with its long week list; once per bench. */
+  readonly prepare: (server: BenchServer) => Promise<void>;
+  /** Signs the page's context in and opens the week list. */
+  readonly open: (page: Page, server: BenchServer) => Promise<void>;
+  /** The mark's write, held back so that the row keeps its saving state while it is measured. */
+  readonly writePath: string;
+  /** Which line the run taps: an unmarked one. */
+  readonly line: (run: number) => number;
+}
+
+interface MiniAppAccount {
   account_id: string;
   browser_sign_in_path: string;
 }
+
 
 export interface MarkLatency {
   app: number[];
@@ -58,11 +110,9 @@ async function clearFaults(server: BenchServer): Promise<void> {
 
 const boxes = (page: Page) => page.locator('input[type="checkbox"]');
 
-/** Opens the signed-in week list and waits until every line can be tapped. */
-async function openList(page: Page, server: BenchServer, account: Account): Promise<void> {
-  const signIn = await page.request.get(`${server.origin}${account.browser_sign_in_path}&redirect=0`);
-  if (!signIn.ok()) throw new Error(`sign-in answered ${String(signIn.status())}`);
-  await page.goto(`${server.origin}/#shop?scope=week`, { timeout: TIMEOUT_MS });
+/** Opens the week list at this address and waits until every line can be tapped. */
+async function openListAt(page: Page, url: string): Promise<void> {
+  await page.goto(url, { timeout: TIMEOUT_MS });
   await page.waitForFunction(
     (lines) => {
       const all = Array.from(document.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'));
@@ -80,7 +130,10 @@ async function openList(page: Page, server: BenchServer, account: Account): Prom
  */
 async function tapAndMeasure(page: Page, line: number): Promise<number> {
   const box = boxes(page).nth(line);
-  await box.scrollIntoViewIfNeeded();
+  // In the middle of the screen: at an edge the app's bars may lie over the box.
+  await box.evaluate((element) => {
+    element.scrollIntoView({ block: "center" });
+  });
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
@@ -104,16 +157,61 @@ async function tapAndMeasure(page: Page, line: number): Promise<number> {
   return ms;
 }
 
+/** The Mini App's week list, signed in by a browser session. */
+export function miniAppMarkSubject(): MarkSubject {
+  let account: MiniAppAccount | null = null;
+  return {
+    prepare: async (server) => {
+      account = (await devPost(server, "/__dev/accounts", { state: "ready", week_list_lines: MARK_LIST_LINES })) as MiniAppAccount;
+    },
+    open: async (page, server) => {
+      if (account === null) throw new Error("no account");
+      const signIn = await page.request.get(`${server.origin}${account.browser_sign_in_path}&redirect=0`);
+      if (!signIn.ok()) throw new Error(`sign-in answered ${String(signIn.status())}`);
+      await openListAt(page, `${server.origin}/#shop?scope=week`);
+    },
+    writePath: "/api/v1/calendar/*",
+    // Every tap marks another line of the one account, so each one asks for "bought" on an unmarked line.
+    line: (run) => (run * 7) % MARK_LIST_LINES,
+    probe: MARK_PROBE,
+    floorScript: FLOOR_SCRIPT,
+  };
+}
+
+/**
+ * The standalone edition's week list, signed in by e-mail; its mark shows before anything is sent.
+ * Every tap gets an account of its own: its earlier marks, saved in the background, would otherwise
+ * be on the list.
+ */
+export function standaloneMarkSubject(): MarkSubject {
+  return {
+    prepare: () => Promise.resolve(),
+    open: async (page, server) => {
+      const made = await page.request.post(`${server.origin}/__dev/email-accounts`, {
+        data: { state: "ready", week_list_lines: MARK_LIST_LINES },
+        headers: { "Sec-Fetch-Site": "same-origin" },
+      });
+      if (!made.ok()) throw new Error(`the e-mail account control answered ${String(made.status())}`);
+      await openListAt(page, `${server.origin}/apk/index.html#shop?scope=week`);
+    },
+    writePath: "/api/v1/app/shopping",
+    // Each tap's account is new: the lines near the top, which a phone shows first, will do.
+    line: (run) => run % 12,
+    probe: SHOWN_MARK_PROBE,
+    floorScript: SHOWN_MARK_FLOOR,
+  };
+}
+
 /** One tap on the app, each in a fresh context; `line` picks an unmarked line of the list. */
-async function appTap(browser: Browser, server: BenchServer, account: Account, line: number): Promise<number> {
+async function appTap(browser: Browser, server: BenchServer, subject: MarkSubject, line: number): Promise<number> {
   const context = await freshContext(browser);
   try {
     const page = await throttledPage(context);
-    await page.addInitScript({ content: MARK_PROBE });
-    await openList(page, server, account);
+    await page.addInitScript({ content: subject.probe });
+    await subject.open(page, server);
     await devPost(server, "/__dev/faults", {
       method: "POST",
-      path: "/api/v1/calendar/*",
+      path: subject.writePath,
       fault: "delay",
       delay_ms: REPLY_DELAY_MS,
     });
@@ -124,12 +222,12 @@ async function appTap(browser: Browser, server: BenchServer, account: Account, l
   }
 }
 
-async function floorTap(browser: Browser, url: string, line: number): Promise<number> {
+async function floorTap(browser: Browser, url: string, line: number, subject: MarkSubject): Promise<number> {
   const context = await freshContext(browser);
   try {
     const page = await throttledPage(context);
-    await page.addInitScript({ content: MARK_PROBE });
-    await page.addInitScript({ content: FLOOR_SCRIPT });
+    await page.addInitScript({ content: subject.probe });
+    await page.addInitScript({ content: subject.floorScript });
     await page.goto(url, { timeout: TIMEOUT_MS });
     await page.waitForLoadState("networkidle", { timeout: TIMEOUT_MS });
     return await tapAndMeasure(page, line);
@@ -145,13 +243,14 @@ export async function measureMarkLatency(
   siteDir: string,
   runs: number,
   progress: (text: string) => void,
+  subject: MarkSubject = miniAppMarkSubject(),
 ): Promise<MarkLatency> {
-  const account = (await devPost(server, "/__dev/accounts", { state: "ready", week_list_lines: MARK_LIST_LINES })) as Account;
+  await subject.prepare(server);
   const captureContext = await freshContext(browser);
   let staticPath: string;
   try {
     const page = await captureContext.newPage();
-    await openList(page, server, account);
+    await subject.open(page, server);
     ({ path: staticPath } = await writeStaticPage(page, siteDir, MARK_STATIC_PATH));
   } finally {
     await captureContext.close();
@@ -159,10 +258,9 @@ export async function measureMarkLatency(
   const app: number[] = [];
   const floor: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    // Every tap marks another line, so each one asks for "bought" on an unmarked line.
-    const line = (run * 7) % MARK_LIST_LINES;
-    app.push(await appTap(browser, server, account, line));
-    floor.push(await floorTap(browser, server.origin + staticPath, line));
+    const line = subject.line(run);
+    app.push(await appTap(browser, server, subject, line));
+    floor.push(await floorTap(browser, server.origin + staticPath, line, subject));
     progress(`  tap ${String(run + 1)}/${String(runs)}: app ${app.at(-1)?.toFixed(0) ?? "?"} ms, static ${floor.at(-1)?.toFixed(0) ?? "?"} ms`);
   }
   // The last mark is still held back by the service: let it land before the service stops.
