@@ -2,8 +2,7 @@
 // context and the cart as read so far. The writes (profile, measurement, menu, marks, library) are
 // added by the commands once they exist; until then the source simply does not offer them, and
 // each screen hides the controls that need them.
-import { mealImagesLoaded } from "../../core/deferredMealImages";
-import type { CartRecord, CartScope, Fixture } from "../../core/planTypes";
+import type { CartRecord, CartScope } from "../../core/planTypes";
 import type { CartState, PreviewSource, ReminderControl, StandaloneContext } from "../../core/source";
 import { toFixture } from "./horizonConversion";
 import type { LoadedValue } from "./standaloneRoot";
@@ -57,29 +56,12 @@ function accountContext({ value, signOut, reminders, trainerLink }: ReadySourceI
   };
 }
 
-/**
- * The plan's part of the fixture, kept per loaded value: a mark or a list read changes only the
- * carts, and the calendar, the catalogue and the pairs stay the same objects, so the screens that
- * read them do not start over. Built again once the meal pictures' tables are in.
- */
-const planParts = new WeakMap<LoadedValue, { readonly pictures: boolean; readonly fixture: Fixture }>();
-
-function fixtureOf(value: LoadedValue, carts: Record<string, CartRecord>, now: number): Fixture {
-  const pictures = mealImagesLoaded();
-  let kept = planParts.get(value);
-  if (kept?.pictures !== pictures) {
-    kept = { pictures, fixture: toFixture(value.profile, value.horizon, {}, now, value.entries) };
-    planParts.set(value, kept);
-  }
-  return { ...kept.fixture, carts };
-}
-
 export function readySource(input: ReadySourceInput): PreviewSource {
   const { value, cart, reload, openRecovery, now } = input;
-  const { horizon } = value;
+  const { profile, horizon, entries } = value;
   const partial = horizon.state === "partial";
   return {
-    fixture: fixtureOf(value, cart.carts, now),
+    fixture: toFixture(profile, horizon, cart.carts, now, entries),
     standalone: accountContext(input),
     reload,
     ...(partial ? { partialHorizon: true } : {}),
