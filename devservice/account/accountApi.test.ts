@@ -435,4 +435,21 @@ describe("e-mail test accounts of the test controls", () => {
     expect((horizon.weeks as Week[]).flatMap((week) => weekProblems(week, session.accountId))).toEqual([]);
     expect((await call(running.base, "/__dev/email-accounts", { body: { state: "ready", email: "ready@example.test" } })).status).toBe(409);
   });
+
+  it("pad the current week's list to the lines asked for, and only with a plan", async () => {
+    const made = await call(running.base, "/__dev/email-accounts", { body: { state: "ready", week_list_lines: 150 } });
+    expect(made.status).toBe(201);
+    const session: EmailSignedIn = {
+      accountId: made.body.account_id as string,
+      cookie: made.headers.getSetCookie().find((line) => line.startsWith("tomvir_email_session="))?.split(";")[0] ?? "",
+      sessionKey: "",
+      confirm: made,
+    };
+    const horizon = expectOk(await read(session, "/api/v1/app/horizon"));
+    const [first] = horizon.weeks as { week_start: string }[];
+    const list = expectOk(await read(session, `/api/v1/app/shopping?week_start=${first?.week_start ?? ""}`));
+    expect((list.shopping as { items: unknown[] }).items).toHaveLength(150);
+    const refused = await call(running.base, "/__dev/email-accounts", { body: { state: "no_plan", week_list_lines: 150 } });
+    expect([refused.status, errorCodeOf(refused)]).toEqual([422, "invalid_field"]);
+  });
 });
