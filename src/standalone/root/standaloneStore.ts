@@ -351,9 +351,12 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       ...(state.notice === "" ? {} : { notice: state.notice }),
     });
     const today = value.horizon.today;
+    // While another write runs or a menu change waits to be checked, a mark is refused: the list
+    // shows it by offering none, rather than by taking a tap and doing nothing.
+    const marksHeld = states.menu.pending || states.menu.locked || states.profile.pending || states.measurement.pending;
     return {
       ...(capabilities.recipeLibrary === true ? { library: libraryCapability(current.load) } : {}),
-      ...(ready
+      ...(ready && !marksHeld
         ? {
             markCart: (itemKey: string, mark: CartMark) => {
               const key = current.carts.currentKey();
@@ -372,7 +375,8 @@ export function createStandaloneStore(platform: StandalonePlatform): EditionStor
       ...(ready
         ? {
             profileCommand: {
-              ...shown(states.profile, queueWork),
+              // Refused beside a menu change and while one waits to be checked, as the save itself is.
+              ...shown(states.profile, queueWork || states.menu.pending || states.menu.locked),
               uncertain: states.profile.locked,
               save: (changes) => saveProfile(commands, changes),
               ...(capabilities.foodRecognition === true ? { interpret: interpretFoods(current.load) } : {}),
