@@ -22,6 +22,8 @@ import { DevMailbox } from "./email/mailbox";
 import { emailSignInRoutes } from "./email/routes";
 import { EmailSignIn } from "./email/signIn";
 import { FaultScript, faultMiddleware } from "./dev/faultScript";
+import { accountRecordRoutes } from "./dev/accountRecords";
+import { WriteLedger, writeLedgerMiddleware } from "./dev/writeLedger";
 import { telegramLaunchRoutes } from "./dev/telegramLaunch";
 import { telegramClientRoutes } from "./dev/telegramClient/routes";
 import { androidShellPages, androidShellRoutes } from "./dev/androidShell/routes";
@@ -67,6 +69,8 @@ export interface Service {
   context: ServiceContext;
   clock: AdjustableClock;
   faults: FaultScript;
+  /** The write requests per account, counted with the test controls on. */
+  writes: WriteLedger;
   emailSignIn: EmailSignIn;
   /** The evening messages, kept instead of sent. */
   outbox: DevOutbox;
@@ -92,6 +96,7 @@ export function createService(options: ServiceOptions): Service {
   };
   if (context.development && (options.seed ?? true)) seedFreshDatabase(context);
   const faults = new FaultScript();
+  const writes = new WriteLedger();
   const emailSignIn = new EmailSignIn(
     (options.emailSignIn ?? context.development) ? new DevMailbox(options.mailEcho ?? null) : null,
   );
@@ -112,6 +117,8 @@ export function createService(options: ServiceOptions): Service {
   // Where a session may be read or set; the site's files depend on no cookie.
   app.use("/api/*", refuseAmbiguousSessionCookies(context));
   app.use("/__dev/*", refuseAmbiguousSessionCookies(context));
+  // Counted as they arrive, before the fault script decides what becomes of them.
+  if (options.devControls) app.use("*", writeLedgerMiddleware(context, writes));
   if (options.devControls) app.use("*", faultMiddleware(faults));
   const horizonControls = new HorizonControls();
   if (options.devControls) app.use("/api/v1/app/horizon", horizonControls.middleware(context));
@@ -121,6 +128,7 @@ export function createService(options: ServiceOptions): Service {
   if (options.devControls) app.route("/__dev", emailDevRoutes(context, emailSignIn));
   if (options.devControls) app.route("/__dev", horizonControlRoutes(context, horizonControls));
   if (options.devControls) app.route("/__dev", outboxRoutes(outbox, reminders));
+  if (options.devControls) app.route("/__dev", accountRecordRoutes(context, writes));
   if (context.development) app.route("/__dev", telegramLaunchRoutes(context));
   if (context.development) app.route("/__dev", telegramClientRoutes(context));
   if (context.development) app.route("/__dev", androidShellRoutes(context));
@@ -149,6 +157,7 @@ export function createService(options: ServiceOptions): Service {
     context,
     clock,
     faults,
+    writes,
     emailSignIn,
     outbox,
     reminders,

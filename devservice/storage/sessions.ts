@@ -40,3 +40,13 @@ export function deleteSession(db: Db, tokenHash: string): boolean {
 export function deleteExpiredSessions(db: Db, now: number): void {
   db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
 }
+
+/** How many sessions of each kind the account holds that have not expired at `now`. */
+export function liveSessionCounts(db: Db, accountId: string, now: number): Record<SessionKind, number> {
+  const rows = db
+    .prepare("SELECT kind, COUNT(*) AS count FROM sessions WHERE account_id = ? AND expires_at > ? GROUP BY kind")
+    .all(accountId, now) as { kind: SessionKind; count: number }[];
+  const counts: Record<SessionKind, number> = { browser: 0, email: 0 };
+  for (const row of rows) counts[row.kind] = row.count;
+  return counts;
+}

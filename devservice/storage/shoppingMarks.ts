@@ -27,3 +27,11 @@ export function saveMark(db: Db, accountId: string, listKey: string, itemKey: st
 export function deleteMarks(db: Db, accountId: string): void {
   db.prepare("DELETE FROM shopping_marks WHERE account_id = ?").run(accountId);
 }
+
+/** Every mark of the account, by list key and item key. */
+export function marksOfAccount(db: Db, accountId: string): { list_key: string; item_key: string; checked: boolean; at_home: boolean }[] {
+  const rows = db
+    .prepare("SELECT list_key, item_key, checked, at_home FROM shopping_marks WHERE account_id = ? ORDER BY list_key, item_key")
+    .all(accountId) as { list_key: string; item_key: string; checked: number; at_home: number }[];
+  return rows.map((row) => ({ list_key: row.list_key, item_key: row.item_key, checked: row.checked === 1, at_home: row.at_home === 1 }));
+}

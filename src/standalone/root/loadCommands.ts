@@ -230,9 +230,12 @@ export function createLoadCommands(setup: LoadCommandsSetup): LoadCommands {
       const ready = value.horizon.state === "ready";
       const queueWork = context.queueHasWork();
       const today = value.horizon.today;
+      // While another write runs or a menu change waits to be checked, a mark is refused: the list
+      // shows it by offering none, rather than by taking a tap and doing nothing.
+      const marksHeld = states.menu.pending || states.menu.locked || states.profile.pending || states.measurement.pending;
       return {
         ...(capabilities.recipeLibrary === true ? { library: libraryCapability(load) } : {}),
-        ...(ready ? { markCart: mark } : {}),
+        ...(ready && !marksHeld ? { markCart: mark } : {}),
         retryCart: () => {
           if (load.isCurrent()) void queue?.retry();
         },
@@ -242,7 +245,8 @@ export function createLoadCommands(setup: LoadCommandsSetup): LoadCommands {
         ...(ready
           ? {
               profileCommand: {
-                ...shown(states.profile, queueWork),
+                // Refused beside a menu change and while one waits to be checked, as the save itself is.
+                ...shown(states.profile, queueWork || states.menu.pending || states.menu.locked),
                 uncertain: states.profile.locked,
                 save: (changes) => saveProfile(context, changes),
                 ...(capabilities.foodRecognition === true ? { interpret: interpretFoods(load) } : {}),

@@ -10,7 +10,7 @@ import { weekKey } from "../wire/fieldRules";
 import { SIGN_OUT_FAILED_NOTICE } from "./signOut";
 import { OPENING_MESSAGE, SIGNING_OUT_MESSAGE } from "./standaloneRoot";
 import type { StandaloneScreen, StatusActions } from "./standaloneStore";
-import { PROFILE, copyOf, failure, held, missingHorizon, settle } from "./testing/rootHarness";
+import { PROFILE, copyOf, failure, held, missingHorizon, readyHorizon, settle } from "./testing/rootHarness";
 import { shoppingCall } from "./testing/shoppingFakes";
 import { storeHarness } from "./testing/storeHarness";
 import type { StoreHarness } from "./testing/storeHarness";
@@ -351,5 +351,43 @@ describe("standalone store: the watchers of the shown copy", () => {
     await settle();
     expect(shown(harness.screen())).toBe("shell standalone-encrypted-copy");
     expect(harness.page.listening()).toBe(2);
+  });
+});
+
+describe("standalone store: the writes that hold one another", () => {
+  const withReplacement = (harness: StoreHarness): void => {
+    harness.service.horizon = () => {
+      const horizon = readyHorizon();
+      return ok({ ...horizon, capabilities: { ...horizon.capabilities, replacement: true } });
+    };
+  };
+
+  it("offers no marks while a profile save is on its way, and offers them again once it has settled", async () => {
+    const harness = started();
+    await settle();
+    const save = held<typeof PROFILE>();
+    harness.service.saveProfile = () => save.reply;
+    const saving = sourceOf(harness).profileCommand?.save({ weight_kg: 70 });
+    await settle();
+    expect(sourceOf(harness).profileCommand?.pending).toBe(true);
+    expect(sourceOf(harness).markCart).toBeUndefined();
+    save.answer(ok({ ...PROFILE, revision: 2 }));
+    await saving;
+    await settle();
+    expect(sourceOf(harness).markCart).toBeDefined();
+  });
+
+  it("holds the marks and the profile saves while a sent menu change waits to be checked, without calling the profile uncertain", async () => {
+    const harness = started(withReplacement);
+    await settle();
+    harness.service.takeReplacement = () => ok({ preview_id: "preview", operation_id: "operation", recipe_id: "other" });
+    const replace = sourceOf(harness).menuActions?.replace({ date: MONDAY, index: 0, recipeId: "dish" }, "other");
+    await expect(replace).rejects.toMatchObject({ code: "account_data_unavailable" });
+    await settle();
+    const source = sourceOf(harness);
+    expect(harness.count("commitMenu")).toBe(1);
+    expect(source.menuActions?.locked).toBe(true);
+    expect(source.markCart).toBeUndefined();
+    expect(source.profileCommand).toMatchObject({ locked: true, uncertain: false });
   });
 });

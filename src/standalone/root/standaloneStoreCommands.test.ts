@@ -126,7 +126,8 @@ describe("standalone store: what one write locks on the screen", () => {
         h.fake.answers.commitMenu = () => held<null>().reply;
         void h.source().menuActions?.replace(MEAL, "soup-1").catch(() => undefined);
       },
-      { profile: "open", progress: "locked", menu: "pending" },
+      // The profile's save is refused beside a menu change, so its editors lock too.
+      { profile: "locked", progress: "locked", menu: "pending" },
     ],
     [
       "an unconfirmed profile write",
@@ -150,7 +151,7 @@ describe("standalone store: what one write locks on the screen", () => {
         h.fake.answers.commitMenu = () => failure("menu_past");
         void h.source().menuActions?.replace(MEAL, "soup-1").catch(() => undefined);
       },
-      { profile: "open", progress: "locked", menu: "locked" },
+      { profile: "locked", progress: "locked", menu: "locked" },
     ],
   ];
   it.each(cases)("%s", async (_name, start, expected) => {

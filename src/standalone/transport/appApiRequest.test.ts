@@ -74,6 +74,31 @@ describe("request failure mapping", () => {
   });
 });
 
+describe("a reply refused by its head", () => {
+  it.each(["text/html", null])("with the media type %s has its body let go unread", async (contentType) => {
+    const { fetch } = fakeFetch([STATUS]);
+    let calls = 0;
+    let cancelled = false;
+    const refused: typeof fetch = (path, init) => {
+      calls += 1;
+      if (calls === 1) return fetch(path, init);
+      // A body that never ends by itself: only a cancel releases it (and its connection).
+      const body = new ReadableStream<Uint8Array>({
+        cancel() {
+          cancelled = true;
+        },
+      });
+      return Promise.resolve(new Response(body, { headers: contentType === null ? {} : { "content-type": contentType } }));
+    };
+    const client = new AppApiClient({ fetch: refused, timers: globalTimers, origin: ORIGIN });
+    await client.authenticate(new AbortController().signal);
+    expect(failureOf(await client.request("/api/v1/app/profile", new AbortController().signal, {}))).toBe("account_data_unavailable");
+    await vi.waitFor(() => {
+      expect(cancelled).toBe(true);
+    });
+  });
+});
+
 describe("before anything is sent", () => {
   it.each([
     ["a path outside the API", "/apk/index.html", "account_data_unavailable"],

@@ -117,7 +117,11 @@ export async function sendRequest(
     const proof = context.proof();
     if (body !== undefined && proof === "") throw sessionRejected();
     const reply = await platform.fetch(address, sameOriginRequest(headersOf(body, proof), own.signal, body));
-    if (!isJsonMediaType(reply) || reply.body === null) throw unreadable();
+    if (!isJsonMediaType(reply) || reply.body === null) {
+      // A body left unread keeps its connection taken for as long as the page lives.
+      void reply.body?.cancel().catch(() => undefined);
+      throw unreadable();
+    }
     const answer = parseObject(await boundedBody(reply.body));
     if (reply.status < 200 || reply.status > 299) throw failureOfStatus(reply.status, answer);
     if (answer.schema_version !== 1) throw unreadable();

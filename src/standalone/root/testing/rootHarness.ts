@@ -16,7 +16,7 @@ import type { RemindersBridge } from "../../bridges/remindersBridge";
 import { ACCOUNT, MONDAY, profileRecord } from "../../testing/testFixtures";
 import { AppApiError } from "../../transport/appApiError";
 import type { ApiOutcome, AppApiCode } from "../../transport/appApiError";
-import type { Horizon, ShoppingSnapshot } from "../../wire/accountRecords";
+import type { Horizon, MenuTicket, ShoppingSnapshot } from "../../wire/accountRecords";
 import { accountProfile } from "../../wire/profileRecords";
 import type { CommandClient } from "../../commands/commandContext";
 import { createStandaloneRoot } from "../standaloneRoot";
@@ -96,6 +96,9 @@ export interface FakeService {
   saveProfile: (revision: number, displayName: string) => Reply<AccountProfile>;
   shopping: (weekStart: CalendarDate, snapshotId: string, menuDate: CalendarDate | undefined) => Reply<ShoppingSnapshot>;
   logout: () => Reply<null>;
+  /** A replacement's ticket and its commit: refused, as every menu write, unless a test sets them. */
+  takeReplacement: () => ApiOutcome<MenuTicket>;
+  commitMenu: () => Reply<null>;
 }
 
 export interface TestClock {
@@ -188,6 +191,8 @@ export function fakePlatform(): FakePlatform {
     saveProfile: () => ok({ ...PROFILE, revision: 1 }),
     shopping: (weekStart, snapshotId, menuDate) => ok(shoppingList(weekStart, snapshotId, menuDate)),
     logout: () => ok(null),
+    takeReplacement: () => failure("account_data_unavailable"),
+    commitMenu: () => failure("account_data_unavailable"),
   };
   const shell: FakeShell = {
     present: true,
@@ -232,6 +237,11 @@ export function fakePlatform(): FakePlatform {
         calls.push("close");
       },
       ...writesNotUsed(calls),
+      takeReplacement: () => {
+        calls.push("takeReplacement");
+        return service.takeReplacement();
+      },
+      commitMenu: () => logged("commitMenu", service.commitMenu),
     }),
     offline: {
       present: () => shell.present,
