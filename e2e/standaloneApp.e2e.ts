@@ -153,6 +153,8 @@ test("the partial horizon's energy conflict leads to the recovery screen and bac
   const account = await signInEmailAccount(page, "ready");
   await holdHorizon(request, account, { state: "partial" });
   await page.goto(APP_PAGE);
+  // Requests are counted from the shown plan on: the load's own come before it.
+  await expect(page.getByRole("heading", { name: "Текущая неделя доступна" })).toBeVisible();
   const requests: string[] = [];
   page.on("request", (sent) => {
     const path = new URL(sent.url()).pathname;
