@@ -13,12 +13,11 @@ import type { Action } from "./schedule";
 import { checkHeldMenu, closeDialogs, offered, nextFrame, openSection, openWeekList, shownRows, shownText } from "./screen";
 import { TODAY, WEEK_LIST_KEY, WEEK_START } from "./serviceDay";
 import type { PageSession } from "./session";
-import { chooseReplacement, measurementForm, parametersEditor } from "./sharedForms";
+import { blocked, chooseReplacement, editProfileWeight, recordMeasurement, weightOf } from "./sharedForms";
 
 const LIST_PATH = `/api/v1/calendar/${WEEK_START}/shopping`;
 const CHECK_CART = "Проверить состояние корзины";
 
-const weightOf = (text: string): number => Number(text.replace(",", "."));
 
 export class MiniAppDriver implements EditionDriver {
   readonly edition = "miniapp";
@@ -73,9 +72,12 @@ export class MiniAppDriver implements EditionDriver {
       case "mark":
         return this.mark(action, press);
       case "measure":
-        return this.measure(action.weight, press);
+        return recordMeasurement(this.page, this.session.watch, action.weight, press, { path: "/api/v1/progress", rules: MEASUREMENT_RULES });
       case "profile":
-        return this.profile(action.weight, press);
+        return editProfileWeight(this.page, this.session.watch, action.weight, press, {
+          permit: { method: "POST", path: "/api/v1/profile", fields: { changes: { weight_kg: weightOf(action.weight) } }, by: "profile edit" },
+          rules: PROFILE_RULES,
+        });
       case "replace":
         return this.replace(action, press);
       case "signOut":
@@ -106,35 +108,6 @@ export class MiniAppDriver implements EditionDriver {
     // Without a notice the line shows what was asked, or it never took the tap.
     const untouched = text === "" && (shown?.checked !== expect.asked.checked || shown.home !== expect.asked.at_home);
     return { shown: locked ? "uncertain" : untouched ? "ignored" : classify(text, MARK_RULES), text, permits, expect };
-  }
-
-  private async measure(weight: string, { wait, arm }: Press): Promise<ActionOutcome> {
-    await openSection(this.page, "Прогресс");
-    const expect: Expectation = { kind: "measurement", date: TODAY, weight: weightOf(weight) };
-    const form = measurementForm(this.page);
-    if (!(await form.fill(weight))) return blocked(expect);
-    const permits: Permit[] = [{ method: "POST", path: "/api/v1/progress", fields: { weight_kg: weightOf(weight) }, by: "measurement" }];
-    await arm();
-    await form.submit();
-    if (!wait) return { shown: "interrupted", text: "", permits, expect };
-    const text = await form.outcome(this.session.watch, MEASUREMENT_RULES);
-    return { shown: classify(text, MEASUREMENT_RULES), text, permits, expect };
-  }
-
-  private async profile(weight: string, { wait, arm }: Press): Promise<ActionOutcome> {
-    await openSection(this.page, "Профиль");
-    const expect: Expectation = { kind: "profile", weight: weightOf(weight) };
-    const editor = parametersEditor(this.page);
-    if (!(await editor.fill(weight))) return blocked(expect);
-    const permits: Permit[] = [{ method: "POST", path: "/api/v1/profile", fields: { changes: { weight_kg: weightOf(weight) } }, by: "profile edit" }];
-    await arm();
-    const sentBefore = this.session.watch.sent.length;
-    await editor.submit();
-    if (!wait) return { shown: "interrupted", text: "", permits, expect };
-    const text = await editor.outcome(this.session.watch, PROFILE_RULES, sentBefore);
-    await closeDialogs(this.page);
-    if (text === null) return { shown: "ignored", text: "", permits, expect };
-    return { shown: classify(text, PROFILE_RULES), text, permits, expect };
   }
 
   private async replace(action: Extract<Action, { kind: "replace" }>, { wait, arm }: Press): Promise<ActionOutcome> {
@@ -214,8 +187,4 @@ export class MiniAppDriver implements EditionDriver {
     }
     return [];
   }
-}
-
-function blocked(expect: Expectation): ActionOutcome {
-  return { shown: "blocked", text: "", permits: [], expect };
 }

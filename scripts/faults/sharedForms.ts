@@ -3,13 +3,15 @@
 // what the page then says.
 import type { Page } from "@playwright/test";
 import { until } from "./driver";
-import type { ActionOutcome, Permit, Shown } from "./outcome";
+import type { ActionOutcome, Expectation, Permit, Shown } from "./outcome";
 import { classify } from "./outcome";
 import type { PageWatch, SentWrite } from "./pageWatch";
 import { addDays, longDate, weekday } from "../../e2e/support/dates";
 import { closeDialogs, nextFrame, offered, openSection, shownText } from "./screen";
+import type { Press } from "./driver";
+import { TODAY } from "./serviceDay";
 
-type Rules = readonly (readonly [RegExp | string, Shown])[];
+export type Rules = readonly (readonly [RegExp | string, Shown])[];
 
 const RECORDED_TODAY = "Замер за сегодня уже записан.";
 /** A save that has sent nothing by then and shows nothing has been ignored. */
@@ -174,4 +176,55 @@ export async function chooseReplacement(page: Page, watch: PageWatch, replacemen
     permits,
     expect: { kind: "meal", date, index: commit?.index ?? null, recipeId: commit?.recipeId ?? null },
   };
+}
+
+/** A weight as the forms take it ("72,4") as the service stores it. */
+export const weightOf = (text: string): number => Number(text.replace(",", "."));
+
+/** An action whose control the page did not offer: nothing was sent, nothing is expected. */
+export function blocked(expect: Expectation): ActionOutcome {
+  return { shown: "blocked", text: "", permits: [], expect };
+}
+
+/** Today's measurement with this weight, through the progress section's form. */
+export async function recordMeasurement(
+  page: Page,
+  watch: PageWatch,
+  weight: string,
+  { wait, arm }: Press,
+  write: { readonly path: string; readonly rules: Rules },
+): Promise<ActionOutcome> {
+  await openSection(page, "Прогресс");
+  const expect: Expectation = { kind: "measurement", date: TODAY, weight: weightOf(weight) };
+  const form = measurementForm(page);
+  if (!(await form.fill(weight))) return blocked(expect);
+  const permits: Permit[] = [{ method: "POST", path: write.path, fields: { weight_kg: weightOf(weight) }, by: "measurement" }];
+  await arm();
+  await form.submit();
+  if (!wait) return { shown: "interrupted", text: "", permits, expect };
+  const text = await form.outcome(watch, write.rules);
+  return { shown: classify(text, write.rules), text, permits, expect };
+}
+
+/** The profile's weight changed through its parameters editor; `permit` is the write it allows. */
+export async function editProfileWeight(
+  page: Page,
+  watch: PageWatch,
+  weight: string,
+  { wait, arm }: Press,
+  write: { readonly permit: Permit; readonly rules: Rules },
+): Promise<ActionOutcome> {
+  await openSection(page, "Профиль");
+  const expect: Expectation = { kind: "profile", weight: weightOf(weight) };
+  const editor = parametersEditor(page);
+  if (!(await editor.fill(weight))) return blocked(expect);
+  const permits: Permit[] = [write.permit];
+  await arm();
+  const sentBefore = watch.sent.length;
+  await editor.submit();
+  if (!wait) return { shown: "interrupted", text: "", permits, expect };
+  const text = await editor.outcome(watch, write.rules, sentBefore);
+  await closeDialogs(page);
+  if (text === null) return { shown: "ignored", text: "", permits, expect };
+  return { shown: classify(text, write.rules), text, permits, expect };
 }

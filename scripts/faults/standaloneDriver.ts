@@ -12,7 +12,7 @@ import type { Action } from "./schedule";
 import { checkHeldMenu, closeDialogs, offered, openSection, openWeekList, shownRows } from "./screen";
 import { TODAY, WEEK_LIST_KEY } from "./serviceDay";
 import type { PageSession } from "./session";
-import { chooseReplacement, measurementForm, outcomeText, parametersEditor } from "./sharedForms";
+import { blocked, chooseReplacement, editProfileWeight, outcomeText, recordMeasurement } from "./sharedForms";
 import { storedIntents } from "./storedIntents";
 import { MEASUREMENT_RULES, MENU_RULES, PROFILE_RULES, SIGNED_OUT, SIGN_OUT_RULES } from "./standaloneTexts";
 
@@ -20,7 +20,6 @@ const SHOPPING_PATH = "/api/v1/app/shopping";
 const RETRY = "Повторить сохранение";
 const DISCARD = "Сбросить несохранённые";
 
-const weightOf = (text: string): number => Number(text.replace(",", "."));
 
 export class StandaloneDriver implements EditionDriver {
   readonly edition = "standalone";
@@ -77,9 +76,12 @@ export class StandaloneDriver implements EditionDriver {
       case "discardMarks":
         return this.discard();
       case "measure":
-        return this.measure(action.weight, press);
+        return recordMeasurement(this.page, this.session.watch, action.weight, press, { path: "/api/v1/app/progress", rules: MEASUREMENT_RULES });
       case "profile":
-        return this.profile(action.weight, press);
+        return editProfileWeight(this.page, this.session.watch, action.weight, press, {
+          permit: { method: "POST", path: "/api/v1/app/profile", by: "profile edit" },
+          rules: PROFILE_RULES,
+        });
       case "replace":
         return this.replace(action, press);
       case "signOut":
@@ -147,35 +149,6 @@ export class StandaloneDriver implements EditionDriver {
     await this.ready().catch(() => undefined);
     await openWeekList(this.page);
     return this.listOutcome([], { kind: "none" });
-  }
-
-  private async measure(weight: string, { wait, arm }: Press): Promise<ActionOutcome> {
-    await openSection(this.page, "Прогресс");
-    const expect: Expectation = { kind: "measurement", date: TODAY, weight: weightOf(weight) };
-    const form = measurementForm(this.page);
-    if (!(await form.fill(weight))) return blocked(expect);
-    const permits: Permit[] = [{ method: "POST", path: "/api/v1/app/progress", fields: { weight_kg: weightOf(weight) }, by: "measurement" }];
-    await arm();
-    await form.submit();
-    if (!wait) return { shown: "interrupted", text: "", permits, expect };
-    const text = await form.outcome(this.session.watch, MEASUREMENT_RULES);
-    return { shown: classify(text, MEASUREMENT_RULES), text, permits, expect };
-  }
-
-  private async profile(weight: string, { wait, arm }: Press): Promise<ActionOutcome> {
-    await openSection(this.page, "Профиль");
-    const expect: Expectation = { kind: "profile", weight: weightOf(weight) };
-    const editor = parametersEditor(this.page);
-    if (!(await editor.fill(weight))) return blocked(expect);
-    const permits: Permit[] = [{ method: "POST", path: "/api/v1/app/profile", by: "profile edit" }];
-    await arm();
-    const sentBefore = this.session.watch.sent.length;
-    await editor.submit();
-    if (!wait) return { shown: "interrupted", text: "", permits, expect };
-    const text = await editor.outcome(this.session.watch, PROFILE_RULES, sentBefore);
-    await closeDialogs(this.page);
-    if (text === null) return { shown: "ignored", text: "", permits, expect };
-    return { shown: classify(text, PROFILE_RULES), text, permits, expect };
   }
 
   private async replace(action: Extract<Action, { kind: "replace" }>, { wait, arm }: Press): Promise<ActionOutcome> {
@@ -251,8 +224,4 @@ export class StandaloneDriver implements EditionDriver {
     if (await this.page.getByRole("button", { name: DISCARD }).isVisible()) await this.discard();
     return retried;
   }
-}
-
-function blocked(expect: Expectation): ActionOutcome {
-  return { shown: "blocked", text: "", permits: [], expect };
 }
