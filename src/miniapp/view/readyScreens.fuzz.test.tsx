@@ -2,17 +2,15 @@
 // calendars, menus of today, shopping lists, measurement histories, profiles and recipe libraries go
 // through their check, and the accepted ones through the ready view's source into the shell with the
 // real screens ("Мои блюда" for the library).
-import fc from "fast-check";
-import { describe, expect, it } from "vitest";
 import { buildCatalog } from "../../core/catalog";
 import { cartKey } from "../../core/cartKey";
 import type { Calendar, CartRecord, CartScope } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
 import type { PartState } from "../../core/sourceRecords";
 import { isPlainObject } from "../../core/valueShapes";
-import { drawFailures, libraryDrawFailures } from "../../shell/screen/testing/drawnScreens";
+import { describeAcceptedAnswers } from "../../shell/screen/testing/acceptedAnswers";
+import type { Drawn } from "../../shell/screen/testing/acceptedAnswers";
 import { formatRouteHash } from "../../shell/navigation/routeHash";
-import { fuzzRuns, fuzzTimeout, mutants } from "../../testing/fuzz/mutations";
 import type { Mutant } from "../../testing/fuzz/mutations";
 import { menuActions } from "../../testing/builders";
 import { THIS_MONDAY, TODAY } from "../../testing/replies";
@@ -26,7 +24,6 @@ import {
   fullProgressReply,
   fullShoppingReply,
 } from "../testing/fullReplies";
-import type { RecipeLibrary } from "../../core/sourceRecords";
 import type { MiniAppResult } from "../transport/errors";
 import { validateRecipeLibrary } from "../wire/libraryReplies";
 import type { ReadyOverview } from "../wire/overview";
@@ -98,20 +95,8 @@ const rationHashes = (shown: Calendar): string[] => {
   return hashes;
 };
 
-interface Drawn {
-  readonly source: PreviewSource;
-  readonly hashes: readonly string[];
-  /** A library to draw in "Мои блюда" besides the routes. */
-  readonly library?: RecipeLibrary;
-}
-
-async function failuresOf(drawn: Drawn) {
-  return [...(await drawFailures(drawn.source, drawn.hashes)), ...(drawn.library === undefined ? [] : await libraryDrawFailures(drawn.source, drawn.library))];
-}
-
 type Part = "bootstrap" | "calendar" | "today" | "day list" | "week list" | "progress" | "profile" | "library";
 
-/** The source and the routes that show the mutated part, or null when its check refused it. */
 function drawnWith(part: Part, mutant: Mutant): Drawn | null {
   const reply = mutant.value;
   if (!isPlainObject(reply)) return null;
@@ -173,30 +158,4 @@ const VALID_PARTS: Record<Part, () => unknown> = {
   library: fullLibraryReply,
 };
 
-const PARTS = Object.keys(VALID_PARTS) as Part[];
-
-describe("a reply that its check accepts", () => {
-  it("is drawn whole when valid", async () => {
-    for (const part of PARTS) {
-      const drawn = drawnWith(part, { steps: [], value: VALID_PARTS[part]() });
-      expect(drawn, part).not.toBeNull();
-      if (drawn !== null) expect(await failuresOf(drawn)).toEqual([]);
-    }
-  });
-
-  it("is drawn by every screen that shows it, mutated, without a failure", { timeout: fuzzTimeout(30_000) }, async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(...PARTS.map((part) => mutants(VALID_PARTS[part](), { longestList: LONGEST_LIST }).map((mutant) => ({ part, mutant })))),
-        async ({ part, mutant }) => {
-          const shown = drawnWith(part, mutant);
-          if (shown === null) return;
-          expect(await failuresOf(shown)).toEqual([]);
-        },
-      ),
-      { numRuns: fuzzRuns(RUNS * PARTS.length) },
-    );
-    // Which parts' mutants got through differs from run to run (the seed is random); that every part
-    // is drawn at all is held by the valid case above.
-  });
-});
+describeAcceptedAnswers({ title: "a reply", valid: VALID_PARTS, drawnWith, runs: RUNS, longestList: LONGEST_LIST });

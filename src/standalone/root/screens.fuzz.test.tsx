@@ -2,16 +2,15 @@
 // profiles, progress lists, shopping lists, shell copies and recipe libraries go through their check,
 // and the accepted ones through the conversions the root makes (the horizon's fixture, the lists'
 // cart records, the copy's fixture) into the shell with the real screens ("Мои блюда" for the library).
-import fc from "fast-check";
-import { describe, expect, it } from "vitest";
 import { addDays } from "../../core/dates";
 import type { CartRecord } from "../../core/planTypes";
 import type { PreviewSource } from "../../core/source";
-import type { AccountProfile, RecipeLibrary } from "../../core/sourceRecords";
+import type { AccountProfile } from "../../core/sourceRecords";
 import { formatRouteHash } from "../../shell/navigation/routeHash";
-import { drawFailures, libraryDrawFailures } from "../../shell/screen/testing/drawnScreens";
+import { describeAcceptedAnswers } from "../../shell/screen/testing/acceptedAnswers";
+import type { Drawn } from "../../shell/screen/testing/acceptedAnswers";
 import { menuActions } from "../../testing/builders";
-import { fuzzRuns, fuzzTimeout, mutants, settle } from "../../testing/fuzz/mutations";
+import { settle } from "../../testing/fuzz/mutations";
 import type { Mutant } from "../../testing/fuzz/mutations";
 import { validateOfflineCopy } from "../bridges/copyValidation";
 import { offlineCopyRecord } from "../bridges/testing/offlineCopyRecords";
@@ -100,17 +99,6 @@ function rationHashes(weeks: readonly { readonly days: readonly { readonly menu_
   ];
 }
 
-interface Drawn {
-  readonly source: PreviewSource;
-  readonly hashes: readonly string[];
-  /** A library to draw in "Мои блюда" besides the routes. */
-  readonly library?: RecipeLibrary;
-}
-
-async function failuresOf(drawn: Drawn) {
-  return [...(await drawFailures(drawn.source, drawn.hashes)), ...(drawn.library === undefined ? [] : await libraryDrawFailures(drawn.source, drawn.library))];
-}
-
 type Part = "ready horizon" | "partial horizon" | "profile" | "progress" | "week list" | "day list" | "shell copy" | "library";
 
 const VALID_PARTS: Record<Part, () => unknown> = {
@@ -131,7 +119,6 @@ function shownHorizon(value: Horizon | null): Drawn | null {
   return { source, hashes: rationHashes(value.weeks.map((week) => ({ days: week.menu_snapshot.days }))) };
 }
 
-/** The source and the routes that show the mutated part, or null when its check refused it. */
 function drawnWith(part: Part, mutant: Mutant): Drawn | null {
   const value = mutant.value;
   switch (part) {
@@ -173,30 +160,4 @@ function drawnWith(part: Part, mutant: Mutant): Drawn | null {
   }
 }
 
-const PARTS = Object.keys(VALID_PARTS) as Part[];
-
-describe("an answer that its check accepts", () => {
-  it("is drawn whole when valid", async () => {
-    for (const part of PARTS) {
-      const drawn = drawnWith(part, { steps: [], value: VALID_PARTS[part]() });
-      expect(drawn, part).not.toBeNull();
-      if (drawn !== null) expect(await failuresOf(drawn)).toEqual([]);
-    }
-  });
-
-  it("is drawn by every screen that shows it, mutated, without a failure", { timeout: fuzzTimeout(30_000) }, async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(...PARTS.map((part) => mutants(VALID_PARTS[part](), { longestList: LONGEST_LIST }).map((mutant) => ({ part, mutant })))),
-        async ({ part, mutant }) => {
-          const shown = drawnWith(part, mutant);
-          if (shown === null) return;
-          expect(await failuresOf(shown)).toEqual([]);
-        },
-      ),
-      { numRuns: fuzzRuns(RUNS * PARTS.length) },
-    );
-    // Which parts' mutants got through differs from run to run (the seed is random); that every part
-    // is drawn at all is held by the valid case above.
-  });
-});
+describeAcceptedAnswers({ title: "an answer", valid: VALID_PARTS, drawnWith, runs: RUNS, longestList: LONGEST_LIST });
